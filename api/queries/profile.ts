@@ -1,0 +1,48 @@
+import { useQuery } from '@tanstack/react-query';
+
+import sendApiRequest from '@/api';
+import type { ApiResult } from '@/api/client';
+
+/** The signed-in user as GET "users/profile/" returns it. */
+export type UserProfile = {
+  id: number | string;
+  name?: string | null;
+  image?: string | null;
+  phone_number?: string | null;
+  email?: string | null;
+  address?: string | null;
+  country?: string | null;
+  city?: string | null;
+  website?: string | null;
+  overview?: string | null;
+  created_at?: string | null;
+};
+
+export const profileQueryKeys = {
+  userProfile: () => ['user-profile'] as const,
+};
+
+/** A profile record, as opposed to a bare status number or anything else the client returned. */
+export function isUserProfile(value: unknown): value is UserProfile {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The profile query. Never kept: stale at once and dropped as soon as nothing
+ * shows it, so every screen that shows the profile fetches it again.
+ */
+export function useUserProfile(options: { enabled?: boolean } = {}) {
+  const query = useQuery<ApiResult<UserProfile>>({
+    queryKey: profileQueryKeys.userProfile(),
+    queryFn: () => sendApiRequest<UserProfile>('users/profile/?'),
+    enabled: options.enabled ?? true,
+    staleTime: 0,
+    gcTime: 0,
+    refetchOnMount: 'always',
+  });
+  return {
+    data: query.data,
+    isPending: query.isPending,
+    refetch: query.refetch,
+  };
+}

@@ -1,0 +1,7 @@
+import React from 'react';
+
+import RoutePlaceholder from '@/components/RoutePlaceholder';
+
+export default function AlltransactionsscreenRoute() {
+  return <RoutePlaceholder name="(tabs)/transactions/AllTransactionsScreen" />;
+}

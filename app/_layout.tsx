@@ -1,0 +1,5 @@
+// These two load before anything else of the app.
+import 'react-native-reanimated';
+import '@walletconnect/react-native-compat';
+
+export { default } from '@/components/root/RootLayout';

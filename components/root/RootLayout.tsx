@@ -1,0 +1,64 @@
+import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
+import { AppKit, AppKitProvider } from '@reown/appkit-react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableWithoutFeedback, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { WagmiProvider } from 'wagmi';
+
+import { queryClient } from '@/api/queryClient';
+import { AuthProvider } from '@/context/AuthContext';
+import { appKit, wagmiConfig } from '@/utils/walletKit';
+
+import LayoutSelector from './LayoutSelector';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function RootLayout() {
+  const colorScheme = useColorScheme();
+  const [fontsLoaded] = useFonts({ SpaceMono: SpaceMono_400Regular });
+
+  useEffect(() => {
+    if (fontsLoaded) SplashScreen.hideAsync().catch(() => undefined);
+  }, [fontsLoaded]);
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.fill}>
+        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+          <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
+            <GestureHandlerRootView style={styles.fill}>
+              <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
+                <QueryClientProvider client={queryClient}>
+                  <WagmiProvider config={wagmiConfig}>
+                    <AppKitProvider instance={appKit}>
+                      <AuthProvider>
+                        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+                          <LayoutSelector />
+                        </TouchableWithoutFeedback>
+                        <StatusBar style="auto" />
+                      </AuthProvider>
+                      <AppKit />
+                    </AppKitProvider>
+                  </WagmiProvider>
+                </QueryClientProvider>
+              </ThemeProvider>
+            </GestureHandlerRootView>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,138 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { setAuthenticationHeaders } from '@/api/authHeaders';
+import { isUserProfile, useUserProfile, type UserProfile } from '@/api/queries/profile';
+import { USER_KEY, endStoredSession, onSessionEnded, readStoredSession, removeStoredSession } from '@/api/session';
+
+export type { UserProfile } from '@/api/queries/profile';
+export { useUserProfile } from '@/api/queries/profile';
+
+export type AuthContextValue = {
+  user: UserProfile | undefined;
+  setUser: (user: UserProfile | undefined | null) => void;
+  loading: boolean;
+  token: string | undefined;
+  authReady: boolean;
+  handleLogout: () => Promise<void>;
+  userProfile: UserProfile | undefined;
+  setUserProfile: (profile: UserProfile | undefined | null) => void;
+  refetchProfile: () => void;
+  isPendingProfile: boolean;
+};
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function AuthProvider({ children }: { children: React.ReactNode }) {
+  const [user, setUserState] = useState<UserProfile | undefined>(undefined);
+  const [userProfile, setUserProfileState] = useState<UserProfile | undefined>(undefined);
+  const [token, setToken] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [authReady, setAuthReady] = useState(false);
+
+  const setUser = useCallback((next: UserProfile | undefined | null) => setUserState(next ?? undefined), []);
+  const setUserProfile = useCallback(
+    (next: UserProfile | undefined | null) => setUserProfileState(next ?? undefined),
+    [],
+  );
+
+  // Restore the stored session once.
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const stored = await readStoredSession();
+        if (!alive) return;
+        if (stored.token) {
+          setAuthenticationHeaders({ Authorization: `Bearer ${stored.token}` });
+          setToken(stored.token);
+        } else {
+          setAuthenticationHeaders({ Authorization: '' });
+          setToken(undefined);
+        }
+        setUserState(isUserProfile(stored.user) ? stored.user : undefined);
+      } catch (error) {
+        console.log('Error loading user data:', errorText(error));
+        try {
+          await removeStoredSession();
+        } catch (removeError) {
+          console.log('Error loading user data:', errorText(removeError));
+        }
+        setAuthenticationHeaders({ Authorization: '' });
+        if (alive) {
+          setUserState(undefined);
+          setToken(undefined);
+        }
+      } finally {
+        if (alive) {
+          setAuthReady(true);
+          setLoading(false);
+        }
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // An expired token (seen by the backend client) clears the signed-in user.
+  useEffect(() => onSessionEnded(() => setUserState(undefined)), []);
+
+  const profile = useUserProfile({ enabled: authReady && token !== undefined });
+
+  // Every profile record that reaches the shared cache entry becomes the user.
+  useEffect(() => {
+    if (!isUserProfile(profile.data)) return;
+    const record = profile.data;
+    setUserProfileState(record);
+    setUserState(record);
+    AsyncStorage.setItem(USER_KEY, JSON.stringify(record)).catch(() => undefined);
+  }, [profile.data]);
+
+  const handleLogout = useCallback(async () => {
+    try {
+      await endStoredSession();
+      setUserState(undefined);
+      setUserProfileState(undefined);
+      setToken(undefined);
+      setAuthReady(true);
+    } catch (error) {
+      console.log('Error during logout:', errorText(error));
+    }
+    router.replace('/(auth)');
+  }, []);
+
+  const { refetch } = profile;
+  const refetchProfile = useCallback(() => {
+    void refetch();
+  }, [refetch]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      setUser,
+      loading,
+      token,
+      authReady,
+      handleLogout,
+      userProfile,
+      setUserProfile,
+      refetchProfile,
+      isPendingProfile: profile.isPending,
+    }),
+    [user, setUser, loading, token, authReady, handleLogout, userProfile, setUserProfile, refetchProfile, profile.isPending],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}

@@ -1,0 +1,47 @@
+import { format } from 'node:util';
+
+import { queryClient } from '@/api/queryClient';
+
+import { plantedSecrets } from './secrets';
+
+// The app's one query cache: no retries and no garbage-collection timers under test.
+queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } });
+
+/**
+ * Log guard: every console line of a test is captured; a line that carries a
+ * planted secret (bearer token, private key, one-time code ...) fails the test.
+ * Set ZELMO_TEST_LOGS=1 to see the captured lines.
+ */
+const captured: string[] = [];
+const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
+const original = Object.fromEntries(methods.map((m) => [m, console[m]])) as Record<(typeof methods)[number], (...a: unknown[]) => void>;
+
+for (const method of methods) {
+  console[method] = (...args: unknown[]) => {
+    const line = format(...args);
+    captured.push(line);
+    if (process.env.ZELMO_TEST_LOGS === '1') original[method](line);
+  };
+}
+
+export function capturedLogs(): readonly string[] {
+  return captured;
+}
+
+beforeEach(() => {
+  captured.length = 0;
+});
+
+afterEach(() => {
+  queryClient.clear();
+  const leaks: string[] = [];
+  for (const secret of plantedSecrets()) {
+    for (const line of captured) {
+      if (line.includes(secret)) leaks.push(`${secret.slice(0, 6)}… in: ${line.slice(0, 200)}`);
+    }
+  }
+  captured.length = 0;
+  if (leaks.length > 0) {
+    throw new Error(`A secret reached the log:\n${leaks.join('\n')}`);
+  }
+});

@@ -1,0 +1,120 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * Each native package mocked once, at its own boundary. Shipped mocks first;
+ * small in-memory fakes where a package ships none.
+ */
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// expo-secure-store: an in-memory keychain.
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    __store: store,
+    AFTER_FIRST_UNLOCK: 0,
+    WHEN_UNLOCKED: 1,
+    isAvailableAsync: jest.fn(async () => true),
+    getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key)! : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, String(value));
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      store.delete(key);
+    }),
+    getItem: jest.fn((key: string) => (store.has(key) ? store.get(key)! : null)),
+    setItem: jest.fn((key: string, value: string) => {
+      store.set(key, String(value));
+    }),
+  };
+});
+
+// Firebase: one default app whose auth may or may not hold a signed-in user.
+jest.mock('@react-native-firebase/app', () => {
+  const app = { name: '[DEFAULT]' };
+  return { __esModule: true, default: () => app, getApp: jest.fn(() => app), firebase: { app: () => app } };
+});
+jest.mock('@react-native-firebase/auth', () => {
+  const auth = { currentUser: null as null | { uid: string }, signOut: jest.fn(async () => undefined) };
+  const signOut = jest.fn(async (instance: typeof auth) => {
+    instance.currentUser = null;
+  });
+  return {
+    __esModule: true,
+    default: () => auth,
+    getAuth: jest.fn(() => auth),
+    signOut,
+    signInWithPhoneNumber: jest.fn(),
+    __auth: auth,
+  };
+});
+
+// Device authentication: hardware present and enrolled, prompt succeeds, unless a test says otherwise.
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(async () => true),
+  isEnrolledAsync: jest.fn(async () => true),
+  authenticateAsync: jest.fn(async () => ({ success: true })),
+  supportedAuthenticationTypesAsync: jest.fn(async () => [1]),
+  AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
+}));
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => React.createElement(View, { ...props, testID: 'webview' });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('react-native-nfc-manager', () => {
+  const manager = {
+    isSupported: jest.fn(async () => true),
+    isEnabled: jest.fn(async () => true),
+    start: jest.fn(async () => undefined),
+    requestTechnology: jest.fn(async () => undefined),
+    getTag: jest.fn(async () => null),
+    cancelTechnologyRequest: jest.fn(async () => undefined),
+    registerTagEvent: jest.fn(async () => undefined),
+    unregisterTagEvent: jest.fn(async () => undefined),
+    setEventListener: jest.fn(),
+    goToNfcSetting: jest.fn(async () => true),
+  };
+  return {
+    __esModule: true,
+    default: manager,
+    NfcTech: { Ndef: 'Ndef' },
+    NfcEvents: { DiscoverTag: 'NfcManagerDiscoverTag', SessionClosed: 'NfcManagerSessionClosed' },
+    Ndef: { text: { decodePayload: jest.fn((bytes: Uint8Array) => String.fromCharCode(...bytes.slice(3))) } },
+  };
+});
+
+// The wallet-connection kit: its set-up runs, nothing connects.
+jest.mock('@reown/appkit-react-native', () => {
+  const React = require('react');
+  return {
+    createAppKit: jest.fn(() => ({})),
+    AppKitProvider: ({ children }: { children: React.ReactNode }) => children,
+    AppKit: () => null,
+    useAppKit: jest.fn(() => ({ open: jest.fn(), close: jest.fn(), disconnect: jest.fn(), switchNetwork: jest.fn() })),
+    useAccount: jest.fn(() => ({ address: undefined, isConnected: false, chainId: undefined })),
+    useProvider: jest.fn(() => ({ provider: undefined })),
+  };
+});
+jest.mock('@reown/appkit-wagmi-react-native', () => ({
+  WagmiAdapter: jest.fn().mockImplementation(() => ({ wagmiConfig: {} })),
+}));
+jest.mock('wagmi', () => ({
+  WagmiProvider: ({ children }: { children: unknown }) => children,
+  useAccount: jest.fn(() => ({ address: undefined, isConnected: false, chainId: undefined })),
+  useSwitchChain: jest.fn(() => ({ switchChainAsync: jest.fn() })),
+  useWriteContract: jest.fn(() => ({ writeContractAsync: jest.fn() })),
+  useWaitForTransactionReceipt: jest.fn(() => ({ data: undefined, isLoading: false })),
+}));
+jest.mock('@walletconnect/react-native-compat', () => ({}));
