@@ -19,10 +19,10 @@ process.env.EXPO_PUBLIC_EXCHANGE_RATE_API_ORIGIN = `http://127.0.0.1:${freePort}
 // jest-expo installs Expo's native fetch, which answers nothing under jest: put a
 // real HTTP client in its place so requests cross a real socket.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const undici = require('undici');
 // undici reports resource timing through a hook that jest's environment lacks.
 const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+const undici = require('undici');
 Object.assign(globalThis, {
   fetch: undici.fetch,
   Headers: undici.Headers,

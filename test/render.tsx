@@ -1,0 +1,31 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, renderHook, type RenderHookOptions, type RenderOptions } from '@testing-library/react-native';
+import React from 'react';
+
+/** A cache for one test: no retries, no garbage-collection timers keeping jest alive. */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+  });
+}
+
+function wrapperFor(client: QueryClient) {
+  return function Wrapper({ children }: { children: React.ReactNode }) {
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  };
+}
+
+/** Renders a component inside a fresh query cache. */
+export function renderWithQuery(ui: React.ReactElement, options: RenderOptions & { client?: QueryClient } = {}) {
+  const client = options.client ?? createTestQueryClient();
+  return { client, ...render(ui, { wrapper: wrapperFor(client), ...options }) };
+}
+
+/** Runs a hook inside a fresh query cache. */
+export function renderHookWithQuery<Result, Props>(
+  hook: (props: Props) => Result,
+  options: RenderHookOptions<Props> & { client?: QueryClient } = {},
+) {
+  const client = options.client ?? createTestQueryClient();
+  return { client, ...renderHook(hook, { wrapper: wrapperFor(client), ...options }) };
+}
