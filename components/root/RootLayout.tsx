@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { WagmiProvider } from 'wagmi';
 
+import '@/i18n';
 import { queryClient } from '@/api/queryClient';
 import { AuthProvider } from '@/context/AuthContext';
 import { appKit, wagmiConfig } from '@/utils/walletKit';
