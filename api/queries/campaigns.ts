@@ -1,0 +1,258 @@
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import sendApiRequest, { type ApiResult, type RequestBody } from '@/api';
+
+import {
+  buildQueryText,
+  idPathSegment,
+  logMutationError,
+  queryKeys as coreQueryKeys,
+  type BackendId,
+} from './core';
+import { queryKeys as moneyQueryKeys } from './money';
+
+type IdList = readonly BackendId[] | null | undefined;
+/** A number, or a number text as typed ("12", "12.5"). */
+type NumberInput = number | string | null | undefined;
+type TextInput = string | null | undefined;
+
+// ---------------------------------------------------------------------------
+// Records
+// ---------------------------------------------------------------------------
+
+/** A campaign's organizer; also one element of GET "users/organizes/". */
+export type OrganizerRecord = {
+  id: BackendId;
+  name?: string | null;
+  /** A path under the backend's origin. */
+  image?: string | null;
+  city?: string | null;
+  country?: string | null;
+  address?: string | null;
+  phone_number?: string | null;
+  email?: string | null;
+  website?: string | null;
+  /** HTML; `overview` is the fallback when missing. */
+  overview_html?: string | null;
+  overview?: string | null;
+  video_url?: string | null;
+};
+
+/** One donation made to a campaign, inside the campaign's details. */
+export type CampaignDonationEntry = {
+  id: BackendId;
+  /** The donor's name is the first non-empty of `userName`, `username`, `donor_name`. */
+  userName?: string | null;
+  username?: string | null;
+  donor_name?: string | null;
+  /** The first of these that is set decides; none set means not anonymous. */
+  is_anonymous?: boolean | null;
+  isAnonymous?: boolean | null;
+  anonymous?: boolean | null;
+  date?: string | null;
+  /** US cents. */
+  amount?: number | null;
+};
+
+/** A campaign, as the list, the details and the landing page return it. */
+export type CampaignRecord = {
+  id: BackendId;
+  title?: string | null;
+  description?: string | null;
+  /** HTML; `details` is the fallback when missing. */
+  details_html?: string | null;
+  details?: string | null;
+  /** A path under the backend's origin. */
+  image?: string | null;
+  city?: string | null;
+  /** The English country name. */
+  country?: string | null;
+  start_date?: string | null;
+  /** US cents. */
+  total_target?: number | null;
+  /** US cents. */
+  total_collected?: number | null;
+  /** Percent reached, 0 to 100. */
+  progress?: number | null;
+  num_beneficiaries?: number | null;
+  targetBeneficiaries?: { name?: string | null } | null;
+  video_url?: string | null;
+  /** In the details reply. */
+  organizer?: OrganizerRecord | null;
+  /** In the details reply. */
+  donations?: CampaignDonationEntry[] | null;
+};
+
+/** One of the user's donations (GET "donations/"). */
+export type DonationRecord = {
+  id: BackendId;
+  /** US cents. */
+  amount?: number | null;
+  created_at?: string | null;
+  campaign?: Pick<CampaignRecord, 'image' | 'title' | 'city' | 'country'> | null;
+};
+
+/** One beneficiary's share of a donation. */
+export type DistributionRecord = {
+  /** US cents. */
+  amount?: number | null;
+  created_at?: string | null;
+  beneficiary?: {
+    image?: string | null;
+    name?: string | null;
+    city?: string | null;
+    country?: string | null;
+  } | null;
+};
+
+/** GET "donations/<id>/distributions". */
+export type DonationDistributions = {
+  distributions?: DistributionRecord[] | null;
+};
+
+/** The part of a donation body the cache needs: the campaign whose details change. */
+export type DonationRequestBase = { campaign_id?: BackendId | null };
+
+/** What the donation returns; the form counts `status` "success" as made. */
+export type DonationReply = { status?: string | null } & Record<string, unknown>;
+
+// ---------------------------------------------------------------------------
+// Query texts
+// ---------------------------------------------------------------------------
+
+/** The campaign list's query text; arguments in the hook's order, parameters in the backend's. */
+export function buildCampaignsQuery(
+  searchValue?: TextInput,
+  country?: TextInput,
+  fromDate?: TextInput,
+  toDate?: TextInput,
+  organizers?: IdList,
+  beneficiariesTypes?: IdList,
+  minBeneficiaries?: NumberInput,
+  maxBeneficiaries?: NumberInput,
+  minTarget?: NumberInput,
+  maxTarget?: NumberInput,
+  isOneTime?: boolean | null,
+): string {
+  return buildQueryText([
+    ['searchValue', searchValue],
+    ['country', country],
+    ['fromDate', fromDate],
+    ['toDate', toDate],
+    ['minBeneficiaries', minBeneficiaries],
+    ['maxBeneficiaries', maxBeneficiaries],
+    ['minTarget', minTarget],
+    ['maxTarget', maxTarget],
+    ['isOneTime', isOneTime],
+    ['organizers', organizers],
+    ['beneficiariesTypes', beneficiariesTypes],
+  ]);
+}
+
+/** The donation history's query text; arguments in the hook's order, parameters in the backend's. */
+export function buildDonationsQuery(
+  searchValue?: TextInput,
+  country?: TextInput,
+  campaignId?: BackendId | null,
+  organizers?: IdList,
+  beneficiariesTypes?: IdList,
+  fromDate?: TextInput,
+  toDate?: TextInput,
+  minAmount?: NumberInput,
+  maxAmount?: NumberInput,
+): string {
+  return buildQueryText([
+    ['searchValue', searchValue],
+    ['country', country],
+    ['campaignId', campaignId],
+    ['fromDate', fromDate],
+    ['toDate', toDate],
+    ['minAmount', minAmount],
+    ['maxAmount', maxAmount],
+    ['organizers', organizers],
+    ['beneficiariesTypes', beneficiariesTypes],
+  ]);
+}
+
+// ---------------------------------------------------------------------------
+// Keys
+// ---------------------------------------------------------------------------
+
+export const queryKeys = {
+  allCampaigns: (...filters: Parameters<typeof buildCampaignsQuery>) => ['all-campaigns', ...filters] as const,
+  allDonations: (...filters: Parameters<typeof buildDonationsQuery>) => ['all-donations', ...filters] as const,
+  /** One text: "campaign-details" immediately followed by the id ("campaign-details42"). */
+  campaignsDetails: (id: BackendId | null | undefined) => [`campaign-details${id ?? ''}`] as const,
+  /** One text: "campaign-beneficiaries" immediately followed by the donation id. */
+  campaignsBeneficiaries: (id: BackendId | null | undefined) => [`campaign-beneficiaries${id ?? ''}`] as const,
+  allTransactions: moneyQueryKeys.allTransactions,
+  landingPageData: coreQueryKeys.landingPageData,
+};
+
+// ---------------------------------------------------------------------------
+// Queries
+// ---------------------------------------------------------------------------
+
+/** The filtered campaign list; the previous list stays shown while a changed filter loads. */
+export function useAllCampaigns(...filters: Parameters<typeof buildCampaignsQuery>) {
+  return useQuery<ApiResult<CampaignRecord[]>>({
+    queryKey: queryKeys.allCampaigns(...filters),
+    queryFn: () => sendApiRequest<CampaignRecord[]>(`campaigns/?${buildCampaignsQuery(...filters)}`),
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** The user's filtered donation history; the previous list stays shown while a changed filter loads. */
+export function useAllDonations(...filters: Parameters<typeof buildDonationsQuery>) {
+  return useQuery<ApiResult<DonationRecord[]>>({
+    queryKey: queryKeys.allDonations(...filters),
+    queryFn: () => sendApiRequest<DonationRecord[]>(`donations/?${buildDonationsQuery(...filters)}`),
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** One campaign with its organizer and donations. Runs while `enabled` and an id is given. */
+export function useCampaignDetails(id: BackendId | null | undefined, enabled: boolean = true) {
+  const segment = idPathSegment(id);
+  return useQuery<ApiResult<CampaignRecord>>({
+    queryKey: queryKeys.campaignsDetails(id),
+    queryFn: () => sendApiRequest<CampaignRecord>(`campaigns/${segment}`),
+    enabled: enabled && segment !== undefined,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** One donation's share per beneficiary. Runs while `enabled` and an id is given. */
+export function useDonationBenDistribution(id: BackendId | null | undefined, enabled: boolean = true) {
+  const segment = idPathSegment(id);
+  return useQuery<ApiResult<DonationDistributions>>({
+    queryKey: queryKeys.campaignsBeneficiaries(id),
+    queryFn: () => sendApiRequest<DonationDistributions>(`donations/${segment}/distributions`),
+    enabled: enabled && segment !== undefined,
+    placeholderData: keepPreviousData,
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Changes
+// ---------------------------------------------------------------------------
+
+/**
+ * The donation. Any result that is not a thrown failure refreshes the transaction
+ * lists, the home screen and the donated campaign's details.
+ */
+export function useDonateCampaign<TBody extends DonationRequestBase = DonationRequestBase & Record<string, unknown>>() {
+  const client = useQueryClient();
+  return useMutation<ApiResult<DonationReply>, Error, TBody>({
+    mutationFn: (body) => sendApiRequest<DonationReply>('donations/', 'POST', undefined, body as RequestBody),
+    onSuccess: (_result, body) => {
+      console.log('donate Success');
+      void client.invalidateQueries({ queryKey: queryKeys.allTransactions() });
+      void client.invalidateQueries({ queryKey: queryKeys.landingPageData() });
+      if (body.campaign_id !== undefined && body.campaign_id !== null) {
+        void client.invalidateQueries({ queryKey: queryKeys.campaignsDetails(body.campaign_id) });
+      }
+    },
+    onError: logMutationError,
+  });
+}

@@ -1,0 +1,303 @@
+import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import sendApiRequest, { type ApiResult, type RequestBody } from '@/api';
+// Recording a deposit goes to the client itself rather than through the API index.
+import sendDepositRequest from '@/api/client';
+
+import {
+  buildQueryText,
+  idPathSegment,
+  logMutationError,
+  queryKeys as coreQueryKeys,
+  type BackendId,
+  type JsonBody,
+} from './core';
+
+// ---------------------------------------------------------------------------
+// Records
+// ---------------------------------------------------------------------------
+
+export type TransactionType = 'Sent' | 'Received' | 'Withdraw' | 'Deposit' | 'Donation';
+export type TransactionCategory = 'transfer' | 'deposit' | 'withdraw' | 'donation';
+/** The list filter's categories. */
+export type TransactionListCategory = 'all' | 'transfer' | 'deposit' | 'withdraw';
+
+/** One entry of the transaction lists and of the home screen's latest transfers. */
+export type TransactionSummary = {
+  id: BackendId;
+  /** The underlying transaction; its id, when present, is the one that opens the details. */
+  transaction?: { id?: BackendId | null } | null;
+  type?: TransactionType | (string & {}) | null;
+  category?: TransactionCategory | (string & {}) | null;
+  sourceName?: string | null;
+  targetName?: string | null;
+  /** For withdrawals "Withdrawal (crypto)" or "Withdrawal (bank)", a translation key. */
+  description?: string | null;
+  /** US cents, signed: money out is negative. */
+  amount?: number | null;
+  date?: string | null;
+  /** "success", "pending" or "failed", a translation key. */
+  status?: string | null;
+};
+
+/** One ledger entry of a transaction; the third one's amount is the fee in US cents. */
+export type LedgerEntry = { amount?: number | null } & Record<string, unknown>;
+
+/** GET "transactions/<id>": the details sheet and the receipt. */
+export type TransactionDetail = {
+  category?: TransactionCategory | (string & {}) | null;
+  type?: TransactionType | (string & {}) | null;
+  sourceName?: string | null;
+  targetName?: string | null;
+  campaign_id?: BackendId | null;
+  campaign_name?: string | null;
+  date?: string | null;
+  /** US cents, signed. */
+  amount?: number | null;
+  transaction?: { entries?: LedgerEntry[] | null } | null;
+  comment?: string | null;
+  transfer_comment?: string | null;
+  reference?: string | null;
+};
+
+/** The bank payout account; also the body of saving one. */
+export type BankAccount = {
+  bank: string;
+  country: string;
+  iban: string;
+  swift_code: string;
+};
+
+/** The crypto payout wallet; also the body of saving one. */
+export type CryptoWallet = {
+  wallet_address: string;
+};
+
+/** GET "withdraw/accounts/". */
+export type WithdrawalAccounts = {
+  bank?: (BankAccount & { id?: BackendId }) | null;
+  crypto?: (CryptoWallet & { id?: BackendId }) | null;
+};
+
+export type WithdrawMethod = 'bank' | 'crypto';
+
+/** GET "users/withdraw-method-preference/". */
+export type WithdrawMethodPreference = {
+  method?: WithdrawMethod | (string & {}) | null;
+};
+
+/** Reply of saving the default method: compare `withdraw_method_preference` with the method sent. */
+export type WithdrawMethodPreferenceReply = {
+  withdraw_method_preference?: WithdrawMethod | (string & {}) | null;
+} & Record<string, unknown>;
+
+/** A saved payout account: the screen counts a reply with an `id` as saved. */
+export type SavedAccountReply = { id?: BackendId | null } & Record<string, unknown>;
+
+/** A reply read for a `status` field ("posted" for a transfer, "success" for an NFC payment). */
+export type StatusReply = { status?: string | null } & Record<string, unknown>;
+
+/** A withdrawal's reply: `id` and `amount` mean it went through. */
+export type WithdrawReply = { id?: BackendId | null; amount?: number | null } & Record<string, unknown>;
+
+// ---------------------------------------------------------------------------
+// Query text and keys
+// ---------------------------------------------------------------------------
+
+/** The transaction list's query text: `searchValue`, `category` ("all" when not given), `fromDate`, `toDate`. */
+export function buildTransactionsQuery(
+  search?: string | null,
+  category?: string | null,
+  fromDate?: string | null,
+  toDate?: string | null,
+): string {
+  return buildQueryText([
+    ['searchValue', search],
+    ['category', category ?? 'all'],
+    ['fromDate', fromDate],
+    ['toDate', toDate],
+  ]);
+}
+
+export const queryKeys = {
+  /** Every transaction list, whatever its filters: the prefix that a stale mark uses. */
+  allTransactions: () => ['all-transactions'] as const,
+  /** One transaction list per filter set. */
+  transactions: (search?: string | null, category?: string | null, fromDate?: string | null, toDate?: string | null) =>
+    ['all-transactions', search, category ?? 'all', fromDate, toDate] as const,
+  transactionsDetails: (id: BackendId | null | undefined) => ['transactions-details', id] as const,
+  accounts: () => ['accounts'] as const,
+  defaultAccount: () => ['default-account'] as const,
+  landingPageData: coreQueryKeys.landingPageData,
+};
+
+/** A change of the balance: every transaction list and the home screen fetch again. */
+function markBalanceStale(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: queryKeys.allTransactions() });
+  void client.invalidateQueries({ queryKey: queryKeys.landingPageData() });
+}
+
+// ---------------------------------------------------------------------------
+// Queries
+// ---------------------------------------------------------------------------
+
+/** The filtered transaction list; the previous list stays shown while a changed filter loads. */
+export function useAllTransactions(
+  search?: string | null,
+  category?: string | null,
+  fromDate?: string | null,
+  toDate?: string | null,
+) {
+  return useQuery<ApiResult<TransactionSummary[]>>({
+    queryKey: queryKeys.transactions(search, category, fromDate, toDate),
+    queryFn: () =>
+      sendApiRequest<TransactionSummary[]>(`transactions/?${buildTransactionsQuery(search, category, fromDate, toDate)}`),
+    placeholderData: keepPreviousData,
+  });
+}
+
+/**
+ * One transaction's details. Fetches by itself only while an id is set; `refetch`
+ * fetches it on demand (when the user picks a transaction).
+ */
+export function useTransationDetails(id: BackendId | null | undefined) {
+  const segment = idPathSegment(id);
+  return useQuery<ApiResult<TransactionDetail>>({
+    queryKey: queryKeys.transactionsDetails(id),
+    queryFn: () => {
+      if (segment === undefined) throw new Error('No transaction chosen');
+      return sendApiRequest<TransactionDetail>(`transactions/${segment}`);
+    },
+    enabled: segment !== undefined,
+    placeholderData: keepPreviousData,
+  });
+}
+
+export function useAllAccounts(enabled: boolean = true) {
+  return useQuery<ApiResult<WithdrawalAccounts>>({
+    queryKey: queryKeys.accounts(),
+    queryFn: () => sendApiRequest<WithdrawalAccounts>('withdraw/accounts/?'),
+    enabled,
+  });
+}
+
+export function useDefaultAccount(enabled: boolean = true) {
+  return useQuery<ApiResult<WithdrawMethodPreference>>({
+    queryKey: queryKeys.defaultAccount(),
+    queryFn: () => sendApiRequest<WithdrawMethodPreference>('users/withdraw-method-preference/?'),
+    enabled,
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Changes. Each marks what it changed stale once a result arrives that is not a
+// thrown failure (a bare status number included); the screen decides success
+// from the reply's fields.
+// ---------------------------------------------------------------------------
+
+/** The signed transfer to a phone number: `status` "posted" means sent; 404 means no such receiver. */
+export function useTransferTransaction<TBody extends object = JsonBody>() {
+  const client = useQueryClient();
+  return useMutation<ApiResult<StatusReply>, Error, TBody>({
+    mutationFn: (body) => sendApiRequest<StatusReply>('transfers/', 'POST', undefined, body as RequestBody),
+    onSuccess: () => {
+      console.log('Transfer Success');
+      markBalanceStale(client);
+    },
+    onError: logMutationError,
+  });
+}
+
+/** The receiving side of an NFC payment: `status` "success" means paid. */
+export function useNFCTransferTransaction<TBody extends object = JsonBody>() {
+  const client = useQueryClient();
+  return useMutation<ApiResult<StatusReply>, Error, TBody>({
+    mutationFn: (body) => sendApiRequest<StatusReply>('nfc/payment/', 'POST', undefined, body as RequestBody),
+    onSuccess: () => {
+      console.log('Payment Success');
+      markBalanceStale(client);
+    },
+    onError: logMutationError,
+  });
+}
+
+export function useWithdraw<TBody extends object = JsonBody>() {
+  const client = useQueryClient();
+  return useMutation<ApiResult<WithdrawReply>, Error, TBody>({
+    mutationFn: (body) => sendApiRequest<WithdrawReply>('withdraw/', 'POST', undefined, body as RequestBody),
+    onSuccess: () => {
+      console.log('Transfer Success');
+      markBalanceStale(client);
+    },
+    onError: logMutationError,
+  });
+}
+
+export function useSubmitBank<TBody extends object = BankAccount>() {
+  const client = useQueryClient();
+  return useMutation<ApiResult<SavedAccountReply>, Error, TBody>({
+    mutationFn: (body) =>
+      sendApiRequest<SavedAccountReply>('withdraw/accounts/bank/', 'POST', undefined, body as RequestBody),
+    onSuccess: () => {
+      console.log('Transfer Success');
+      void client.invalidateQueries({ queryKey: queryKeys.accounts() });
+    },
+    onError: logMutationError,
+  });
+}
+
+export function useSubmitWallet<TBody extends object = CryptoWallet>() {
+  const client = useQueryClient();
+  return useMutation<ApiResult<SavedAccountReply>, Error, TBody>({
+    mutationFn: (body) =>
+      sendApiRequest<SavedAccountReply>('withdraw/accounts/crypto/', 'POST', undefined, body as RequestBody),
+    onSuccess: () => {
+      console.log('Transfer Success');
+      void client.invalidateQueries({ queryKey: queryKeys.accounts() });
+    },
+    onError: logMutationError,
+  });
+}
+
+export function useSubmitDefaultAccount<TBody extends object = { method: WithdrawMethod }>() {
+  const client = useQueryClient();
+  return useMutation<ApiResult<WithdrawMethodPreferenceReply>, Error, TBody>({
+    mutationFn: (body) =>
+      sendApiRequest<WithdrawMethodPreferenceReply>(
+        'users/withdraw-method-preference/',
+        'POST',
+        undefined,
+        body as RequestBody,
+      ),
+    onSuccess: () => {
+      console.log('Success');
+      void client.invalidateQueries({ queryKey: queryKeys.defaultAccount() });
+    },
+    onError: logMutationError,
+  });
+}
+
+/**
+ * Records a deposit made on chain. Any result that is not a bare status number
+ * counts as recorded. Logs nothing of its own; a failure reaches the caller.
+ */
+export function useDeposit<TBody extends object = JsonBody>() {
+  const client = useQueryClient();
+  return useMutation<ApiResult<unknown>, Error, TBody>({
+    mutationFn: (body) => sendDepositRequest('deposit', 'POST', undefined, body as RequestBody),
+    onSuccess: () => markBalanceStale(client),
+  });
+}
+
+/** An older form of recording a deposit, through the API index; no screen uses it. */
+export function useDeposite<TBody extends object = JsonBody>() {
+  const client = useQueryClient();
+  return useMutation<ApiResult<unknown>, Error, TBody>({
+    mutationFn: (body) => sendApiRequest('deposit', 'POST', undefined, body as RequestBody),
+    onSuccess: () => {
+      console.log('Transfer Success');
+      markBalanceStale(client);
+    },
+    onError: logMutationError,
+  });
+}
