@@ -1,0 +1,176 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as firebaseAuth from '@react-native-firebase/auth';
+import { act, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { router } from 'expo-router';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { getAuthenticationHeaders, setAuthenticationHeaders } from '@/api';
+import { AuthProvider, useAuth, useUserProfile, type AuthContextValue } from '@/context/AuthContext';
+import { backend } from '@/test/fakeBackend/testServer';
+import { renderWithQuery } from '@/test/render';
+import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+
+const replaceSpy = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+const phoneAuth = (firebaseAuth as unknown as { __auth: { currentUser: null | { uid: string } } }).__auth;
+
+let latest: AuthContextValue;
+function Probe() {
+  latest = useAuth();
+  return <Text>{latest.user?.name ?? 'nobody'}</Text>;
+}
+
+function renderProvider() {
+  return renderWithQuery(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+}
+
+const STORED_USER = { id: 5, name: 'Lina', phone_number: '+970599000111' };
+const PROFILE = { ...STORED_USER, name: 'Lina Haddad', email: 'lina@example.com' };
+
+beforeEach(async () => {
+  setAuthenticationHeaders({});
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('token');
+  phoneAuth.currentUser = null;
+  replaceSpy.mockClear();
+});
+
+describe('session restore', () => {
+  it('draws the tree while loading, then is ready', async () => {
+    renderProvider();
+    expect(latest.loading).toBe(true);
+    expect(latest.authReady).toBe(false);
+    await waitFor(() => expect(latest.authReady).toBe(true));
+    expect(latest.loading).toBe(false);
+    expect(latest.user).toBeUndefined();
+    expect(getAuthenticationHeaders()).toEqual({ Authorization: '' });
+  });
+
+  it('with a token and no user: sets the header, fetches the profile and keeps it as the user', async () => {
+    await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
+    backend.on('GET', 'users/profile/', { body: PROFILE });
+    const screen = renderProvider();
+    await waitFor(() => expect(latest.authReady).toBe(true));
+    expect(latest.token).toBe(TEST_BEARER_TOKEN);
+    expect(getAuthenticationHeaders()).toEqual({ Authorization: `Bearer ${TEST_BEARER_TOKEN}` });
+
+    await screen.findByText('Lina Haddad');
+    expect(latest.userProfile).toEqual(PROFILE);
+    expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual(PROFILE);
+    const [request] = backend.received('GET', 'users/profile/');
+    expect(request.rawUrl).toBe('/users/profile/');
+    expect(request.headers.authorization).toBe(`Bearer ${TEST_BEARER_TOKEN}`);
+  });
+
+  it('with a user and no token: restores the user, blank header, no profile request', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify(STORED_USER));
+    const screen = renderProvider();
+    await screen.findByText('Lina');
+    expect(latest.token).toBeUndefined();
+    expect(getAuthenticationHeaders()).toEqual({ Authorization: '' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('starts signed out and removes both entries when "user" is not JSON', async () => {
+    await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
+    await AsyncStorage.setItem('user', 'not-json{');
+    renderProvider();
+    await waitFor(() => expect(latest.authReady).toBe(true));
+    expect(latest.user).toBeUndefined();
+    expect(latest.token).toBeUndefined();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(getAuthenticationHeaders()).toEqual({ Authorization: '' });
+  });
+
+  it.each([
+    ['a bare 404', { status: 404, body: { detail: 'gone' } }],
+    ['a bare 500', { status: 500, body: { detail: 'boom' } }],
+    ['a failure', { status: 502, body: { detail: 'bad gateway' } }],
+  ])('keeps the signed-in user when the profile request returns %s', async (_name, reply) => {
+    await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
+    await AsyncStorage.setItem('user', JSON.stringify(STORED_USER));
+    backend.on('GET', 'users/profile/', reply);
+    const screen = renderProvider();
+    await screen.findByText('Lina');
+    await waitFor(() => expect(backend.received('GET', 'users/profile/')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(latest.user).toEqual(STORED_USER);
+    expect(latest.userProfile).toBeUndefined();
+    expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual(STORED_USER);
+  });
+});
+
+it("after a fresh sign-in, another screen's profile fetch still becomes the user", async () => {
+  // Sign-in stores the session and sets the header but gives the context no token.
+  function HomeLike() {
+    useUserProfile();
+    return null;
+  }
+  backend.on('GET', 'users/profile/', { body: PROFILE });
+  const screen = renderProvider();
+  await waitFor(() => expect(latest.authReady).toBe(true));
+  await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
+  await AsyncStorage.setItem('user', JSON.stringify(STORED_USER));
+  setAuthenticationHeaders({ Authorization: `Bearer ${TEST_BEARER_TOKEN}` });
+  act(() => latest.setUser(STORED_USER));
+  expect(backend.requests).toHaveLength(0);
+
+  screen.rerender(
+    <AuthProvider>
+      <Probe />
+      <HomeLike />
+    </AuthProvider>,
+  );
+  await screen.findByText('Lina Haddad');
+  expect(latest.token).toBeUndefined();
+  expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual(PROFILE);
+});
+
+describe('logout', () => {
+  async function signedIn() {
+    await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
+    await AsyncStorage.setItem('user', JSON.stringify(STORED_USER));
+    backend.on('GET', 'users/profile/', { body: PROFILE });
+    const screen = renderProvider();
+    await screen.findByText('Lina Haddad');
+    return screen;
+  }
+
+  it('without a phone-auth user: clears the session and lands on sign-in', async () => {
+    await SecureStore.setItemAsync('zlm_priv', 'kept');
+    const screen = await signedIn();
+    await act(() => latest.handleLogout());
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(latest.token).toBeUndefined();
+    expect(latest.userProfile).toBeUndefined();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(await SecureStore.getItemAsync('zlm_priv')).toBe('kept');
+    expect(getAuthenticationHeaders()).toEqual({ Authorization: '' });
+    expect(replaceSpy).toHaveBeenCalledWith('/(auth)');
+    expect(firebaseAuth.signOut).not.toHaveBeenCalled();
+  });
+
+  it('signs the phone-auth user out first', async () => {
+    phoneAuth.currentUser = { uid: 'firebase-user' };
+    await signedIn();
+    await act(() => latest.handleLogout());
+    expect(firebaseAuth.signOut).toHaveBeenCalledTimes(1);
+    expect(phoneAuth.currentUser).toBeNull();
+    expect(replaceSpy).toHaveBeenCalledWith('/(auth)');
+  });
+
+  it('still lands on sign-in when a step fails', async () => {
+    await signedIn();
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+    await act(() => latest.handleLogout());
+    expect(replaceSpy).toHaveBeenCalledWith('/(auth)');
+  });
+});
