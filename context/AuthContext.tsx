@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { setAuthenticationHeaders } from '@/api/authHeaders';
-import { isUserProfile, useUserProfile, type UserProfile } from '@/api/queries/profile';
+import { isUserProfile, profileQueryKeys, useUserProfile, type UserProfile } from '@/api/queries/profile';
 import { USER_KEY, endStoredSession, onSessionEnded, readStoredSession, removeStoredSession } from '@/api/session';
 
 export type { UserProfile } from '@/api/queries/profile';
@@ -85,14 +86,21 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
 
   const profile = useUserProfile({ enabled: authReady && token !== undefined });
 
-  // Every profile record that reaches the shared cache entry becomes the user.
+  // Every profile record that reaches the shared cache entry becomes the user,
+  // whichever screen fetched it (the home screen, the tab frame, the profile screen).
+  const queryClient = useQueryClient();
   useEffect(() => {
-    if (!isUserProfile(profile.data)) return;
-    const record = profile.data;
-    setUserProfileState(record);
-    setUserState(record);
-    AsyncStorage.setItem(USER_KEY, JSON.stringify(record)).catch(() => undefined);
-  }, [profile.data]);
+    const key = JSON.stringify(profileQueryKeys.userProfile());
+    return queryClient.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'success') return;
+      if (JSON.stringify(event.query.queryKey) !== key) return;
+      const record: unknown = event.action.data;
+      if (!isUserProfile(record)) return;
+      setUserProfileState(record);
+      setUserState(record);
+      AsyncStorage.setItem(USER_KEY, JSON.stringify(record)).catch(() => undefined);
+    });
+  }, [queryClient]);
 
   const handleLogout = useCallback(async () => {
     try {

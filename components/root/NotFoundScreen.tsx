@@ -1,7 +1,6 @@
-import { Link, Stack } from 'expo-router';
+import { Link, Stack, useTheme } from 'expo-router';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'expo-router';
 
 export default function NotFoundScreen() {
   const { colors } = useTheme();

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * Runs before each test file's modules load: points the app's settings at this
  * file's fake backend, gives the app a real HTTP client, and mocks every native
@@ -18,7 +19,6 @@ process.env.EXPO_PUBLIC_EXCHANGE_RATE_API_ORIGIN = `http://127.0.0.1:${freePort}
 
 // jest-expo installs Expo's native fetch, which answers nothing under jest: put a
 // real HTTP client in its place so requests cross a real socket.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 // undici reports resource timing through a hook that jest's environment lacks.
 const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
