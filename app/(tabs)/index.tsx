@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function HomeRoute() {
-  return <RoutePlaceholder name="(tabs)/index" />;
-}
+export { default } from '@/components/screens/home/HomeScreen';

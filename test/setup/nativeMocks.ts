@@ -97,10 +97,9 @@ jest.mock('react-native-nfc-manager', () => {
 
 // The wallet-connection kit: its set-up runs, nothing connects.
 jest.mock('@reown/appkit-react-native', () => {
-  const React = require('react');
   return {
     createAppKit: jest.fn(() => ({})),
-    AppKitProvider: ({ children }: { children: React.ReactNode }) => children,
+    AppKitProvider: ({ children }: { children: unknown }) => children,
     AppKit: () => null,
     useAppKit: jest.fn(() => ({ open: jest.fn(), close: jest.fn(), disconnect: jest.fn(), switchNetwork: jest.fn() })),
     useAccount: jest.fn(() => ({ address: undefined, isConnected: false, chainId: undefined })),
@@ -118,3 +117,19 @@ jest.mock('wagmi', () => ({
   useWaitForTransactionReceipt: jest.fn(() => ({ data: undefined, isLoading: false })),
 }));
 jest.mock('@walletconnect/react-native-compat', () => ({}));
+
+// Bottom sheet: the package's own mock (content always drawn, sheet methods no-ops).
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+
+// Date picker: a plain view carrying the picker's props; a test fires its `change`
+// with ({ type: 'set' | 'dismissed' }, date) as the native dialog would.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const DateTimePicker = (props: object) => React.createElement(View, { ...props, testID: 'dateTimePicker' });
+  return {
+    __esModule: true,
+    default: DateTimePicker,
+    DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function CampaignsscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/campaigns/CampaignsScreen" />;
-}
+export { default } from '@/components/screens/campaigns/CampaignsScreen';

@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+type SkeletonProps = {
+  width: DimensionValue;
+  height: DimensionValue;
+  /** Corner radius; half the height gives a pill, half a square side a circle. */
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+const pulse = {
+  '0%': { opacity: 1 },
+  '50%': { opacity: 0.45 },
+  '100%': { opacity: 1 },
+};
+
+/** A grey placeholder block that pulses while its content loads. */
+export default function Skeleton({ width, height, radius = 6, style }: SkeletonProps) {
+  return (
+    <Animated.View
+      testID="skeleton"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[
+        styles.block,
+        { width, height, borderRadius: radius },
+        { animationName: pulse, animationDuration: '1200ms', animationIterationCount: 'infinite' },
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#E3E6EA' },
+});

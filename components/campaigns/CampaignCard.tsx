@@ -1,0 +1,132 @@
+import { router } from 'expo-router';
+import React, { useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import Svg, { Path } from 'react-native-svg';
+
+import { API_BASE_URL } from '@/api';
+import type { CampaignRecord } from '@/api/queries/campaigns';
+import { convertToFloatCents, formatCurrency } from '@/utils/format';
+
+type CampaignCardProps = { campaignData: CampaignRecord };
+
+function toNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/** "$1,500.5" for 150050 cents; a missing or non-numeric target reads "$0". */
+export function campaignTargetText(totalTarget: unknown): string {
+  const cents = toNumber(totalTarget);
+  if (cents === undefined) return '$0';
+  return `$${formatCurrency(convertToFloatCents(cents))}`;
+}
+
+/** Route parameters travel as text: every top-level field of the record, nested records as JSON. */
+export function campaignRouteParams(record: CampaignRecord): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [key, value] of Object.entries(record as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue;
+    params[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  }
+  return params;
+}
+
+function VerifiedBadge() {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24" accessibilityLabel="verified">
+      <Path
+        d="M12 1.5l2.6 2.2 3.4-.4.9 3.3 3 1.6-1.3 3.2 1.3 3.2-3 1.6-.9 3.3-3.4-.4L12 22.5l-2.6-2.2-3.4.4-.9-3.3-3-1.6L3.4 12 2.1 8.8l3-1.6.9-3.3 3.4.4z"
+        fill="#1D9BF0"
+      />
+      <Path d="M7.5 12.2l3 3 6-6.2" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** One campaign of a list: picture, title, place, target and progress. The whole card opens the campaign. */
+export default function CampaignCard({ campaignData }: CampaignCardProps) {
+  const record = campaignData as CampaignRecord & Record<string, unknown>;
+  const progress = toNumber(record.progress) ?? 0;
+  const fill = Math.min(Math.max(progress / 100, 0), 1);
+  const image = typeof record.image === 'string' && record.image !== '' ? `${API_BASE_URL}${record.image}` : undefined;
+
+  const handleOnPressCampaign = useCallback(() => {
+    const params = campaignRouteParams(campaignData);
+    router.replace('/(tabs)/campaigns');
+    setTimeout(() => {
+      router.push({ pathname: '/(tabs)/campaigns/CampaignDetailsScreen', params });
+    }, 0);
+  }, [campaignData]);
+
+  return (
+    <Pressable
+      onPress={handleOnPressCampaign}
+      accessibilityRole="button"
+      testID="campaign-card"
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        {image ? <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" /> : null}
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.title} numberOfLines={2}>
+          {String(record.title ?? '')}
+        </Text>
+        <View style={styles.placeRow}>
+          <Text style={styles.place} numberOfLines={1}>
+            {`${String(record.city ?? '')}, ${String(record.country ?? '')}`}
+          </Text>
+          <VerifiedBadge />
+          <Text style={styles.target}>{campaignTargetText(record.total_target)}</Text>
+        </View>
+        <Text style={styles.percent}>{`${progress}%`}</Text>
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+        >
+          <Animated.View
+            testID="campaign-progress-fill"
+            style={[
+              styles.fill,
+              { width: `${fill * 100}%` },
+              { animationName: { from: { width: '0%' } }, animationDuration: '800ms', animationTimingFunction: 'ease-out' },
+            ]}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const campaignCardStyles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: '#E4E7EB',
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    marginBottom: 10,
+  },
+  column: { flex: 1, justifyContent: 'space-between' },
+});
+
+const styles = StyleSheet.create({
+  ...campaignCardStyles,
+  pressed: { opacity: 0.85 },
+  picture: { width: 90, height: 90, borderRadius: 10, backgroundColor: '#D9DDE2', overflow: 'hidden' },
+  title: { fontSize: 15, fontWeight: '600', color: '#1B1F24', textAlign: 'left' },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  place: { flexShrink: 1, fontSize: 12, color: '#6B7280' },
+  target: { marginStart: 'auto', fontSize: 13, fontWeight: '600', color: '#0B7A4B' },
+  percent: { alignSelf: 'flex-end', fontSize: 12, color: '#374151' },
+  track: { height: 6, borderRadius: 3, backgroundColor: '#E5E7EB', overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: '#22A06B' },
+});

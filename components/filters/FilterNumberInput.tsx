@@ -1,0 +1,38 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HashIcon } from './FilterIcons';
+import { filterColors, filterStyles } from './filterStyles';
+import { keepDigitsAndDots } from './filterValues';
+
+type FilterNumberInputProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** Shows the number-sign drawing before the text. */
+  showIcon?: boolean;
+  testID?: string;
+};
+
+/** A bound of a range filter: numeric keyboard, only digits and dots kept, stored as typed. */
+export default function FilterNumberInput({ value, onChangeText, placeholder, showIcon, testID }: FilterNumberInputProps) {
+  return (
+    <View style={[filterStyles.field, filterStyles.half]}>
+      {showIcon ? <HashIcon /> : null}
+      <BottomSheetTextInput
+        value={value}
+        onChangeText={(text) => onChangeText(keepDigitsAndDots(text))}
+        placeholder={placeholder}
+        placeholderTextColor={filterColors.placeholder}
+        keyboardType="numeric"
+        style={styles.input}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, paddingVertical: 10, fontSize: 14, color: filterColors.text, textAlign: 'left' },
+});

@@ -1,0 +1,160 @@
+import React, { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CheckCircleIcon, ChevronDownIcon, SearchIcon } from './FilterIcons';
+import { filterColors, filterStyles } from './filterStyles';
+import { sameId, toggleInList } from './filterValues';
+
+export type SelectItem<V> = { label: string; value: V };
+
+type CommonProps<V> = {
+  items: readonly SelectItem<V>[];
+  placeholder: string;
+  /** Placeholder of the search field at the top of the list; no search field when absent. */
+  searchPlaceholder?: string;
+  testID?: string;
+};
+
+type SingleProps<V> = CommonProps<V> & {
+  multiple?: false;
+  value: V | undefined;
+  /** Choosing the chosen entry again clears the field (gives undefined) when set; else it stays chosen. */
+  clearOnReselect?: boolean;
+  onChange: (value: V | undefined) => void;
+};
+
+type MultipleProps<V> = CommonProps<V> & {
+  multiple: true;
+  value: readonly V[] | undefined;
+  onChange: (value: V[]) => void;
+};
+
+export type FilterSelectProps<V> = SingleProps<V> | MultipleProps<V>;
+
+const LIST_MAX_HEIGHT = 200;
+
+function matches(label: string, query: string): boolean {
+  const needle = query.trim().toLocaleLowerCase();
+  return needle === '' || label.toLocaleLowerCase().includes(needle);
+}
+
+/**
+ * A dropdown of the filter sheets: a closed field showing the choice (or its prompt),
+ * and below it a list at most 200 high with a search field; chosen entries carry a
+ * check mark. Single or multiple choice.
+ */
+export default function FilterSelect<V>(props: FilterSelectProps<V>) {
+  const { items, placeholder, searchPlaceholder, testID } = props;
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+
+  const isChosen = (value: V) =>
+    props.multiple ? (props.value ?? []).some((entry) => sameId(entry, value)) : sameId(props.value, value);
+
+  // The closed field: the chosen names in list order, joined by ", ".
+  const shown = useMemo(() => {
+    const chosen = props.multiple
+      ? items.filter((item) => (props.value ?? []).some((entry) => sameId(entry, item.value)))
+      : items.filter((item) => sameId(props.value, item.value)).slice(0, 1);
+    return chosen.map((item) => item.label).join(', ');
+  }, [items, props.multiple, props.value]);
+
+  const visible = useMemo(() => items.filter((item) => matches(item.label, query)), [items, query]);
+
+  const choose = (value: V) => {
+    if (props.multiple) {
+      props.onChange(toggleInList(props.value, value));
+      return;
+    }
+    const reselected = sameId(props.value, value);
+    props.onChange(reselected && props.clearOnReselect ? undefined : value);
+    setOpen(false);
+    setQuery('');
+  };
+
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen((current) => !current)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID={testID}
+        style={filterStyles.field}
+      >
+        <Text style={[filterStyles.fieldText, shown === '' && filterStyles.placeholderText]} numberOfLines={1}>
+          {shown === '' ? placeholder : shown}
+        </Text>
+        <View style={open && styles.flipped}>
+          <ChevronDownIcon />
+        </View>
+      </Pressable>
+      {open ? (
+        <View style={styles.list} testID={testID ? `${testID}-list` : undefined}>
+          {searchPlaceholder !== undefined ? (
+            <View style={styles.search}>
+              <SearchIcon size={16} />
+              <TextInput
+                value={query}
+                onChangeText={setQuery}
+                placeholder={searchPlaceholder}
+                placeholderTextColor={filterColors.placeholder}
+                style={styles.searchInput}
+                autoCorrect={false}
+                testID={testID ? `${testID}-search` : undefined}
+              />
+            </View>
+          ) : null}
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {visible.map((item) => {
+              const chosen = isChosen(item.value);
+              return (
+                <Pressable
+                  key={String(item.value)}
+                  onPress={() => choose(item.value)}
+                  accessibilityRole={props.multiple ? 'checkbox' : 'radio'}
+                  accessibilityState={props.multiple ? { checked: chosen } : { selected: chosen }}
+                  style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+                >
+                  <Text style={[styles.itemText, chosen && styles.itemChosen]}>{item.label}</Text>
+                  {chosen ? <CheckCircleIcon /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flipped: { transform: [{ rotate: '180deg' }] },
+  list: {
+    maxHeight: LIST_MAX_HEIGHT,
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: filterColors.border,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: filterColors.border,
+  },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: filterColors.text, textAlign: 'left' },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  itemPressed: { backgroundColor: '#F1F4F6' },
+  itemText: { flex: 1, fontSize: 14, color: filterColors.text, textAlign: 'left' },
+  itemChosen: { fontWeight: '600' },
+});

@@ -1,0 +1,130 @@
+import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { filterColors } from './filterStyles';
+
+type FilterSheetProps = {
+  sheetRef: React.RefObject<BottomSheet | null>;
+  title: string;
+  resetLabel: string;
+  applyLabel: string;
+  onReset: () => void;
+  onApply: () => void;
+  /**
+   * Resting heights, as in ["80%", "100%"]: the content then scrolls inside them.
+   * Without them the sheet takes the height of its content, which does not scroll.
+   */
+  snapPoints?: string[];
+  children: React.ReactNode;
+};
+
+/**
+ * The app's one filter sheet: a bottom sheet, closed at first, with a dimmed backdrop,
+ * a centred title with Reset at its end, the controls, and Apply last. Dragging it
+ * down (or tapping the backdrop) closes it without applying anything.
+ */
+export default function FilterSheet({
+  sheetRef,
+  title,
+  resetLabel,
+  applyLabel,
+  onReset,
+  onApply,
+  snapPoints,
+  children,
+}: FilterSheetProps) {
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.45} />
+    ),
+    [],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.headerSide} />
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.headerSide, styles.headerEnd]}>
+        <Pressable onPress={onReset} accessibilityRole="button" hitSlop={8} testID="filter-sheet-reset">
+          <Text style={styles.reset}>{resetLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const applyButton = (
+    <Pressable
+      onPress={onApply}
+      accessibilityRole="button"
+      testID="filter-sheet-apply"
+      style={({ pressed }) => [styles.apply, pressed && styles.applyPressed]}
+    >
+      <Text style={styles.applyText}>{applyLabel}</Text>
+    </Pressable>
+  );
+
+  return (
+    <BottomSheet
+      ref={sheetRef}
+      index={-1}
+      snapPoints={snapPoints}
+      enableDynamicSizing={!snapPoints}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+    >
+      {snapPoints ? (
+        <>
+          {header}
+          <BottomSheetScrollView
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+            nestedScrollEnabled
+          >
+            {children}
+            {applyButton}
+          </BottomSheetScrollView>
+        </>
+      ) : (
+        <BottomSheetView>
+          {header}
+          <View style={styles.body}>
+            {children}
+            {applyButton}
+          </View>
+        </BottomSheetView>
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: filterColors.border,
+  },
+  headerSide: { flex: 1 },
+  headerEnd: { alignItems: 'flex-end' },
+  title: { flex: 2, textAlign: 'center', fontSize: 17, fontWeight: '700', color: filterColors.text },
+  reset: { fontSize: 14, fontWeight: '600', color: filterColors.accent },
+  body: { padding: 16, gap: 16, paddingBottom: 40 },
+  apply: {
+    marginTop: 8,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: filterColors.accent,
+  },
+  applyPressed: { opacity: 0.85 },
+  applyText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

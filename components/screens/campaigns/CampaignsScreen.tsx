@@ -1,0 +1,266 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useAllCampaigns } from '@/api/queries/campaigns';
+import { useAllOrganizers, useTargetBeneficiaries, type BackendId } from '@/api/queries/core';
+import CampaignCard from '@/components/campaigns/CampaignCard';
+import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
+import {
+  endOfLocalDay,
+  FilterDateField,
+  FilterGroup,
+  FilterNumberInput,
+  FilterSelect,
+  FilterSheet,
+  filterStyles,
+  FilterToggle,
+  SearchBar,
+  startOfLocalDay,
+  toggleFlag,
+  toIsoDate,
+  useFilterDatePicker,
+  useFilterSheet,
+  type SelectItem,
+} from '@/components/filters';
+import { countries } from '@/constants/countries';
+
+/** What the campaign filter sheet edits; the screen holds a pending and an applied copy. */
+export type CampaignFilter = {
+  fromDate?: Date;
+  toDate?: Date;
+  /** English name of one country entry, or empty for none. */
+  country: string;
+  organizers?: BackendId[];
+  beneficiariesTypes?: BackendId[];
+  /** Digits and dots as typed, or empty for no bound. */
+  minNumBen: string;
+  maxNumBen: string;
+  minTarget: string;
+  maxTarget: string;
+  /** true: one-time campaigns; false: monthly ones; not set: both. */
+  isOneTime?: boolean;
+};
+
+export const INITIAL_CAMPAIGN_FILTER: CampaignFilter = {
+  fromDate: undefined,
+  toDate: undefined,
+  country: '',
+  organizers: undefined,
+  beneficiariesTypes: undefined,
+  minNumBen: '',
+  maxNumBen: '',
+  minTarget: '',
+  maxTarget: '',
+  isOneTime: undefined,
+};
+
+const SNAP_POINTS = ['80%', '100%'];
+const SKELETON_COUNT = 8;
+const COUNTRY_ITEMS: SelectItem<string>[] = countries.map((entry) => ({ label: entry.name, value: entry.name }));
+
+type Named = { id: BackendId; name?: string | null };
+
+/** Entries of a multi-select: the fetched list in reply order, none while pending or when the reply is not a list. */
+function namedItems(reply: unknown): SelectItem<BackendId>[] {
+  if (!Array.isArray(reply)) return [];
+  return (reply as Named[])
+    .filter((entry) => entry && entry.id !== undefined && entry.id !== null)
+    .map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }));
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type DateField = 'from' | 'to';
+
+export default function CampaignsScreen() {
+  const { t } = useTranslation();
+  const text = (key: string) => t(`tabs.campaigns.CampaignsScreen.${key}`);
+
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const filter = useFilterSheet<CampaignFilter>(INITIAL_CAMPAIGN_FILTER);
+  const { pending, applied, setPendingField } = filter;
+
+  const handlePressSelectDate = useCallback(
+    (field: DateField, date: Date) => {
+      if (field === 'from') setPendingField('fromDate', startOfLocalDay(date));
+      else setPendingField('toDate', endOfLocalDay(date));
+    },
+    [setPendingField],
+  );
+  const datePicker = useFilterDatePicker<DateField>(handlePressSelectDate);
+
+  const campaigns = useAllCampaigns(
+    searchText,
+    applied.country,
+    toIsoDate(applied.fromDate),
+    toIsoDate(applied.toDate),
+    applied.organizers,
+    applied.beneficiariesTypes,
+    applied.minNumBen,
+    applied.maxNumBen,
+    applied.minTarget,
+    applied.maxTarget,
+    applied.isOneTime,
+  );
+  const organizers = useAllOrganizers();
+  const beneficiaryTypes = useTargetBeneficiaries();
+
+  const organizerItems = useMemo(() => namedItems(organizers.data), [organizers.data]);
+  const benTypeItems = useMemo(() => namedItems(beneficiaryTypes.data), [beneficiaryTypes.data]);
+
+  // No reply held yet for the current values (the previous list may still be shown meanwhile).
+  const isPending = campaigns.isPending || campaigns.isPlaceholderData;
+  const list = Array.isArray(campaigns.data) ? campaigns.data : undefined;
+
+  const { refetch } = campaigns;
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      const result = await refetch();
+      if (result.isError) console.log('Failed to refresh data:', errorText(result.error));
+    } catch (error) {
+      console.log('Failed to refresh data:', errorText(error));
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
+  const handleOnPressFilters = filter.open;
+  const handleApplyFilters = filter.apply;
+  const handleOnPressResetFilters = filter.reset;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.top}>
+        <SearchBar
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder={text('search')}
+          onPressFilters={handleOnPressFilters}
+        />
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        testID="campaigns-list"
+      >
+        {list && list.length > 0
+          ? list.map((campaign, index) => <CampaignCard key={String(campaign.id ?? index)} campaignData={campaign} />)
+          : !isPending && <Text style={styles.empty}>{text('noCampaigns')}</Text>}
+        {isPending && Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignCardSkeleton key={`skeleton-${index}`} />)}
+      </ScrollView>
+
+      <FilterSheet
+        sheetRef={filter.sheetRef}
+        title={text('filter')}
+        resetLabel={text('reset')}
+        applyLabel={text('apply')}
+        onReset={handleOnPressResetFilters}
+        onApply={handleApplyFilters}
+        snapPoints={SNAP_POINTS}
+      >
+        <FilterGroup label={text('country')}>
+          <FilterSelect
+            items={COUNTRY_ITEMS}
+            value={pending.country === '' ? undefined : pending.country}
+            clearOnReselect
+            onChange={(value) => setPendingField('country', value ?? '')}
+            placeholder={text('selectCountry')}
+            searchPlaceholder={text('search')}
+            testID="filter-country"
+          />
+        </FilterGroup>
+        <FilterGroup label={text('organizer')}>
+          <FilterSelect
+            multiple
+            items={organizerItems}
+            value={pending.organizers}
+            onChange={(value) => setPendingField('organizers', value)}
+            placeholder={text('selectOrganizer')}
+            searchPlaceholder={text('search')}
+            testID="filter-organizers"
+          />
+        </FilterGroup>
+        <FilterGroup label={text('benType')}>
+          <FilterSelect
+            multiple
+            items={benTypeItems}
+            value={pending.beneficiariesTypes}
+            onChange={(value) => setPendingField('beneficiariesTypes', value)}
+            placeholder={text('selectType')}
+            searchPlaceholder={text('search')}
+            testID="filter-ben-types"
+          />
+        </FilterGroup>
+        <FilterGroup label={text('date')} row>
+          <View style={filterStyles.half}>
+            <FilterDateField value={pending.fromDate} onPress={() => datePicker.openFor('from')} testID="filter-from-date" />
+          </View>
+          <View style={filterStyles.half}>
+            <FilterDateField value={pending.toDate} onPress={() => datePicker.openFor('to')} testID="filter-to-date" />
+          </View>
+        </FilterGroup>
+        <FilterGroup label={text('numBen')} row>
+          <FilterNumberInput
+            showIcon
+            value={pending.minNumBen}
+            onChangeText={(value) => setPendingField('minNumBen', value)}
+            placeholder={text('from')}
+            testID="filter-min-num-ben"
+          />
+          <FilterNumberInput
+            showIcon
+            value={pending.maxNumBen}
+            onChangeText={(value) => setPendingField('maxNumBen', value)}
+            placeholder={text('to')}
+            testID="filter-max-num-ben"
+          />
+        </FilterGroup>
+        <FilterGroup label={text('target')} row>
+          <FilterNumberInput
+            showIcon
+            value={pending.minTarget}
+            onChangeText={(value) => setPendingField('minTarget', value)}
+            placeholder={text('from')}
+            testID="filter-min-target"
+          />
+          <FilterNumberInput
+            showIcon
+            value={pending.maxTarget}
+            onChangeText={(value) => setPendingField('maxTarget', value)}
+            placeholder={text('to')}
+            testID="filter-max-target"
+          />
+        </FilterGroup>
+        <View style={styles.toggles}>
+          <FilterToggle
+            label={text('oneTime')}
+            on={pending.isOneTime === true}
+            onPress={() => setPendingField('isOneTime', toggleFlag(pending.isOneTime, true))}
+            testID="filter-one-time"
+          />
+          <FilterToggle
+            label={text('monthly')}
+            on={pending.isOneTime === false}
+            onPress={() => setPendingField('isOneTime', toggleFlag(pending.isOneTime, false))}
+            testID="filter-monthly"
+          />
+        </View>
+      </FilterSheet>
+      {datePicker.picker}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  top: { paddingHorizontal: 16, paddingTop: 12 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: '#6B7280' },
+  toggles: { flexDirection: 'row', gap: 24 },
+});

@@ -1,0 +1,213 @@
+import { Redirect, router } from 'expo-router';
+import React, { useCallback, useState } from 'react';
+import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import Animated from 'react-native-reanimated';
+
+import { useLandingPageData, type LandingPageData } from '@/api/queries/core';
+import CampaignCard from '@/components/campaigns/CampaignCard';
+import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
+import { DepositDrawing, ReceiveDrawing, SendDrawing, WithdrawDrawing } from '@/components/home/ActionDrawings';
+import TransactionCard, { TransactionCardSkeleton, transactionIdOf, type TransactionId } from '@/components/transactions/TransactionCard';
+import { useAuth, useUserProfile } from '@/context/AuthContext';
+import { formatCurrency } from '@/utils/format';
+
+const balanceBackground = require('@/assets/images/balance-bg-green.png');
+
+function isRecord(value: unknown): value is LandingPageData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "$1,234.56" for 123456 cents; 0 or no balance reads "$0"; a negative keeps its sign after "$". */
+export function balanceText(balance: unknown): string {
+  const cents = typeof balance === 'number' ? balance : typeof balance === 'string' && balance !== '' ? Number(balance) : 0;
+  if (!Number.isFinite(cents) || cents === 0) return '$0';
+  return `$${formatCurrency(cents / 100)}`;
+}
+
+const fadeOnce = {
+  '0%': { opacity: 1 },
+  '50%': { opacity: 0.5 },
+  '100%': { opacity: 1 },
+};
+
+type ActionProps = { label: string; onPress: () => void; children: React.ReactNode };
+
+function Action({ label, onPress, children }: ActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      {children}
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SectionTitle({ title, linkLabel, onPress }: { title: string; linkLabel: string; onPress: () => void }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable onPress={onPress} accessibilityRole="link" hitSlop={8}>
+        <Text style={styles.seeAll}>{linkLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const handleOnPressTransation = (id: TransactionId) => {
+  router.push({
+    pathname: '/(tabs)/transactions/AllTransactionsScreen',
+    params: { transaction_id_param: String(id), refreshKey: String(Date.now()) },
+  });
+};
+
+export default function HomeScreen() {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const signedIn = Boolean(user);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const landing = useLandingPageData(signedIn);
+  // Each profile that arrives refreshes the signed-in user (the auth context listens to this entry).
+  useUserProfile({ enabled: signedIn });
+
+  const { refetch } = landing;
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetch();
+    } catch (error) {
+      console.log('[PXN][HomeScreen][refresh]:', error instanceof Error ? error.message : String(error));
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
+  if (!signedIn) return <Redirect href="/(auth)" />;
+
+  const isPending = landing.isPending;
+  const data = isRecord(landing.data) ? landing.data : undefined;
+  const latestCampaigns = data?.latestCampaigns;
+  const latestTransfers = data?.latestTransfers;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      testID="home-scroll"
+    >
+      <ImageBackground source={balanceBackground} style={styles.balanceCard} imageStyle={styles.balanceImage} resizeMode="cover">
+        <Text style={styles.balanceLabel}>{t('tabs.home.balance')}</Text>
+        {isPending ? (
+          <Animated.Text
+            testID="balance"
+            style={[
+              styles.balance,
+              styles.dimmed,
+              { animationName: fadeOnce, animationDuration: '2000ms', animationIterationCount: 1 },
+            ]}
+          >
+            $0.00
+          </Animated.Text>
+        ) : (
+          <Text testID="balance" style={styles.balance}>
+            {balanceText(data?.balance?.balance)}
+          </Text>
+        )}
+      </ImageBackground>
+
+      <View style={styles.actions}>
+        <Action label={t('tabs.home.send')} onPress={() => router.push('/(tabs)/transactions/SendTransactionScreen')}>
+          <SendDrawing />
+        </Action>
+        <Action label={t('tabs.home.receive')} onPress={() => router.push('/(tabs)/transactions/ReceiveTransactionScreen')}>
+          <ReceiveDrawing />
+        </Action>
+        <Action label={t('tabs.home.deposite')} onPress={() => router.push('/(tabs)/transactions/DepositScreen')}>
+          <DepositDrawing />
+        </Action>
+        <Action label={t('tabs.home.withdraw')} onPress={() => router.push('/(tabs)/transactions/WithdrawScreen')}>
+          <WithdrawDrawing />
+        </Action>
+      </View>
+
+      <SectionTitle
+        title={t('tabs.home.latestCampaigns')}
+        linkLabel={t('tabs.home.seeAll')}
+        onPress={() => router.push('/(tabs)/campaigns/CampaignsScreen')}
+      />
+      {Array.isArray(latestCampaigns) &&
+        (latestCampaigns.length === 0 ? (
+          <Text style={styles.empty}>{t('tabs.home.noCampaigns')}</Text>
+        ) : (
+          latestCampaigns.map((campaign, index) => (
+            <CampaignCard key={String(campaign?.id ?? `campaign-${index}`)} campaignData={campaign} />
+          ))
+        ))}
+      {isPending && (
+        <>
+          <CampaignCardSkeleton />
+          <CampaignCardSkeleton />
+        </>
+      )}
+
+      <SectionTitle
+        title={t('tabs.home.recentTransactions')}
+        linkLabel={t('tabs.home.seeAll')}
+        onPress={() => router.push('/(tabs)/transactions/AllTransactionsScreen')}
+      />
+      {isPending && (
+        <>
+          <TransactionCardSkeleton />
+          <TransactionCardSkeleton />
+        </>
+      )}
+      {Array.isArray(latestTransfers) &&
+        (latestTransfers.length === 0 ? (
+          <Text style={styles.empty}>{t('tabs.home.noTransactions')}</Text>
+        ) : (
+          latestTransfers.map((transfer, index) => (
+            <TransactionCard
+              key={String(transactionIdOf(transfer) ?? `transfer-${index}`)}
+              transactionData={transfer}
+              handleOnPressTransation={handleOnPressTransation}
+            />
+          ))
+        ))}
+      <View style={styles.endSpace} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  content: { padding: 16 },
+  balanceCard: {
+    height: 150,
+    borderRadius: 18,
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    gap: 8,
+  },
+  balanceImage: { borderRadius: 18 },
+  balanceLabel: { color: '#E6F6EE', fontSize: 13, fontWeight: '600', letterSpacing: 1, textAlign: 'left' },
+  balance: { color: '#FFFFFF', fontSize: 34, fontWeight: '700', textAlign: 'left' },
+  dimmed: { color: 'rgba(255,255,255,0.7)' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 18 },
+  action: { flex: 1, alignItems: 'center', gap: 6 },
+  pressed: { opacity: 0.7 },
+  actionLabel: { fontSize: 13, fontWeight: '600', color: '#1B1F24' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 10 },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#1B1F24' },
+  seeAll: { fontSize: 14, fontWeight: '600', color: '#0B7A4B' },
+  empty: { textAlign: 'center', marginVertical: 16, fontSize: 14, color: '#6B7280' },
+  endSpace: { height: 60 },
+});
