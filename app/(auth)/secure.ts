@@ -1,4 +1,12 @@
 // Secure-store helpers of the sign-in group. This route entry holds no screen.
-export const SEC_PK = 'zlm_priv';
-export const SEC_PUB = 'zlm_pub';
-export const SEC_CTR = 'zlm_ctr';
+export {
+  SEC_CTR,
+  SEC_PK,
+  SEC_PUB,
+  ensureUserContextFor,
+  pick,
+  sanitizeKey,
+  secureGet,
+  secureSetSanitized as secureSet,
+  wipeLocalForUserSwitch,
+} from '@/utils/deviceKeys';
