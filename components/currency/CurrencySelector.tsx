@@ -1,0 +1,144 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
+import Svg, { Path } from 'react-native-svg';
+
+import { CURRENCIES } from '@/constants/currencies';
+
+import { useReadingDirection } from './direction';
+
+const TEXTS = 'tabs.transactions.SendTransactionScreen';
+/** The open list never grows taller than this. */
+export const CURRENCY_LIST_MAX_HEIGHT = 350;
+
+export interface CurrencyItem {
+  code: string;
+  symbol: string;
+  /** The currency's name in the current language. */
+  name: string;
+  /** Code, symbol and name: what the search box matches. */
+  searchText: string;
+}
+
+/** The picker's items in table order, named in the current language. */
+export function currencyItems(translate: (key: string) => string): CurrencyItem[] {
+  return CURRENCIES.map((entry) => {
+    const name = translate(entry.nameKey);
+    return { code: entry.code, symbol: entry.symbol, name, searchText: `${entry.code} ${entry.symbol} ${name}` };
+  });
+}
+
+/** Case-insensitive match of what was typed against an item's code, symbol or name. */
+export function currencyMatches(keyword: string, searchText: string): boolean {
+  const typed = keyword.trim().toLocaleLowerCase();
+  return typed === '' || searchText.toLocaleLowerCase().includes(typed);
+}
+
+function Arrow({ open, mirrored }: { open: boolean; mirrored: boolean }) {
+  return (
+    <View
+      testID="currency-selector-arrow"
+      style={[styles.arrow, { transform: [{ scaleX: mirrored ? -1 : 1 }, { rotate: open ? '180deg' : '0deg' }] }]}
+    >
+      <Svg width={20} height={20} viewBox="0 0 24 24">
+        <Path d="M6 9l6 6 6-6" stroke="#555" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      </Svg>
+    </View>
+  );
+}
+
+export interface CurrencySelectorProps {
+  /** The chosen currency code. */
+  value: string | null | undefined;
+  onChange: (code: string) => void;
+  disabled?: boolean;
+}
+
+/** A searchable dropdown over the app's currencies. */
+export default function CurrencySelector({ value, onChange, disabled = false }: CurrencySelectorProps) {
+  const { t } = useTranslation();
+  const direction = useReadingDirection();
+  const dropdown = useRef<IDropdownRef>(null);
+
+  const items = useMemo(() => currencyItems((key) => t(key)), [t]);
+
+  // A field that becomes disabled while its list is open closes the list.
+  useEffect(() => {
+    if (disabled) dropdown.current?.close();
+  }, [disabled]);
+
+  const renderItem = useCallback(
+    (item: CurrencyItem, selected?: boolean) => (
+      <View style={[styles.item, { flexDirection: direction.rowDirection }, selected && styles.itemSelected]}>
+        <Text style={styles.itemCode}>{item.code}</Text>
+        <Text style={styles.itemSymbol}>{item.symbol}</Text>
+        <Text style={[styles.itemName, { textAlign: direction.textAlign }]} numberOfLines={1} ellipsizeMode="tail">
+          {item.name}
+        </Text>
+      </View>
+    ),
+    [direction.rowDirection, direction.textAlign],
+  );
+
+  const arrow = useCallback((open?: boolean) => <Arrow open={!!open} mirrored={direction.rtl} />, [direction.rtl]);
+  const none = useCallback(() => null, []);
+
+  return (
+    <Dropdown
+      ref={dropdown}
+      testID="currency-selector"
+      accessibilityLabel={t(`${TEXTS}.selectCurrency`)}
+      data={items}
+      labelField="code"
+      valueField="code"
+      searchField="searchText"
+      value={value ?? null}
+      onChange={(item) => onChange(item.code)}
+      search
+      searchQuery={currencyMatches}
+      searchPlaceholder={t(`${TEXTS}.search`, { defaultValue: 'Search' })}
+      placeholder={t(`${TEXTS}.selectCurrency`)}
+      maxHeight={CURRENCY_LIST_MAX_HEIGHT}
+      dropdownPosition="auto"
+      disable={disabled}
+      renderItem={renderItem}
+      // The library lays its field out left to right in every direction, so the
+      // arrow goes first (at the left) for right-to-left languages.
+      renderLeftIcon={direction.rtl ? arrow : undefined}
+      renderRightIcon={direction.rtl ? none : arrow}
+      style={[styles.field, disabled && styles.fieldDisabled]}
+      placeholderStyle={[styles.placeholder, { textAlign: direction.textAlign }]}
+      selectedTextStyle={[styles.selected, { textAlign: direction.textAlign }, disabled && styles.textDisabled]}
+      inputSearchStyle={[styles.search, { textAlign: direction.textAlign }]}
+      containerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#D0D5DD',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  fieldDisabled: {
+    backgroundColor: '#F2F4F7',
+    borderColor: '#E4E7EC',
+    opacity: 0.6,
+  },
+  placeholder: { fontSize: 15, color: '#98A2B3' },
+  selected: { fontSize: 15, color: '#101828', fontWeight: '600' },
+  textDisabled: { color: '#98A2B3' },
+  search: { fontSize: 15, borderRadius: 8 },
+  list: { borderRadius: 10, overflow: 'hidden' },
+  arrow: { width: 20, height: 20, marginHorizontal: 4 },
+  item: { alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 8 },
+  itemSelected: { backgroundColor: '#ECFDF3' },
+  itemCode: { fontSize: 15, fontWeight: '600', color: '#101828', minWidth: 42 },
+  itemSymbol: { fontSize: 15, color: '#475467', minWidth: 36, textAlign: 'center' },
+  itemName: { flex: 1, fontSize: 14, color: '#667085' },
+});
