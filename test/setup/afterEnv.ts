@@ -2,7 +2,7 @@ import { format } from 'node:util';
 
 import { queryClient } from '@/api/queryClient';
 
-import { plantedSecrets } from './secrets';
+import { findSecretLeaks } from './secrets';
 
 // The app's one query cache: no retries and no garbage-collection timers under test.
 queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } });
@@ -34,12 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   queryClient.clear();
-  const leaks: string[] = [];
-  for (const secret of plantedSecrets()) {
-    for (const line of captured) {
-      if (line.includes(secret)) leaks.push(`${secret.slice(0, 6)}… in: ${line.slice(0, 200)}`);
-    }
-  }
+  const leaks = findSecretLeaks(captured);
   captured.length = 0;
   if (leaks.length > 0) {
     throw new Error(`A secret reached the log:\n${leaks.join('\n')}`);

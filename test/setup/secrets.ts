@@ -13,3 +13,15 @@ export function plantSecret(value: string | null | undefined): void {
 export function plantedSecrets(): string[] {
   return [...planted];
 }
+
+/** The captured lines that carry a planted secret, each described without the secret itself. */
+export function findSecretLeaks(lines: readonly string[], secrets: readonly string[] = plantedSecrets()): string[] {
+  const leaks: string[] = [];
+  for (const secret of secrets) {
+    for (const line of lines) {
+      const at = line.indexOf(secret);
+      if (at !== -1) leaks.push(`a secret starting "${secret.slice(0, 2)}" after "${line.slice(Math.max(0, at - 40), at)}"`);
+    }
+  }
+  return leaks;
+}
