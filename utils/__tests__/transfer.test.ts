@@ -1,0 +1,157 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { createPublicKey, verify } from 'node:crypto';
+
+import { plantSecret } from '@/test/setup/secrets';
+import { capturedLogs } from '@/test/setup/afterEnv';
+import { createNewSessionKeys, hexToBase64, NFC_TOKENS_KEY, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
+import {
+  getNextValidToken,
+  markTokenSpent,
+  normalizePhoneForBackend,
+  parseTokenExpiry,
+  signTransferPayload,
+} from '@/utils/transfer';
+
+const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
+
+/** An independent verifier: Node's own Ed25519 over a key taken from the registered block. */
+function verifyWithNode(publicKeyBlock: string, message: Buffer, signatureHex: string): boolean {
+  const raw = Buffer.from(publicKeyBlock.split('\n')[1], 'base64');
+  const key = createPublicKey({ key: { kty: 'OKP', crv: 'Ed25519', x: raw.toString('base64url') }, format: 'jwk' });
+  return verify(null, message, key, Buffer.from(signatureHex, 'hex'));
+}
+
+async function freshKeys(): Promise<string> {
+  const publicKeyHex = await createNewSessionKeys();
+  plantSecret(secureMap.get('zlm_priv'));
+  return toSpkiPemFromRawB64(hexToBase64(publicKeyHex));
+}
+
+beforeEach(async () => {
+  secureMap.clear();
+  await AsyncStorage.clear();
+});
+
+describe('normalizePhoneForBackend', () => {
+  it.each([
+    [' +90 532 123 45 67 ', '905321234567'],
+    ['++905321234567', '905321234567'],
+    ['+1 (555) 010-9999', '15550109999'],
+    ['00972 50.123', '0097250123'],
+    ['abc', ''],
+    [null, ''],
+    [undefined, ''],
+    [905321234567, '905321234567'],
+  ])('%p -> %p', (input, expected) => {
+    expect(normalizePhoneForBackend(input)).toBe(expected);
+  });
+});
+
+describe('getNextValidToken', () => {
+  const hour = 3600_000;
+  const future = () => new Date(Date.now() + hour).toISOString();
+  const past = () => new Date(Date.now() - hour).toISOString();
+  const token = (nonce: string, expires_at: unknown, used = false) => ({ nonce, expires_at, used, used_at: null });
+
+  it.each([
+    ['nothing stored', null, null],
+    ['text that is not JSON', 'not json', null],
+    ['an object, not a list', '{"nonce":"a"}', null],
+    ['an empty list', '[]', null],
+    ['spent, expired, valid', () => [token('a', future(), true), token('b', past()), token('c', future())], 2],
+    ['only spent or expired', () => [token('a', future(), true), token('b', past())], null],
+    ['unparsable expiry first', () => [token('a', 'tomorrow'), token('b', future())], 1],
+    ['empty or missing expiry first', () => [token('a', ''), token('b', null), token('c', future())], 2],
+    ['a null element first', () => [null, token('b', future())], 1],
+    ['an expiry of exactly now is over', () => [token('a', new Date(Date.now() - 1).toISOString()), token('b', future())], 1],
+  ])('%s -> index %p', async (_label, stored, expectedIndex) => {
+    if (stored !== null) {
+      await AsyncStorage.setItem(NFC_TOKENS_KEY, typeof stored === 'function' ? JSON.stringify(stored()) : stored);
+    }
+    const chosen = await getNextValidToken();
+    expect(chosen?.index ?? null).toBe(expectedIndex);
+    if (chosen) expect(chosen.token).toBe(chosen.tokens[chosen.index]);
+  });
+
+  it('reads an expiry without a zone as UTC', () => {
+    expect(parseTokenExpiry('2030-01-02T03:04:05')).toBe(Date.UTC(2030, 0, 2, 3, 4, 5));
+    expect(parseTokenExpiry('2030-01-02 03:04:05.250')).toBe(Date.UTC(2030, 0, 2, 3, 4, 5, 250));
+    expect(parseTokenExpiry('2030-01-02T03:04:05+02:00')).toBe(Date.UTC(2030, 0, 2, 1, 4, 5));
+    expect(parseTokenExpiry('soon')).toBeNaN();
+  });
+
+  it('a spent token keeps its place and the next call takes the following one', async () => {
+    const tokens = [token('a', future()), token('b', future())];
+    await AsyncStorage.setItem(NFC_TOKENS_KEY, JSON.stringify(tokens));
+    const first = (await getNextValidToken())!;
+    const when = new Date('2026-12-26T10:00:00.000Z');
+    await markTokenSpent(first, when);
+    const stored = JSON.parse((await AsyncStorage.getItem(NFC_TOKENS_KEY))!);
+    expect(stored).toEqual([{ ...tokens[0], used: true, used_at: '2026-12-26T10:00:00.000Z' }, tokens[1]]);
+    expect(Object.keys(stored[0])).toEqual(['nonce', 'expires_at', 'used', 'used_at']);
+    expect((await getNextValidToken())!.token.nonce).toBe('b');
+  });
+});
+
+describe('signTransferPayload', () => {
+  const fields = {
+    userId: 42,
+    receiverPhone: '905321234567',
+    amountCents: 1250,
+    tokenNonce: 'nonce-ü-1',
+    tokenExpiresAt: '2030-01-02T03:04:05Z',
+  };
+
+  it('signs the UTF-8 bytes of the five values joined by "|" and raises the counter', async () => {
+    const block = await freshKeys();
+    const signature = await signTransferPayload(fields);
+
+    expect(signature).toMatch(/^[0-9a-f]{128}$/);
+    const message = Buffer.from('42|905321234567|1250|nonce-ü-1|2030-01-02T03:04:05Z', 'utf8');
+    expect(verifyWithNode(block, message, signature)).toBe(true);
+    expect(verifyWithNode(block, Buffer.from('42|905321234567|1251|nonce-ü-1|2030-01-02T03:04:05Z'), signature)).toBe(false);
+    expect(secureMap.get('zlm_ctr')).toBe('1');
+
+    const again = await signTransferPayload({ ...fields, tokenExpiresAt: undefined });
+    expect(verifyWithNode(block, Buffer.from('42|905321234567|1250|nonce-ü-1|', 'utf8'), again)).toBe(true);
+    expect(secureMap.get('zlm_ctr')).toBe('2');
+  });
+
+  it('fails without a stored key and leaves the counter alone', async () => {
+    secureMap.set('zlm_ctr', '5');
+    await expect(signTransferPayload(fields)).rejects.toThrow('Secure key not found on this device. Please log in again.');
+    secureMap.set('zlm_priv', '');
+    await expect(signTransferPayload(fields)).rejects.toThrow('Secure key not found on this device. Please log in again.');
+    expect(secureMap.get('zlm_ctr')).toBe('5');
+  });
+
+  it.each([
+    [undefined, '1'],
+    ['0', '1'],
+    ['7', '8'],
+    ['7x', '8'],
+    ['-5', '1'],
+    ['abc', '1'],
+  ])('counter %p becomes %p', async (stored, expected) => {
+    await freshKeys();
+    if (stored === undefined) secureMap.delete('zlm_ctr');
+    else secureMap.set('zlm_ctr', stored);
+    await signTransferPayload(fields);
+    expect(secureMap.get('zlm_ctr')).toBe(expected);
+  });
+
+  it('still returns the signature when the counter cannot be stored, with a warning', async () => {
+    const block = await freshKeys();
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('store busy'));
+    const signature = await signTransferPayload(fields);
+    expect(verifyWithNode(block, Buffer.from('42|905321234567|1250|nonce-ü-1|2030-01-02T03:04:05Z'), signature)).toBe(true);
+    expect(capturedLogs()).toEqual(['Failed to bump transfer counter: store busy']);
+  });
+
+  it('a malformed stored key fails without quoting it', async () => {
+    secureMap.set('zlm_priv', 'zz'.repeat(32));
+    plantSecret('zz'.repeat(32));
+    await expect(signTransferPayload(fields)).rejects.toThrow('Invalid hex text');
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * The device side of a signed transfer: the receiver phone as the backend wants it,
+ * the choice of a nonce token, and the Ed25519 signature made with the session key
+ * that sign-in stored. The private key is read from the secure store for the one
+ * signature and never logged or returned.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { signTransferMessage, type TransferFields } from './deviceCrypto';
+import { NFC_TOKENS_KEY, SEC_CTR, SEC_PK, secureSet, type NfcSessionToken } from './deviceKeys';
+
+export { buildTransferMessage, type TransferFields } from './deviceCrypto';
+
+export const MISSING_KEY_MESSAGE = 'Secure key not found on this device. Please log in again.';
+
+/** Trims, drops one leading "+", then keeps the decimal digits only. */
+export function normalizePhoneForBackend(text: unknown): string {
+  const trimmed = String(text ?? '').trim();
+  const withoutPlus = trimmed.startsWith('+') ? trimmed.slice(1) : trimmed;
+  return withoutPlus.replace(/[^0-9]/g, '');
+}
+
+const ZONELESS_DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
+
+/**
+ * Reads a token expiry as an instant in ms, or NaN. A date-time written without a
+ * zone is read as UTC: the backend's clock, not the phone's time zone, decides when
+ * a nonce runs out, and reading it as local time would keep offering an expired
+ * token in zones east of UTC.
+ */
+export function parseTokenExpiry(text: unknown): number {
+  if (typeof text !== 'string' || text.trim() === '') return NaN;
+  const value = text.trim();
+  if (ZONELESS_DATE_TIME.test(value)) return Date.parse(`${value.replace(' ', 'T')}Z`);
+  return Date.parse(value);
+}
+
+export type ChosenToken = { tokens: NfcSessionToken[]; index: number; token: NfcSessionToken };
+
+/** The first stored token that is unused and unexpired, with the list it came from. */
+export async function getNextValidToken(): Promise<ChosenToken | null> {
+  const text = await AsyncStorage.getItem(NFC_TOKENS_KEY);
+  if (!text) return null;
+  let tokens: unknown;
+  try {
+    tokens = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(tokens) || tokens.length === 0) return null;
+  const now = Date.now();
+  for (let index = 0; index < tokens.length; index++) {
+    const token = tokens[index] as NfcSessionToken | null | undefined;
+    if (!token || typeof token !== 'object') continue;
+    if (token.used === true) continue;
+    const expiry = parseTokenExpiry(token.expires_at);
+    if (Number.isNaN(expiry) || expiry <= now) continue;
+    return { tokens: tokens as NfcSessionToken[], index, token };
+  }
+  return null;
+}
+
+/** Marks the chosen token spent in a copy of the list and stores the whole list. */
+export async function markTokenSpent(chosen: ChosenToken, when: Date = new Date()): Promise<NfcSessionToken[]> {
+  const tokens = chosen.tokens.slice();
+  tokens[chosen.index] = { ...chosen.token, used: true, used_at: when.toISOString() };
+  await AsyncStorage.setItem(NFC_TOKENS_KEY, JSON.stringify(tokens));
+  return tokens;
+}
+
+/** The leading decimal integer of the stored counter; 0 when missing, unreadable or negative. */
+function readCounter(text: string | null): number {
+  const value = parseInt(text ?? '0', 10);
+  return Number.isNaN(value) || value < 0 ? 0 : value;
+}
+
+/**
+ * Signs the transfer with the stored session key: 128 lower-case hex digits.
+ * Then raises the transfer counter; a failure there is only a warning.
+ */
+export async function signTransferPayload(fields: TransferFields): Promise<string> {
+  const secretKeyHex = await SecureStore.getItemAsync(SEC_PK);
+  if (!secretKeyHex) throw new Error(MISSING_KEY_MESSAGE);
+  const signature = signTransferMessage(secretKeyHex, fields);
+
+  try {
+    const counter = readCounter(await SecureStore.getItemAsync(SEC_CTR));
+    await secureSet(SEC_CTR, String(counter + 1));
+  } catch (error) {
+    console.warn('Failed to bump transfer counter:', error instanceof Error ? error.message : String(error));
+  }
+  return signature;
+}
