@@ -1,0 +1,158 @@
+import fs from 'fs';
+import path from 'path';
+
+import ar from '@/i18n/locales/ar';
+import en from '@/i18n/locales/en';
+import tr from '@/i18n/locales/tr';
+
+type Tree = { [name: string]: string | Tree };
+
+function leafKeys(tree: Tree, prefix = ''): string[] {
+  return Object.entries(tree).flatMap(([name, value]) =>
+    typeof value === 'string' ? [prefix + name] : leafKeys(value, `${prefix}${name}.`),
+  );
+}
+
+function emptyGroups(tree: Tree, prefix = ''): string[] {
+  return Object.entries(tree).flatMap(([name, value]) => {
+    if (typeof value === 'string') return [];
+    const here = `${prefix}${name}`;
+    return Object.keys(value).length === 0 ? [here] : emptyGroups(value, `${here}.`);
+  });
+}
+
+const tables = { en, ar, tr } as unknown as Record<'en' | 'ar' | 'tr', Tree>;
+const keys = { en: leafKeys(tables.en), ar: leafKeys(tables.ar), tr: leafKeys(tables.tr) };
+
+function countUnder(list: string[], group: string): number {
+  return list.filter((key) => key.startsWith(`${group}.`)).length;
+}
+
+const GROUPS = [
+  'auth',
+  'auth.biometric',
+  'tabs.screens',
+  'tabs.home',
+  'tabs.campaigns',
+  'tabs.menu',
+  'tabs.transactions',
+  'tabs.NFCGetScreen',
+  'tabs.tabBar',
+  'currencies',
+] as const;
+
+const EXPECTED: Record<'en' | 'ar' | 'tr', { total: number } & Record<(typeof GROUPS)[number], number>> = {
+  en: { total: 317, auth: 17, 'auth.biometric': 5, 'tabs.screens': 18, 'tabs.home': 10, 'tabs.campaigns': 55, 'tabs.menu': 71, 'tabs.transactions': 103, 'tabs.NFCGetScreen': 12, 'tabs.tabBar': 5, currencies: 26 },
+  ar: { total: 320, auth: 17, 'auth.biometric': 5, 'tabs.screens': 18, 'tabs.home': 10, 'tabs.campaigns': 55, 'tabs.menu': 71, 'tabs.transactions': 106, 'tabs.NFCGetScreen': 12, 'tabs.tabBar': 5, currencies: 26 },
+  tr: { total: 319, auth: 17, 'auth.biometric': 5, 'tabs.screens': 20, 'tabs.home': 10, 'tabs.campaigns': 55, 'tabs.menu': 71, 'tabs.transactions': 103, 'tabs.NFCGetScreen': 12, 'tabs.tabBar': 5, currencies: 26 },
+};
+
+describe.each(['en', 'ar', 'tr'] as const)('the %s table', (code) => {
+  test('holds the expected number of texts per group', () => {
+    const counts = Object.fromEntries(GROUPS.map((group) => [group, countUnder(keys[code], group)]));
+    expect({ total: keys[code].length, ...counts }).toEqual(EXPECTED[code]);
+  });
+
+  test('holds only non-blank texts, with placeholders only where English has them', () => {
+    for (const key of keys[code]) {
+      const text = lookup(tables[code], key);
+      expect(text.trim()).not.toBe('');
+      const placeholders = text.match(/\{\{\s*\w+\s*\}\}/g) ?? [];
+      const english = key in EN_TEXTS ? (EN_TEXTS[key].match(/\{\{\s*\w+\s*\}\}/g) ?? []) : [];
+      expect({ key, placeholders }).toEqual({ key, placeholders: english });
+    }
+  });
+
+  test('keeps the five empty groups', () => {
+    expect(emptyGroups(tables[code]).sort()).toEqual(
+      [
+        'tabs.campaigns.DonationHistoryScreen',
+        'tabs.codeScan.ScanQrCodeScreen',
+        'tabs.notifications.AllNotificationsScreen',
+        'tabs.transactions.ReceiveTransactionScreen',
+        'tabs.transactions.TransactionDetailsScreen',
+      ].sort(),
+    );
+  });
+});
+
+function lookup(tree: Tree, key: string): string {
+  // Names may hold dots only as separators; "Withdrawal (crypto)" holds none.
+  const value = key.split('.').reduce<string | Tree | undefined>((node, name) => (typeof node === 'object' ? node[name] : undefined), tree);
+  if (typeof value !== 'string') throw new Error(`no text at ${key}`);
+  return value;
+}
+
+const EN_TEXTS: Record<string, string> = Object.fromEntries(keys.en.map((key) => [key, lookup(tables.en, key)]));
+
+test('the tables differ exactly by the Arabic deposit texts and the Turkish NFC titles', () => {
+  const enSet = new Set(keys.en);
+  expect(keys.ar.filter((key) => !enSet.has(key)).sort()).toEqual([
+    'tabs.transactions.DepositScreen.confirm',
+    'tabs.transactions.DepositScreen.paste',
+    'tabs.transactions.DepositScreen.transactionHash',
+  ]);
+  expect(keys.tr.filter((key) => !enSet.has(key)).sort()).toEqual(['tabs.screens.nfcPay', 'tabs.screens.nfcPayment']);
+  expect(keys.en.filter((key) => !keys.ar.includes(key) || !keys.tr.includes(key))).toEqual([]);
+  expect(new Set([...keys.en, ...keys.ar, ...keys.tr]).size).toBe(322);
+});
+
+test('the product name and the support address stand in every table', () => {
+  expect(EN_TEXTS['tabs.menu.app']).toBe('Zelmo App');
+  expect(lookup(tables.tr, 'tabs.menu.app')).toContain('Zelmo');
+  expect(lookup(tables.ar, 'tabs.menu.app')).toContain('زيلمو');
+  expect(lookup(tables.ar, 'auth.welcome')).toContain('زيلمو');
+  expect(lookup(tables.tr, 'auth.welcome')).toContain('Zelmo');
+  const email = EN_TEXTS['tabs.menu.supportEmail'];
+  expect(email).toMatch(/^[^@\s]+@[^@\s]+$/);
+  expect(lookup(tables.ar, 'tabs.menu.supportEmail')).toBe(email);
+  expect(lookup(tables.tr, 'tabs.menu.supportEmail')).toBe(email);
+  expect(EN_TEXTS['tabs.menu.version']).toMatch(/^App Version \S/);
+});
+
+// Keys that screens look up although no table holds them; each screen shows its own text for them.
+const KNOWN_MISSING = new Set([
+  'Campaign',
+  'Share Campaign',
+  'tabs.campaigns.CampaignDetailsScreen.anonymous',
+  'tabs.campaigns.DonateCampaignScreen.notification',
+  'tabs.campaigns.DonateCampaignScreen.ratesError',
+  'tabs.campaigns.DonateCampaignScreen.donateAnonymously',
+  'tabs.transactions.SendTransactionScreen.noTokens',
+  'tabs.transactions.DepositScreen.clipboardEmpty',
+  'tabs.transactions.DepositScreen.depositAddress',
+  'tabs.transactions.DepositScreen.invalidTxHash',
+  'tabs.transactions.DepositScreen.loading',
+  'tabs.transactions.DepositScreen.confirm',
+  'tabs.transactions.DepositScreen.paste',
+  'tabs.transactions.DepositScreen.transactionHash',
+  'common.loading',
+]);
+
+const ROOT = path.resolve(__dirname, '../..');
+const SOURCE_FOLDERS = ['app', 'components', 'api', 'context', 'utils', 'constants', 'i18n'];
+
+function sourceFiles(folder: string): string[] {
+  if (!fs.existsSync(folder)) return [];
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' || entry.name === 'node_modules' ? [] : sourceFiles(full);
+    return /\.(ts|tsx)$/.test(entry.name) ? [full] : [];
+  });
+}
+
+test('every key the code looks up is in the English table or is a known missing key', () => {
+  const lookups = /\bt\(\s*(['"])((?:(?!\1).)+)\1/g;
+  const unknown: string[] = [];
+  let seen = 0;
+  for (const file of SOURCE_FOLDERS.flatMap((folder) => sourceFiles(path.join(ROOT, folder)))) {
+    const text = fs.readFileSync(file, 'utf8');
+    for (const match of text.matchAll(lookups)) {
+      seen += 1;
+      const key = match[2];
+      if (!(key in EN_TEXTS) && !KNOWN_MISSING.has(key)) unknown.push(`${path.relative(ROOT, file)}: ${key}`);
+    }
+  }
+  expect(seen).toBeGreaterThan(0);
+  expect(unknown).toEqual([]);
+});
