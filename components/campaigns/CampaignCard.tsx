@@ -87,6 +87,7 @@ export default function CampaignCard({ campaignData }: CampaignCardProps) {
         <Text style={styles.percent}>{`${progress}%`}</Text>
         <View
           style={styles.track}
+          accessible
           accessibilityRole="progressbar"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
         >

@@ -46,9 +46,12 @@ export function transactionIdOf(summary: TransactionSummary): TransactionId | un
   return usableId(fields.transaction?.id) ?? usableId(fields.id);
 }
 
-/** First letter of each word in upper case; the rest as it stands. */
+/** First letter of each word in upper case ("(crypto)" gives "(Crypto)"); the rest as it stands. */
 export function toTitleCase(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
+  return text.replace(
+    /(^|\s)([^\p{L}\p{N}\s]*)(\p{L})/gu,
+    (_match, space: string, lead: string, letter: string) => space + lead + letter.toUpperCase(),
+  );
 }
 
 function TransactionIcon({ type }: { type: unknown }) {
