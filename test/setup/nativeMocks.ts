@@ -57,6 +57,12 @@ jest.mock('@react-native-firebase/auth', () => {
   };
 });
 
+// Device locales: the platform's own list (en-US under jest) unless a test sets another.
+jest.mock('expo-localization', () => {
+  const actual = jest.requireActual('expo-localization');
+  return { ...actual, getLocales: jest.fn(actual.getLocales) };
+});
+
 // Device authentication: hardware present and enrolled, prompt succeeds, unless a test says otherwise.
 jest.mock('expo-local-authentication', () => ({
   hasHardwareAsync: jest.fn(async () => true),
