@@ -1,0 +1,104 @@
+/**
+ * Draws the browser build's stand-ins for the phone's system dialogs: each open
+ * dialog as a card over a dimmed page that takes every touch, the newest on top.
+ * Plain React Native views, so the dialogs follow the page's layout direction.
+ */
+import React, { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  dismissWebDialog,
+  getDialogs,
+  pressWebDialogButton,
+  subscribeToDialogs,
+  type WebDialog,
+  type WebDialogButtonStyle,
+} from './dialogStore.web';
+
+function buttonTextStyle(style: WebDialogButtonStyle | undefined) {
+  if (style === 'cancel') return styles.cancelText;
+  if (style === 'destructive') return styles.destructiveText;
+  return styles.buttonText;
+}
+
+function DialogCard({ dialog }: { dialog: WebDialog }) {
+  const titleId = `zelmo-dialog-title-${dialog.id}`;
+  return (
+    <View style={styles.veil}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onPress={() => dismissWebDialog(dialog.id)}
+        testID="web-dialog-veil"
+      />
+      <View style={styles.card} role="alertdialog" aria-modal aria-labelledby={titleId} testID="web-dialog">
+        {dialog.title ? (
+          <Text style={styles.title} nativeID={titleId} role="heading">
+            {dialog.title}
+          </Text>
+        ) : null}
+        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              accessibilityLabel={button.text}
+              onPress={() => pressWebDialogButton(dialog.id, index)}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={buttonTextStyle(button.style)}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function WebDialogLayer() {
+  const dialogs = useSyncExternalStore(subscribeToDialogs, getDialogs, getDialogs);
+  if (dialogs.length === 0) return null;
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <DialogCard key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#111111', marginBottom: 10 },
+  message: { fontSize: 15, lineHeight: 21, color: '#444444', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
+  buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  buttonText: { fontSize: 15, fontWeight: '700', color: '#0b7a4b' },
+  cancelText: { fontSize: 15, fontWeight: '600', color: '#555555' },
+  destructiveText: { fontSize: 15, fontWeight: '700', color: '#c62828' },
+});

@@ -1,0 +1,173 @@
+/**
+ * The browser build's stand-ins for native parts of packages, each run under the
+ * package's own JavaScript the way the web bundle runs it, and the bundler table
+ * that puts them in place on the web only.
+ */
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../../..');
+const inModules = (...parts: string[]) => path.join(root, 'node_modules', ...parts);
+
+/** Loads a package afresh with its native module replaced by our browser stand-in. */
+function loadWithStandIn<T>(pkg: string, nativeModulePath: string, standIn: string): T {
+  let loaded: T | undefined;
+  jest.isolateModules(() => {
+    jest.doMock(nativeModulePath, () => jest.requireActual(standIn));
+    jest.unmock(pkg);
+    loaded = jest.requireActual(pkg) as T;
+  });
+  return loaded as T;
+}
+
+describe('secure store in the browser', () => {
+  type SecureStore = typeof import('expo-secure-store');
+  const load = () =>
+    loadWithStandIn<SecureStore>(
+      'expo-secure-store',
+      inModules('expo-secure-store', 'build', 'ExpoSecureStore.js'),
+      '@/utils/web/secureStoreModule.web',
+    );
+
+  it('keeps values for the life of the page and deletes them', async () => {
+    const store = load();
+    await expect(store.isAvailableAsync()).resolves.toBe(true);
+    await store.setItemAsync('zlm_ctr', '0');
+    await store.setItemAsync('zlm_ctr', '1');
+    await expect(store.getItemAsync('zlm_ctr')).resolves.toBe('1');
+    expect(store.getItem('zlm_ctr')).toBe('1');
+    await store.deleteItemAsync('zlm_ctr');
+    await expect(store.getItemAsync('zlm_ctr')).resolves.toBeNull();
+    expect(store.canUseBiometricAuthentication()).toBe(false);
+  });
+
+  it('keeps separate keychains apart', async () => {
+    const store = load();
+    await store.setItemAsync('token', 'a', { keychainService: 'one' });
+    await expect(store.getItemAsync('token', { keychainService: 'two' })).resolves.toBeNull();
+    await expect(store.getItemAsync('token', { keychainService: 'one' })).resolves.toBe('a');
+  });
+
+  it.each([['zlm priv'], [''], ['ключ']])('refuses the key %j as a phone does', async (key) => {
+    const store = load();
+    await expect(store.setItemAsync(key, 'x')).rejects.toThrow(/Invalid key/);
+  });
+
+  it('refuses a value that is not text as a phone does', async () => {
+    const store = load();
+    await expect(store.setItemAsync('zlm_ctr', 1 as unknown as string)).rejects.toThrow(/Invalid value/);
+  });
+});
+
+describe('NFC in the browser', () => {
+  type Nfc = typeof import('react-native-nfc-manager');
+  const load = () =>
+    loadWithStandIn<Nfc>(
+      'react-native-nfc-manager',
+      inModules('react-native-nfc-manager', 'dist', 'src', 'NativeNfcManager.js'),
+      '@/utils/web/nfcManagerModule.web',
+    );
+
+  it('imports without a native module, and behaves as a phone whose NFC cannot start', async () => {
+    const nfc = load();
+    const manager = nfc.default;
+    await expect(manager.start()).rejects.toThrow('NFC is not available in a web browser.');
+    await expect(manager.registerTagEvent()).rejects.toThrow('NFC is not available in a web browser.');
+    await expect(manager.isSupported()).resolves.toBe(false);
+    await expect(manager.isEnabled()).resolves.toBe(false);
+    // Stopping what never started succeeds, as the screen's clean-up expects.
+    await expect(manager.unregisterTagEvent()).resolves.toBeUndefined();
+    await expect(manager.cancelTechnologyRequest()).resolves.toBeUndefined();
+  });
+
+  it('keeps the package NDEF helpers working', () => {
+    const { Ndef } = load();
+    const record = Ndef.textRecord('{"nonce":"n-1"}');
+    expect(Ndef.text.decodePayload(Uint8Array.from(record.payload as number[]))).toBe('{"nonce":"n-1"}');
+  });
+});
+
+describe('layout direction in the browser', () => {
+  type Manager = (typeof import('@/utils/web/i18nManager.web'))['default'];
+  const saved = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => saved.get(key) ?? null,
+    setItem: (key: string, value: string) => void saved.set(key, value),
+  };
+
+  /** One start of the app in a browser whose language is `language`. */
+  function start(language = 'en-US'): Manager {
+    Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+    Object.defineProperty(globalThis, 'navigator', { value: { language }, configurable: true });
+    let manager: Manager | undefined;
+    jest.isolateModules(() => {
+      manager = jest.requireActual('@/utils/web/i18nManager.web').default;
+    });
+    return manager as Manager;
+  }
+
+  const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  beforeEach(() => saved.clear());
+  afterAll(() => {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+    if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+  });
+
+  it('takes a forced direction only at the next start, as Android does', () => {
+    const first = start();
+    expect(first.isRTL).toBe(false);
+    first.allowRTL(true);
+    first.forceRTL(true);
+    expect(first.isRTL).toBe(false);
+    expect(start().isRTL).toBe(true);
+    expect(start().getConstants().isRTL).toBe(true);
+
+    start().forceRTL(false);
+    expect(start().isRTL).toBe(false);
+  });
+
+  it.each([
+    ['ar-EG', true],
+    ['he', true],
+    ['tr-TR', false],
+    ['en-US', false],
+  ])('with nothing forced, a browser in %s starts right to left: %s', (language, rtl) => {
+    expect(start(language).isRTL).toBe(rtl);
+  });
+
+  it('with right to left disallowed, an Arabic browser starts left to right', () => {
+    start('ar').allowRTL(false);
+    expect(start('ar').isRTL).toBe(false);
+  });
+});
+
+describe('the bundler table', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { withWebStandIns } = require('@/utils/web/webStandIns');
+  const config = withWebStandIns({ resolver: {} });
+  const resolve = (origin: string, request: string, platform: string) => {
+    const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'as-usual' }));
+    const result = config.resolver.resolveRequest({ originModulePath: origin, resolveRequest }, request, platform);
+    return result.filePath as string;
+  };
+
+  const cases: [string, string, string][] = [
+    [inModules('expo-secure-store', 'build', 'SecureStore.js'), './ExpoSecureStore', 'secureStoreModule.web.ts'],
+    [inModules('react-native-nfc-manager', 'dist', 'src', 'NfcManager.js'), './NativeNfcManager', 'nfcManagerModule.web.ts'],
+    [inModules('react-native-web', 'dist', 'index.js'), './exports/Alert', 'alert.web.ts'],
+    [inModules('react-native-web', 'dist', 'cjs', 'index.js'), './exports/I18nManager', 'i18nManager.web.ts'],
+  ];
+
+  it.each(cases)('on the web, %s importing %s gets %s', (origin, request, file) => {
+    expect(resolve(origin, request, 'web')).toBe(path.join(root, 'utils', 'web', file));
+  });
+
+  it.each(cases)('on Android, %s importing %s resolves as usual', (origin, request) => {
+    expect(resolve(origin, request, 'android')).toBe('as-usual');
+    expect(resolve(origin, request, 'ios')).toBe('as-usual');
+  });
+
+  it('leaves the app own imports of the packages alone', () => {
+    expect(resolve(path.join(root, 'api', 'session.ts'), 'expo-secure-store', 'web')).toBe('as-usual');
+    expect(resolve(path.join(root, 'utils', 'x.ts'), './ExpoSecureStore', 'web')).toBe('as-usual');
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * React Native's I18nManager for the browser build (the bundler puts it in place
+ * of react-native-web's, which never reports right to left). As on Android, the
+ * direction is decided once when the app starts: a direction forced earlier wins,
+ * else the browser's language decides when right to left is allowed. forceRTL only
+ * records the choice for the next start (the app reloads to apply it). The page's
+ * root element carries the direction, so the browser lays out rows and text the
+ * way the phone does.
+ */
+
+const FORCED_KEY = 'zelmo:web:forceRTL';
+const ALLOWED_KEY = 'zelmo:web:allowRTL';
+
+const RTL_LANGUAGES = new Set(['ar', 'arc', 'ckb', 'dv', 'fa', 'ha', 'he', 'iw', 'ks', 'ps', 'sd', 'ug', 'ur', 'yi']);
+
+type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
+
+function storage(): StorageLike | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function readFlag(key: string): boolean | null {
+  const value = storage()?.getItem(key);
+  if (value === '1') return true;
+  if (value === '0') return false;
+  return null;
+}
+
+function writeFlag(key: string, value: boolean): void {
+  try {
+    storage()?.setItem(key, value ? '1' : '0');
+  } catch {
+    // A browser that refuses storage keeps the direction of this start.
+  }
+}
+
+function browserLocale(): string {
+  if (typeof navigator === 'undefined') return 'en-US';
+  return navigator.language || 'en-US';
+}
+
+export function isRtlLocale(locale: string): boolean {
+  return RTL_LANGUAGES.has(locale.split(/[-_]/)[0].toLowerCase());
+}
+
+/** The direction this start of the app uses. */
+export function startDirectionIsRTL(): boolean {
+  const forced = readFlag(FORCED_KEY);
+  if (forced !== null) return forced;
+  const allowed = readFlag(ALLOWED_KEY) ?? true;
+  return allowed && isRtlLocale(browserLocale());
+}
+
+function applyToDocument(rtl: boolean): void {
+  if (typeof document === 'undefined' || !document.documentElement) return;
+  document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+}
+
+const isRTL = startDirectionIsRTL();
+applyToDocument(isRTL);
+
+const I18nManager = {
+  isRTL,
+  doLeftAndRightSwapInRTL: true,
+  allowRTL(allow: boolean): void {
+    writeFlag(ALLOWED_KEY, allow);
+  },
+  forceRTL(force: boolean): void {
+    writeFlag(FORCED_KEY, force);
+  },
+  swapLeftAndRightInRTL(swap: boolean): void {
+    I18nManager.doLeftAndRightSwapInRTL = swap;
+  },
+  getConstants(): { isRTL: boolean; doLeftAndRightSwapInRTL: boolean; localeIdentifier: string } {
+    return {
+      isRTL: I18nManager.isRTL,
+      doLeftAndRightSwapInRTL: I18nManager.doLeftAndRightSwapInRTL,
+      localeIdentifier: browserLocale(),
+    };
+  },
+};
+
+export default I18nManager;

@@ -1,0 +1,43 @@
+/* global __dirname */
+/**
+ * Browser stand-ins for the parts of packages that do nothing (or throw) on the web.
+ * Only the package's own import of that part is redirected, so the rest of the
+ * package (key checks, NDEF helpers, ...) runs in the browser as on a phone, and
+ * the app's code imports the packages as usual. Android and iOS bundles resolve
+ * exactly as they would without this table. Plain CommonJS: the bundler's config
+ * loads it.
+ */
+const path = require('node:path');
+
+const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
+const here = (file) => path.join(__dirname, file);
+
+const webStandIns = [
+  // React Native's alert dialog and layout direction: react-native-web's do nothing.
+  { pkg: inPackage('react-native-web'), request: './exports/Alert', file: here('alert.web.ts') },
+  { pkg: inPackage('react-native-web'), request: './exports/I18nManager', file: here('i18nManager.web.ts') },
+  // The secure store has no browser half: values live in the page's memory only.
+  { pkg: inPackage('expo-secure-store'), request: './ExpoSecureStore', file: here('secureStoreModule.web.ts') },
+  // NFC throws at import without its native module: a browser is a phone whose NFC cannot start.
+  { pkg: inPackage('react-native-nfc-manager'), request: './NativeNfcManager', file: here('nfcManagerModule.web.ts') },
+];
+
+/** The stand-in file for this import on this platform, or undefined. */
+function webStandInFor(originModulePath, moduleName, platform) {
+  if (platform !== 'web') return undefined;
+  const entry = webStandIns.find((item) => item.request === moduleName && originModulePath.includes(item.pkg));
+  return entry && entry.file;
+}
+
+/** Wraps a Metro config's resolver so that the web bundle takes the stand-ins. */
+function withWebStandIns(config) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const file = webStandInFor(context.originModulePath, moduleName, platform);
+    if (file) return { type: 'sourceFile', filePath: file };
+    return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  };
+  return config;
+}
+
+module.exports = { webStandIns, webStandInFor, withWebStandIns };
