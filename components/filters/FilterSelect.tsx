@@ -1,5 +1,6 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CheckCircleIcon, ChevronDownIcon, SearchIcon } from './FilterIcons';
 import { filterColors, filterStyles } from './filterStyles';
@@ -41,7 +42,7 @@ function matches(label: string, query: string): boolean {
 /**
  * A dropdown of the filter sheets: a closed field showing the choice (or its prompt),
  * and below it a list at most 200 high with a search field; chosen entries carry a
- * check mark. Single or multiple choice.
+ * check mark. Single or multiple choice. Lives inside a `FilterSheet` (its inputs are the sheet's own).
  */
 export default function FilterSelect<V>(props: FilterSelectProps<V>) {
   const { items, placeholder, searchPlaceholder, testID } = props;
@@ -93,7 +94,7 @@ export default function FilterSelect<V>(props: FilterSelectProps<V>) {
           {searchPlaceholder !== undefined ? (
             <View style={styles.search}>
               <SearchIcon size={16} />
-              <TextInput
+              <BottomSheetTextInput
                 value={query}
                 onChangeText={setQuery}
                 placeholder={searchPlaceholder}

@@ -1,4 +1,16 @@
-// The filter-sheet pattern shared by the campaign list, the donation history and the transaction list.
+/**
+ * The filter-sheet pattern shared by the campaign list, the donation history and the
+ * transaction list:
+ *
+ *   const filter = useFilterSheet<MyFilter>(INITIAL, RESET);   // pending + applied copies
+ *   const list = useMyList(search, filter.applied.x, ...);     // only `applied` feeds the request
+ *   <SearchBar ... onPressFilters={filter.open} />
+ *   <FilterSheet sheetRef={filter.sheetRef} onApply={filter.apply} onReset={filter.reset}
+ *                snapPoints={['80%', '100%']}>               // omit to size the sheet to its content
+ *     <FilterGroup label=...><FilterSelect ... onChange={(v) => filter.setPendingField('x', v)} /></FilterGroup>
+ *   </FilterSheet>
+ *   {datePicker.picker}                                        // from useFilterDatePicker(onPick)
+ */
 export { default as FilterSheet } from './FilterSheet';
 export { default as FilterSelect, type SelectItem } from './FilterSelect';
 export { FilterDateField, useFilterDatePicker } from './FilterDateField';
