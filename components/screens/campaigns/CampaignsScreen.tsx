@@ -114,7 +114,9 @@ export default function CampaignsScreen() {
 
   // No reply held yet for the current values (the previous list may still be shown meanwhile).
   const isPending = campaigns.isPending || campaigns.isPlaceholderData;
-  const list = Array.isArray(campaigns.data) ? campaigns.data : undefined;
+  const list = Array.isArray(campaigns.data)
+    ? campaigns.data.filter((entry) => typeof entry === 'object' && entry !== null)
+    : undefined;
 
   const { refetch } = campaigns;
   const handleRefresh = useCallback(async () => {

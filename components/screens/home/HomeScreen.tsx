@@ -18,6 +18,11 @@ function isRecord(value: unknown): value is LandingPageData {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The entries of a reply list that are records; anything else in it is skipped. */
+function records<T>(list: readonly T[]): T[] {
+  return list.filter((entry) => typeof entry === 'object' && entry !== null);
+}
+
 /** "$1,234.56" for 123456 cents; 0 or no balance reads "$0"; a negative keeps its sign after "$". */
 export function balanceText(balance: unknown): string {
   const cents = typeof balance === 'number' ? balance : typeof balance === 'string' && balance !== '' ? Number(balance) : 0;
@@ -147,7 +152,7 @@ export default function HomeScreen() {
         (latestCampaigns.length === 0 ? (
           <Text style={styles.empty}>{t('tabs.home.noCampaigns')}</Text>
         ) : (
-          latestCampaigns.map((campaign, index) => (
+          records(latestCampaigns).map((campaign, index) => (
             <CampaignCard key={String(campaign?.id ?? `campaign-${index}`)} campaignData={campaign} />
           ))
         ))}
@@ -173,7 +178,7 @@ export default function HomeScreen() {
         (latestTransfers.length === 0 ? (
           <Text style={styles.empty}>{t('tabs.home.noTransactions')}</Text>
         ) : (
-          latestTransfers.map((transfer, index) => (
+          records(latestTransfers).map((transfer, index) => (
             <TransactionCard
               key={String(transactionIdOf(transfer) ?? `transfer-${index}`)}
               transactionData={transfer}

@@ -150,6 +150,13 @@ describe('signed in', () => {
     expect(screen.queryByText('No Transactions To Show')).toBeNull();
   });
 
+  it('skips list entries that are not records', async () => {
+    backend.on('GET', 'landing-page/', { body: { balance: { balance: 1 }, latestCampaigns: [null, CAMPAIGNS[0]], latestTransfers: [7, TRANSFERS[1]] } });
+    renderHome();
+    expect(await screen.findAllByTestId('campaign-card')).toHaveLength(1);
+    expect(screen.getAllByTestId('transaction-card')).toHaveLength(1);
+  });
+
   it('a transaction card opens the transaction list with transaction.id 7 (not id 12) and a fresh refreshKey', async () => {
     backend.on('GET', 'landing-page/', { body: { balance: { balance: 1 }, latestCampaigns: [], latestTransfers: TRANSFERS } });
     const view = renderHome();
