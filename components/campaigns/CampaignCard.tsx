@@ -26,6 +26,14 @@ export function campaignTargetText(totalTarget: unknown): string {
   return `$${formatCurrency(convertToFloatCents(cents))}`;
 }
 
+/** "Gaza, Palestine"; a missing city or country is left out with its comma. */
+export function placeText(city: unknown, country: unknown): string {
+  return [city, country]
+    .filter((part) => part !== undefined && part !== null && String(part).trim() !== '')
+    .map(String)
+    .join(', ');
+}
+
 /** Route parameters travel as text: every top-level field of the record, nested records as JSON. */
 export function campaignRouteParams(record: CampaignRecord): Record<string, string> {
   const params: Record<string, string> = {};
@@ -79,7 +87,7 @@ export default function CampaignCard({ campaignData }: CampaignCardProps) {
         </Text>
         <View style={styles.placeRow}>
           <Text style={styles.place} numberOfLines={1}>
-            {`${String(record.city ?? '')}, ${String(record.country ?? '')}`}
+            {placeText(record.city, record.country)}
           </Text>
           <VerifiedBadge />
           <Text style={styles.target}>{campaignTargetText(record.total_target)}</Text>

@@ -59,6 +59,14 @@ it.each([
   expect(fillWidth()).toBe(width);
 });
 
+it.each([
+  [{ city: 'Gaza', country: undefined }, 'Gaza'],
+  [{ city: '', country: 'Iraq' }, 'Iraq'],
+])('a place with a part missing reads without a dangling comma: %j', (place, shown) => {
+  render(<CampaignCard campaignData={{ ...CAMPAIGN, ...place }} />);
+  expect(screen.getByText(shown)).toBeTruthy();
+});
+
 it('without a picture path asks for no picture', () => {
   render(<CampaignCard campaignData={{ ...CAMPAIGN, image: undefined }} />);
   expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
