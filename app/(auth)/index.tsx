@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function SignInRoute() {
-  return <RoutePlaceholder name="(auth)/index" />;
-}
+export { default } from '@/components/screens/auth/AuthIndexScreen';

@@ -1,0 +1,40 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+type Props = {
+  /** Shown while a request runs; hidden otherwise. */
+  visible: boolean;
+  testID?: string;
+};
+
+/**
+ * A translucent black veil with a large spinner over everything beneath it. It
+ * takes every touch, so no button can start a second action while one runs.
+ * Place it last inside the screen (or inside a dialog) it should cover.
+ */
+export default function BusyOverlay({ visible, testID = 'busy-overlay' }: Props) {
+  if (!visible) return null;
+  return (
+    <View
+      style={styles.veil}
+      pointerEvents="auto"
+      onStartShouldSetResponder={() => true}
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+      testID={testID}
+    >
+      <ActivityIndicator size="large" color="#ffffff" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});

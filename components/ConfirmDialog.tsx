@@ -1,0 +1,102 @@
+import { BlurView } from 'expo-blur';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import BusyOverlay from './BusyOverlay';
+
+type Props = {
+  visible: boolean;
+  /** Called by a tap on the veil or the system back action (ignored while busy). */
+  onClose: () => void;
+  /** The heading of the card. */
+  title: string;
+  /** An icon drawn over a frosted halo at the top of the card. */
+  icon?: React.ReactNode;
+  /** The card's body: amount, parties, fee rows ... */
+  children?: React.ReactNode;
+  confirmLabel: string;
+  onConfirm: () => void;
+  /** While set, a busy overlay covers the dialog and takes every touch. */
+  busy?: boolean;
+  testID?: string;
+};
+
+/**
+ * The confirm step of every money screen: a card fading in over a half-black veil.
+ * Tapping the veil or pressing back closes it; taps on the card do nothing.
+ */
+export default function ConfirmDialog({
+  visible,
+  onClose,
+  title,
+  icon,
+  children,
+  confirmLabel,
+  onConfirm,
+  busy = false,
+  testID = 'confirm-dialog',
+}: Props) {
+  const close = () => {
+    if (!busy) onClose();
+  };
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <View style={styles.root} testID={testID}>
+        <Pressable style={styles.veil} onPress={close} accessibilityLabel="Close" testID={`${testID}-veil`} />
+        <View style={styles.card} onStartShouldSetResponder={() => true}>
+          {icon ? (
+            <View style={styles.iconWrap}>
+              <BlurView intensity={40} tint="light" style={styles.halo} />
+              <View style={styles.icon}>{icon}</View>
+            </View>
+          ) : null}
+          <Text style={styles.title}>{title}</Text>
+          {children}
+          <Pressable
+            style={({ pressed }) => [styles.confirm, pressed && styles.pressed, busy && styles.disabled]}
+            onPress={onConfirm}
+            disabled={busy}
+            accessibilityRole="button"
+            testID={`${testID}-confirm`}
+          >
+            <Text style={styles.confirmText}>{confirmLabel}</Text>
+          </Pressable>
+        </View>
+        <BusyOverlay visible={busy} testID={`${testID}-busy`} />
+      </View>
+    </Modal>
+  );
+}
+
+/** A thin line between the sections of a dialog card. */
+export function DialogDivider() {
+  return <View style={styles.divider} />;
+}
+
+/** A label on one side and its value on the other. */
+export function DialogRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center', padding: 24 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: { backgroundColor: '#ffffff', borderRadius: 20, paddingHorizontal: 20, paddingBottom: 20, paddingTop: 44, marginTop: 40 },
+  iconWrap: { position: 'absolute', top: -36, alignSelf: 'center', width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
+  halo: { ...StyleSheet.absoluteFill, borderRadius: 36, overflow: 'hidden', backgroundColor: 'rgba(46, 160, 67, 0.25)' },
+  icon: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#2ea043', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: '#111111', marginBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
+  rowLabel: { fontSize: 14, color: '#666666' },
+  rowValue: { fontSize: 15, fontWeight: '600', color: '#111111' },
+  confirm: { marginTop: 18, backgroundColor: '#2ea043', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  confirmText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.6 },
+});

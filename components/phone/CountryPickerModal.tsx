@@ -1,0 +1,101 @@
+import React, { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { getPhoneCountries, searchPhoneCountries, type PhoneCountry } from './phoneCountries';
+
+type Props = {
+  visible: boolean;
+  selected?: string;
+  popularCodes?: readonly string[];
+  onSelect: (country: PhoneCountry) => void;
+  onClose: () => void;
+};
+
+type Item = { kind: 'country'; country: PhoneCountry; key: string } | { kind: 'divider'; key: string };
+
+/** Full-screen, searchable list of countries with flags and calling codes; popular ones first. */
+export default function CountryPickerModal({ visible, selected, popularCodes = [], onSelect, onClose }: Props) {
+  const { t } = useTranslation();
+  const [query, setQuery] = useState('');
+
+  const items = useMemo<Item[]>(() => {
+    const all = getPhoneCountries();
+    const matches = searchPhoneCountries(query, all);
+    const popular = popularCodes
+      .map((code) => matches.find((c) => c.code === code))
+      .filter((c): c is PhoneCountry => Boolean(c));
+    const rows: Item[] = popular.map((country) => ({ kind: 'country', country, key: `popular-${country.code}` }));
+    if (rows.length > 0) rows.push({ kind: 'divider', key: 'divider' });
+    for (const country of matches) rows.push({ kind: 'country', country, key: country.code });
+    return rows;
+  }, [query, popularCodes]);
+
+  const close = () => {
+    setQuery('');
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+      <View style={styles.root} testID="country-picker">
+        <View style={styles.header}>
+          <TextInput
+            style={styles.search}
+            value={query}
+            onChangeText={setQuery}
+            placeholder={t('tabs.transactions.SendTransactionScreen.search', 'Search')}
+            autoCorrect={false}
+            accessibilityLabel="Search countries"
+            testID="country-search"
+          />
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          data={items}
+          keyExtractor={(item) => item.key}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={30}
+          renderItem={({ item }) =>
+            item.kind === 'divider' ? (
+              <View style={styles.divider} />
+            ) : (
+              <Pressable
+                style={[styles.item, item.country.code === selected && styles.selected]}
+                onPress={() => {
+                  setQuery('');
+                  onSelect(item.country);
+                }}
+                accessibilityRole="button"
+                accessibilityLabel={`${item.country.name} ${item.country.callingCode}`}
+                testID={`country-${item.key}`}
+              >
+                <Text style={styles.flag}>{item.country.flag}</Text>
+                <Text style={styles.name} numberOfLines={1}>
+                  {item.country.name}
+                </Text>
+                <Text style={styles.calling}>{item.country.callingCode}</Text>
+              </Pressable>
+            )
+          }
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff', paddingTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 8 },
+  search: { flex: 1, borderWidth: 1, borderColor: '#dddddd', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  close: { padding: 10, marginStart: 6 },
+  closeText: { fontSize: 18, color: '#333333' },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  selected: { backgroundColor: '#eef8f0' },
+  flag: { fontSize: 22, width: 36 },
+  name: { flex: 1, fontSize: 16, color: '#111111' },
+  calling: { fontSize: 15, color: '#555555', writingDirection: 'ltr' },
+  divider: { height: 1, backgroundColor: '#e5e5e5', marginVertical: 6, marginHorizontal: 16 },
+});

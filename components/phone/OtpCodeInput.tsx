@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { OtpInput } from 'react-native-otp-entry';
+
+type Props = {
+  onChange: (code: string) => void;
+  /** Called with the code once every digit is filled; the entry gives up the focus first. */
+  onFilled: (code: string) => void;
+  length?: number;
+  disabled?: boolean;
+};
+
+/** Numeric one-time-code boxes that take the focus when shown. */
+export default function OtpCodeInput({ onChange, onFilled, length = 6, disabled = false }: Props) {
+  return (
+    <OtpInput
+      numberOfDigits={length}
+      type="numeric"
+      autoFocus
+      blurOnFilled
+      disabled={disabled}
+      focusColor="#2ea043"
+      onTextChange={onChange}
+      onFilled={onFilled}
+      textInputProps={{ accessibilityLabel: 'One-Time Password' }}
+      textProps={{ accessibilityLabel: 'OTP digit' }}
+      theme={{ containerStyle: styles.container, pinCodeContainerStyle: styles.box, pinCodeTextStyle: styles.digit }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginVertical: 16 },
+  box: { width: 48, height: 56, borderRadius: 10, borderColor: '#dddddd', backgroundColor: '#fafafa' },
+  digit: { fontSize: 22, fontWeight: '600', color: '#111111' },
+});

@@ -1,0 +1,238 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Redirect } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { setAuthenticationHeaders } from '@/api/client';
+import { TOKEN_KEY, USER_KEY } from '@/api/session';
+import BusyOverlay from '@/components/BusyOverlay';
+import OtpCodeInput from '@/components/phone/OtpCodeInput';
+import PhoneNumberInput from '@/components/phone/PhoneNumberInput';
+import {
+  DEFAULT_PHONE_COUNTRY,
+  getPhoneCountry,
+  isValidNationalNumber,
+  type PhoneCountry,
+} from '@/components/phone/phoneCountries';
+import { useAuth, type UserProfile } from '@/context/AuthContext';
+import { ensureUserContextFor, secureSet, USER_PHONE_KEY } from '@/utils/deviceKeys';
+
+import ZelmoLogo from './ZelmoLogo';
+import {
+  getFullPhoneNumber,
+  OTP_CHANNEL,
+  requestOtpFromBackend,
+  startNfcSession,
+  verifyOtpWithBackend,
+  type OtpSession,
+} from './signInRequests';
+
+const ACCENT = '#2ea043';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A plain alert with one button showing the message. */
+function showMessage(message: string) {
+  Alert.alert('', message, [{ text: 'OK' }]);
+}
+
+/**
+ * Sign-in with a WhatsApp code. Phone step → code step → the device registers a
+ * fresh key pair at NFC session start → the tabs. A user already held by the auth
+ * context passes straight on.
+ */
+export default function AuthIndexScreen() {
+  const { t } = useTranslation();
+  const { user, setUser } = useAuth();
+
+  const [phone, setPhone] = useState('');
+  const [country, setCountry] = useState<PhoneCountry>(() => getPhoneCountry(DEFAULT_PHONE_COUNTRY)!);
+  const [session, setSession] = useState<OtpSession | null>(null);
+  const [code, setCode] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  // Remounts the code boxes whenever a new code is requested, so they start empty.
+  const [codeEntryKey, setCodeEntryKey] = useState(0);
+  // Set synchronously, so a second press (or the code filling while Continue is
+  // pressed) cannot start another request before the overlay is drawn.
+  const busy = useRef(false);
+
+  // One-shot one-second step of the resend countdown; a change or leaving cancels it.
+  useEffect(() => {
+    if (countdown <= 0) return;
+    const timer = setTimeout(() => setCountdown((value) => Math.max(0, value - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  const sendCode = useCallback(async () => {
+    if (busy.current) return;
+    if (!isValidNationalNumber(phone, country?.code)) {
+      showMessage('Invalid Phone Number');
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      const fullPhone = getFullPhoneNumber(phone, country);
+      const { requestId, ttlSeconds } = await requestOtpFromBackend(fullPhone, OTP_CHANNEL);
+      setSession({ requestId, phoneE164: fullPhone, channel: OTP_CHANNEL, ttlSeconds });
+      setCountdown(ttlSeconds);
+      setCode('');
+      setCodeEntryKey((k) => k + 1);
+    } catch (error) {
+      console.log('OTP request error', messageOf(error));
+      showMessage(messageOf(error));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  }, [phone, country]);
+
+  const handleLogin = useCallback(
+    async (given?: string) => {
+      if (busy.current) return;
+      const entered = (given ?? code ?? '').trim();
+      if (entered.length !== 6) {
+        showMessage('Enter the 6-digit code');
+        return;
+      }
+      if (!session?.phoneE164) {
+        showMessage('No OTP session. Please request a code again.');
+        return;
+      }
+      busy.current = true;
+      setLoading(true);
+      try {
+        const { jwt, user: verifiedUser } = await verifyOtpWithBackend({
+          phoneE164: session.phoneE164,
+          code: entered,
+          channel: session.channel,
+          requestId: session.requestId,
+        });
+        await ensureUserContextFor(session.phoneE164);
+        await secureSet(TOKEN_KEY, jwt);
+        await AsyncStorage.setItem(USER_KEY, JSON.stringify(verifiedUser ?? null));
+        await AsyncStorage.setItem(USER_PHONE_KEY, session.phoneE164);
+        setUser(verifiedUser && typeof verifiedUser === 'object' ? (verifiedUser as UserProfile) : undefined);
+        setAuthenticationHeaders({ Authorization: `Bearer ${jwt}` });
+        await startNfcSession(jwt, session.phoneE164);
+      } catch (error) {
+        console.log('OTP verify error', messageOf(error));
+        showMessage(messageOf(error));
+      } finally {
+        busy.current = false;
+        setLoading(false);
+      }
+    },
+    [code, session, setUser],
+  );
+
+  const handleChangeNumber = () => {
+    setSession(null);
+    setCountdown(0);
+    setCode('');
+  };
+
+  if (user) {
+    return loading ? null : <Redirect href="/(tabs)" />;
+  }
+
+  const resendLine = (
+    <View style={styles.resendRow}>
+      {countdown > 0 ? (
+        <Text style={styles.resendDisabled} accessibilityState={{ disabled: true }} testID="resend-countdown">
+          {`${t('auth.resendIn')}${countdown}s`}
+        </Text>
+      ) : (
+        <Pressable onPress={sendCode} disabled={loading} accessibilityRole="button" testID="resend-code">
+          <Text style={styles.resendActive}>{t('auth.resendCode')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <ZelmoLogo />
+        </View>
+
+        {session ? (
+          <View testID="code-step">
+            <Text style={styles.title}>{t('auth.verifyOTP')}</Text>
+            <Text style={styles.text}>{t('auth.otpDesc')}</Text>
+            <OtpCodeInput
+              key={codeEntryKey}
+              onChange={setCode}
+              onFilled={(filled) => void handleLogin(filled)}
+              disabled={loading}
+            />
+            <Text style={styles.text}>{t('auth.codeSent')}</Text>
+            {resendLine}
+            <Pressable
+              style={[styles.button, loading && styles.buttonDisabled]}
+              onPress={() => void handleLogin()}
+              disabled={loading}
+              accessibilityRole="button"
+              testID="continue"
+            >
+              <Text style={styles.buttonText}>{t('auth.continue')}</Text>
+            </Pressable>
+            <Pressable onPress={handleChangeNumber} disabled={loading} accessibilityRole="link" style={styles.link}>
+              <Text style={styles.linkText}>{t('auth.changeNumber', 'Change number')}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View testID="phone-step">
+            <Text style={styles.title}>{t('auth.signIn')}</Text>
+            <Text style={styles.text}>{t('auth.welcome')}</Text>
+            <PhoneNumberInput
+              value={phone}
+              onChangeText={setPhone}
+              country={country}
+              onChangeCountry={setCountry}
+              disabled={loading}
+            />
+            <Pressable
+              style={[styles.button, loading && styles.buttonDisabled]}
+              onPress={() => void sendCode()}
+              disabled={loading}
+              accessibilityRole="button"
+              testID="send-code"
+            >
+              <Text style={styles.buttonText}>{t('auth.sendCode')}</Text>
+            </Pressable>
+            <View style={styles.resendRow}>
+              <Text style={styles.muted}>{t('auth.didntReciveCode')} </Text>
+              <Pressable onPress={() => void sendCode()} disabled={loading} accessibilityRole="button" testID="resend">
+                <Text style={styles.resendActive}>{t('auth.resend')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        )}
+      </ScrollView>
+      <BusyOverlay visible={loading} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 64, paddingBottom: 32 },
+  logo: { alignItems: 'center', marginBottom: 32 },
+  title: { fontSize: 24, fontWeight: '700', color: '#111111', marginBottom: 8, textAlign: 'left' },
+  text: { fontSize: 15, color: '#555555', lineHeight: 22, marginBottom: 20, textAlign: 'left' },
+  button: { marginTop: 24, backgroundColor: '#111111', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
+  buttonDisabled: { opacity: 0.6 },
+  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
+  muted: { color: '#666666', fontSize: 14 },
+  resendDisabled: { color: '#999999', fontSize: 14 },
+  resendActive: { color: ACCENT, fontSize: 14, fontWeight: '700' },
+  link: { alignSelf: 'center', marginTop: 16, padding: 6 },
+  linkText: { color: '#111111', fontSize: 14, textDecorationLine: 'underline' },
+});
