@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function RootRoute() {
-  return <RoutePlaceholder name="index" />;
-}
+export { default } from '@/components/screens/root/Root';

@@ -1,0 +1,106 @@
+import { useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import LanguagePills from '@/components/LanguagePills';
+import { authenticateAsync, hasHardwareAsync, isEnrolledAsync } from '@/utils/deviceAuth';
+
+/**
+ * The first screen: the device's own biometric check before the tabs. A device
+ * without biometric hardware, or with nothing enrolled, goes straight through.
+ * The check runs once the language is known, again on every language change and
+ * on "Try Again".
+ */
+export default function Root() {
+  const router = useRouter();
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  const [checking, setChecking] = useState(true);
+  const [passed, setPassed] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A language change starts a new check: show it as checking from this very render.
+  const [checkedLanguage, setCheckedLanguage] = useState(language);
+  if (language !== checkedLanguage) {
+    setCheckedLanguage(language);
+    setChecking(true);
+  }
+
+  /** Runs the check; the caller has set `checking`. The last result to arrive wins. */
+  const runCheck = useCallback(async () => {
+    let ok = false;
+    try {
+      const hasHardware = await hasHardwareAsync();
+      const isEnrolled = hasHardware ? await isEnrolledAsync() : false;
+      if (hasHardware && isEnrolled) {
+        const result = await authenticateAsync({
+          promptMessage: t('auth.biometric.prompt'),
+          fallbackLabel: t('auth.biometric.fallbackLabel'),
+          cancelLabel: t('auth.biometric.cancelLabel'),
+        });
+        ok = result.success;
+      } else {
+        ok = true;
+      }
+    } catch (error) {
+      console.log('[PXN][Root][biometricCheck]: ', error instanceof Error ? error.message : String(error));
+      ok = false;
+    }
+    if (!mounted.current) return;
+    setPassed(ok);
+    setChecking(false);
+  }, [t]);
+
+  // The prompt carries the current language's texts, so it waits for the first detection.
+  useEffect(() => {
+    if (!language) return;
+    void runCheck();
+  }, [language, runCheck]);
+
+  useEffect(() => {
+    if (passed) router.replace('/(tabs)');
+  }, [passed, router]);
+
+  if (passed) return null;
+
+  return (
+    <View style={styles.container}>
+      <LanguagePills style={styles.pills} />
+      {checking ? (
+        <ActivityIndicator size="large" color="#111827" testID="biometric-checking" />
+      ) : (
+        <View style={styles.failed}>
+          <Text style={styles.failedText}>{t('auth.biometric.failed')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              setChecking(true);
+              void runCheck();
+            }}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={styles.buttonText}>{t('auth.biometric.tryAgain')}</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  pills: { marginBottom: 40 },
+  failed: { alignItems: 'center', gap: 20 },
+  failedText: { fontSize: 16, color: '#374151', textAlign: 'center' },
+  button: { backgroundColor: '#111827', borderRadius: 12, paddingHorizontal: 28, paddingVertical: 12 },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

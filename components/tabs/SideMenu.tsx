@@ -1,0 +1,138 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import LanguagePills from '@/components/LanguagePills';
+import { CloseIcon, DonationHistoryIcon, LogoutIcon, ProfileIcon, SideMenuBg, WithdrawalAccountIcon } from '@/components/icons';
+import { API_BASE_URL } from '@/constants/settings';
+import type { UserProfile } from '@/context/AuthContext';
+
+/** One row of the side menu. */
+export interface SideMenuItem {
+  /** The translated text, which also tells the items apart. */
+  name: string;
+  icon: React.ReactNode;
+  onPress: () => unknown;
+}
+
+export interface SideMenuActions {
+  toggleMenu: () => void;
+  handleNavigateProfileScreen: () => void;
+  handleNavigateDonationHistory: () => void;
+  handleNavigateWithdrawalAccount: () => void;
+  handleLogoutFromMenu: () => void;
+  handleContactSupport: () => void;
+  handleOpenPrivacyPolicy: () => void;
+}
+
+interface SideMenuProps extends SideMenuActions {
+  user: UserProfile | undefined;
+  rtl: boolean;
+}
+
+/**
+ * Address of the user's picture: the backend's origin followed by the stored image
+ * path. The path always starts a new path segment, so no stored value can move the
+ * request to another host.
+ */
+export function profileImageUrl(image: string | null | undefined): string | undefined {
+  if (!image) return undefined;
+  return `${API_BASE_URL}${image.startsWith('/') ? '' : '/'}${image}`;
+}
+
+/** The contents of the side menu: picture and name, the items, languages, app info and links. */
+export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
+  const { t } = useTranslation();
+  const imageUrl = profileImageUrl(user?.image);
+  const name = user?.name || t('tabs.menu.anonymous');
+
+  const items: SideMenuItem[] = [
+    { name: t('tabs.menu.profile'), icon: <ProfileIcon />, onPress: actions.handleNavigateProfileScreen },
+    { name: t('tabs.menu.donationHistory'), icon: <DonationHistoryIcon />, onPress: actions.handleNavigateDonationHistory },
+    {
+      name: t('tabs.menu.withdrawalAccount'),
+      icon: <WithdrawalAccountIcon />,
+      onPress: actions.handleNavigateWithdrawalAccount,
+    },
+    { name: t('tabs.menu.logout'), icon: <LogoutIcon mirrored={rtl} />, onPress: actions.handleLogoutFromMenu },
+  ];
+
+  const handleOnPressItem = async (item: SideMenuItem) => {
+    try {
+      await item.onPress();
+    } finally {
+      actions.toggleMenu();
+    }
+  };
+
+  return (
+    <View style={styles.container}>
+      <SideMenuBg mirrored={rtl} testID="side-menu-bg" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.headerRow}>
+          <View style={styles.identity}>
+            <View style={styles.avatar} testID="side-menu-avatar">
+              {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.avatarImage} testID="side-menu-avatar-image" /> : null}
+            </View>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+          </View>
+          <Pressable accessibilityRole="button" testID="side-menu-close" onPress={actions.toggleMenu} hitSlop={8}>
+            <CloseIcon />
+          </Pressable>
+        </View>
+
+        <View style={styles.items}>
+          {items.map((item) => (
+            <Pressable
+              key={item.name}
+              accessibilityRole="button"
+              onPress={() => void handleOnPressItem(item)}
+              style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+            >
+              {item.icon}
+              <Text style={styles.itemText}>{item.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+
+        <View style={styles.languages}>
+          <Text style={styles.sectionLabel}>{t('tabs.menu.language')}</Text>
+          <LanguagePills />
+        </View>
+
+        <View style={styles.footer}>
+          <Text style={styles.appName}>{t('tabs.menu.app')}</Text>
+          <Text style={styles.footerText}>{t('tabs.menu.version')}</Text>
+          <Pressable accessibilityRole="link" onPress={actions.handleContactSupport}>
+            <Text style={styles.link}>{`${t('tabs.menu.contactSupport')}: ${t('tabs.menu.supportEmail')}`}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="link" onPress={actions.handleOpenPrivacyPolicy}>
+            <Text style={styles.link}>{t('tabs.menu.privacyPolicy')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40, flexGrow: 1 },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  identity: { flex: 1, gap: 10 },
+  avatar: { width: 72, height: 72, borderRadius: 36, backgroundColor: '#D1D5DB', overflow: 'hidden' },
+  avatarImage: { width: '100%', height: '100%' },
+  name: { fontSize: 20, fontWeight: '700', color: '#111827' },
+  items: { marginTop: 32, gap: 4 },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
+  itemPressed: { opacity: 0.6 },
+  itemText: { fontSize: 17, color: '#111827', fontWeight: '500' },
+  languages: { marginTop: 28, gap: 12 },
+  sectionLabel: { fontSize: 14, color: '#6B7280', fontWeight: '600' },
+  footer: { marginTop: 'auto', paddingTop: 32, gap: 6 },
+  appName: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  footerText: { fontSize: 13, color: '#6B7280' },
+  link: { fontSize: 13, color: '#1F6FEB', paddingVertical: 4 },
+});

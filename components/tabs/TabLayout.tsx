@@ -1,0 +1,218 @@
+import { useRouter, useSegments } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import * as WebBrowser from 'expo-web-browser';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Animated, Dimensions, I18nManager, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import {
+  CampaignsTabIcon,
+  CodeScanTabIcon,
+  HomeTabIcon,
+  NotificationsTabIcon,
+  TransactionsTabIcon,
+} from '@/components/icons';
+import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '@/constants/settings';
+import { useAuth } from '@/context/AuthContext';
+import { getCurrentLanguage } from '@/i18n';
+
+import HapticTabButton from './HapticTabButton';
+import { HEADER_ROWS, getHeaderKey, type BackAction } from './headerTable';
+import SideMenu from './SideMenu';
+import TabHeader from './TabHeader';
+
+/** Duration of the side menu's slide, in milliseconds. */
+export const MENU_SLIDE_MS = 300;
+/** Height of the floating tab bar, in points. */
+export const TAB_BAR_HEIGHT = 56;
+
+function openInAppBrowser(url: string) {
+  WebBrowser.openBrowserAsync(url).catch(() => {
+    // No in-app browser can take it (a mail link, say): hand it to the system.
+    Linking.openURL(url).catch(() => undefined);
+  });
+}
+
+/**
+ * The frame around every tab screen: the header chosen by the route, the bottom
+ * tab bar, and the side menu that slides in over the whole window.
+ */
+export default function TabLayout() {
+  const router = useRouter();
+  const segments = useSegments();
+  const { t } = useTranslation();
+  const { user, handleLogout, setUserProfile, refetchProfile } = useAuth();
+
+  // Both are fixed for the life of the frame: the app is portrait-only, and the
+  // layout direction only changes across a restart.
+  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  const [rtl] = useState(() => I18nManager.isRTL);
+  const closedMenuOffset = rtl ? -windowWidth : windowWidth;
+  const openMainOffset = rtl ? windowWidth : -windowWidth;
+
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const [mainOffset] = useState(() => new Animated.Value(0));
+  const [menuOffset] = useState(() => new Animated.Value(closedMenuOffset));
+
+  // Fresh profile on every draw; an unchanged reply does not redraw, so this settles.
+  useEffect(() => {
+    refetchProfile();
+    console.log('[PXN][TabLayout][getCurrentLanguage]: ', getCurrentLanguage());
+  });
+
+  const toggleMenu = useCallback(() => {
+    // Targets come from the flag at the moment of the press; it flips when the slide ends.
+    const opening = !isMenuOpen;
+    Animated.parallel([
+      Animated.timing(menuOffset, {
+        toValue: opening ? 0 : closedMenuOffset,
+        duration: MENU_SLIDE_MS,
+        useNativeDriver: true,
+      }),
+      Animated.timing(mainOffset, {
+        toValue: opening ? openMainOffset : 0,
+        duration: MENU_SLIDE_MS,
+        useNativeDriver: true,
+      }),
+    ]).start(() => setIsMenuOpen(opening));
+  }, [isMenuOpen, menuOffset, mainOffset, closedMenuOffset, openMainOffset]);
+
+  const handleOnPressBack = () => router.back();
+  const handleOnPressBackNavigateHome = () => router.push('/(tabs)');
+  const handleOnPressBackNavigateCampaigns = () => router.push('/(tabs)/campaigns/CampaignsScreen');
+  const handleOnPressBackNavigateAllTransactions = () => router.push('/(tabs)/transactions/AllTransactionsScreen');
+  const handleOnPressEditProfileScreen = () => router.push('/(tabs)/menu/EditProfileScreen');
+  const handleNavigateProfileScreen = () => router.push('/(tabs)/menu/ProfileScreen');
+  const handleNavigateDonationHistory = () => router.push('/(tabs)/menu/DonationHistoryScreen');
+  const handleNavigateWithdrawalAccount = () => router.push('/(tabs)/menu/WithdrawalAccountsScreen');
+  const handleContactSupport = () => openInAppBrowser(`mailto:${SUPPORT_EMAIL}`);
+  const handleOpenPrivacyPolicy = () => openInAppBrowser(PRIVACY_POLICY_URL);
+  const handleLogoutFromMenu = () => {
+    setUserProfile(undefined);
+    void handleLogout();
+  };
+
+  const backActions: Record<BackAction, () => void> = {
+    home: handleOnPressBackNavigateHome,
+    campaigns: handleOnPressBackNavigateCampaigns,
+    back: handleOnPressBack,
+    allTransactions: handleOnPressBackNavigateAllTransactions,
+  };
+
+  const headerKey = getHeaderKey(segments);
+  const row = HEADER_ROWS.get(headerKey);
+  let title = '';
+  if (row?.title.kind === 'userName') title = user?.name || t('tabs.screens.anonymous');
+  else if (row?.title.kind === 'key') title = t(row.title.key);
+  else if (row?.title.kind === 'text') title = row.title.text;
+
+  return (
+    <View style={styles.fill}>
+      <Animated.View style={[styles.fill, { transform: [{ translateX: mainOffset }] }]} testID="tab-main-view">
+        <TabHeader
+          row={row}
+          title={title}
+          rtl={rtl}
+          onBack={(action) => backActions[action]()}
+          onEdit={handleOnPressEditProfileScreen}
+          onMenu={toggleMenu}
+        />
+        <View style={styles.fill}>
+          <Tabs
+            screenOptions={{
+              headerShown: false,
+              tabBarShowLabel: false,
+              tabBarHideOnKeyboard: true,
+              tabBarStyle: styles.tabBar,
+              tabBarButton: (props) => <HapticTabButton {...props} />,
+            }}
+          >
+            <Tabs.Screen
+              name="index"
+              options={{
+                title: t('tabs.tabBar.home'),
+                tabBarButtonTestID: 'tab-index',
+                tabBarIcon: ({ focused }) => <HomeTabIcon focused={focused} />,
+              }}
+            />
+            <Tabs.Screen
+              name="transactions"
+              options={{
+                title: t('tabs.tabBar.transactions'),
+                tabBarButtonTestID: 'tab-transactions',
+                tabBarIcon: ({ focused }) => <TransactionsTabIcon focused={focused} />,
+              }}
+            />
+            <Tabs.Screen
+              name="codeScan"
+              options={{
+                title: t('tabs.tabBar.codeScan'),
+                tabBarButtonTestID: 'tab-codeScan',
+                tabBarIcon: ({ focused }) => <CodeScanTabIcon focused={focused} />,
+              }}
+            />
+            <Tabs.Screen
+              name="campaigns"
+              options={{
+                title: t('tabs.tabBar.campaigns'),
+                tabBarButtonTestID: 'tab-campaigns',
+                tabBarIcon: ({ focused }) => <CampaignsTabIcon focused={focused} />,
+              }}
+            />
+            <Tabs.Screen
+              name="notifications"
+              options={{
+                title: t('tabs.tabBar.notifications'),
+                tabBarButtonTestID: 'tab-notifications',
+                tabBarIcon: ({ focused }) => <NotificationsTabIcon focused={focused} />,
+              }}
+            />
+            <Tabs.Screen name="menu" options={{ href: null, tabBarItemStyle: styles.hidden }} />
+          </Tabs>
+        </View>
+        {isMenuOpen ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={toggleMenu}
+            testID="side-menu-cover"
+          />
+        ) : null}
+      </Animated.View>
+
+      <Animated.View
+        style={[styles.menu, { width: windowWidth, transform: [{ translateX: menuOffset }] }]}
+        testID="side-menu"
+        importantForAccessibility={isMenuOpen ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!isMenuOpen}
+      >
+        <SideMenu
+          user={user}
+          rtl={rtl}
+          toggleMenu={toggleMenu}
+          handleNavigateProfileScreen={handleNavigateProfileScreen}
+          handleNavigateDonationHistory={handleNavigateDonationHistory}
+          handleNavigateWithdrawalAccount={handleNavigateWithdrawalAccount}
+          handleLogoutFromMenu={handleLogoutFromMenu}
+          handleContactSupport={handleContactSupport}
+          handleOpenPrivacyPolicy={handleOpenPrivacyPolicy}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TAB_BAR_HEIGHT,
+    borderTopWidth: 0,
+    backgroundColor: '#FFFFFF',
+    elevation: 8,
+  },
+  hidden: { display: 'none' },
+  menu: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
