@@ -1,7 +1,20 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withWebStandIns } = require('./utils/web/webStandIns');
 
+const config = getDefaultConfig(__dirname);
+
+// The EXPO_PUBLIC_* settings are written into the bundle when a file is transformed,
+// and Metro's cache does not know about them: without this, a build made with other
+// settings (another backend address, say) silently reuses the old values.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion}+settings-${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
+
 // The web bundle swaps in browser stand-ins for a few native parts (see the table there).
-module.exports = withWebStandIns(getDefaultConfig(__dirname));
+module.exports = withWebStandIns(config);

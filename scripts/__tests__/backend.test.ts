@@ -1,0 +1,183 @@
+/**
+ * The local backend over a real socket: the road a browser takes (preflight, the
+ * printed code, sign-in, NFC session, signed transfer) and the seeded world
+ * moving with it.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { FIRST_USER_PHONE, SECOND_USER_PHONE, SEED_RATES } from '@/test/fakeBackend/seed';
+import { plantSecret } from '@/test/setup/secrets';
+import { createNewSessionKeys, getOrCreateDeviceFingerprint, getUserDeviceFingerprint, hexToBase64, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
+import { signTransferPayload } from '@/utils/transfer';
+
+import { banner, startLocalBackend, type LocalBackend } from '../backend';
+
+const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
+
+let local: LocalBackend;
+let printed: string[];
+
+beforeEach(async () => {
+  secureMap.clear();
+  await AsyncStorage.clear();
+  printed = [];
+  local = await startLocalBackend({ port: 0, print: (line) => printed.push(line) });
+});
+
+afterEach(async () => {
+  await local.stop();
+});
+
+type Json = Record<string, any>;
+
+async function call(method: string, path: string, options: { token?: string; body?: unknown } = {}) {
+  const response = await fetch(`${local.url}/${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+    },
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await response.text();
+  return { status: response.status, headers: response.headers, json: (text ? JSON.parse(text) : undefined) as Json };
+}
+
+async function fingerprints(phone: string) {
+  return { deviceFingerprint: await getOrCreateDeviceFingerprint(), userDeviceFingerprint: await getUserDeviceFingerprint(phone) };
+}
+
+/** Signs in as the app does, reading the code from what the backend printed. */
+async function signIn(phone: string) {
+  const fp = await fingerprints(phone);
+  const requested = await call('POST', 'auth/otp/request', { body: { phone, channel: 'whatsapp', ...fp } });
+  expect(requested.status).toBe(200);
+  const line = printed.find((text) => text.startsWith(`One-time code for +${phone}: `));
+  const code = /: (\d{6})$/.exec(line ?? '')?.[1];
+  expect(code).toBeDefined();
+  plantSecret(code!);
+  const verified = await call('POST', 'auth/otp/verify', {
+    body: { phone, code, channel: 'whatsapp', requestId: requested.json.requestId, ...fp },
+  });
+  expect(verified.status).toBe(200);
+  const token = verified.json.accessToken as string;
+  plantSecret(token);
+  const publicKeyPem = toSpkiPemFromRawB64(hexToBase64(await createNewSessionKeys()));
+  plantSecret(secureMap.get('zlm_priv')!);
+  const session = await call('POST', 'nfc/session/start', { token, body: { receiver_phone_number: phone, ...fp, publicKeyPem } });
+  expect(session.status).toBe(200);
+  return { token, user: verified.json.user as Json, nonces: session.json.tokens as { nonce: string; expires_at: string }[] };
+}
+
+it('answers the browser preflight for bearer requests and serves the fixed rates without sign-in', async () => {
+  const preflight = await fetch(`${local.url}/transfers/`, {
+    method: 'OPTIONS',
+    headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+  });
+  expect(preflight.status).toBe(204);
+  expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+
+  const rates = await call('GET', 'v4/latest/USD');
+  expect(rates.status).toBe(200);
+  expect(rates.json.conversion_rates).toEqual(SEED_RATES);
+  expect(Object.keys(SEED_RATES)).toHaveLength(26);
+  expect(rates.headers.get('access-control-allow-origin')).toBe('*');
+});
+
+it('refuses the seeded data without a valid bearer token', async () => {
+  for (const path of ['landing-page/', 'transactions/', 'campaigns/', 'notifications/']) {
+    expect((await call('GET', path)).status).toBe(401);
+    expect((await call('GET', path, { token: 'not-a-session' })).status).toBe(401);
+  }
+});
+
+it('prints a banner naming both seeded users and how to type their numbers', () => {
+  const text = banner(local).join('\n');
+  expect(text).toContain(local.url);
+  expect(text).toContain(`Amira Haddad: +${FIRST_USER_PHONE}, balance $1250.50`);
+  expect(text).toContain(`Emre Yilmaz: +${SECOND_USER_PHONE}, balance $480.00`);
+});
+
+it('a signed transfer moves both balances and tops both users\u2019 activity, with a notification for the receiver', async () => {
+  const amira = await signIn(FIRST_USER_PHONE);
+  const before = await call('GET', 'landing-page/', { token: amira.token });
+  expect(before.json.balance).toEqual({ balance: 125_050 });
+  expect(before.json.latestCampaigns.length).toBeGreaterThan(0);
+  expect(before.json.latestTransfers.map((t: Json) => t.type)).toEqual(['Withdraw', 'Received', 'Donation', 'Deposit']);
+
+  const [nonce] = amira.nonces;
+  const fields = { userId: amira.user.id, receiverPhone: SECOND_USER_PHONE, amountCents: 2_500, tokenNonce: nonce.nonce, tokenExpiresAt: nonce.expires_at };
+  const signature = await signTransferPayload(fields);
+  const transfer = await call('POST', 'transfers/', {
+    token: amira.token,
+    body: { receiver_phone_number: SECOND_USER_PHONE, amount: 2_500, comment: 'Lunch', token: nonce.nonce, signature, expires_at: nonce.expires_at },
+  });
+  expect(transfer.json.status).toBe('posted');
+
+  const after = await call('GET', 'landing-page/', { token: amira.token });
+  expect(after.json.balance).toEqual({ balance: 122_550 });
+  expect(after.json.latestTransfers[0]).toMatchObject({ type: 'Sent', category: 'transfer', targetName: 'Emre Yilmaz', amount: -2_500, status: 'success' });
+
+  const emre = await signIn(SECOND_USER_PHONE);
+  const received = await call('GET', 'landing-page/', { token: emre.token });
+  expect(received.json.balance).toEqual({ balance: 50_500 });
+  expect(received.json.latestTransfers[0]).toMatchObject({ type: 'Received', sourceName: 'Amira Haddad', amount: 2_500 });
+  const notifications = await call('GET', 'notifications/', { token: emre.token });
+  expect(notifications.json[0]).toMatchObject({ title: 'Money received', is_read: false, transaction: { id: received.json.latestTransfers[0].id } });
+
+  const detail = await call('GET', `transactions/${after.json.latestTransfers[0].id}`, { token: amira.token });
+  expect(detail.json).toMatchObject({ category: 'transfer', targetName: 'Emre Yilmaz', comment: 'Lunch', amount: -2_500 });
+  expect(detail.json.transaction.entries).toHaveLength(3);
+
+  // The same signature again is refused: its nonce is spent.
+  const replay = await call('POST', 'transfers/', {
+    token: amira.token,
+    body: { receiver_phone_number: SECOND_USER_PHONE, amount: 2_500, comment: 'Lunch', token: nonce.nonce, signature, expires_at: nonce.expires_at },
+  });
+  expect(replay.status).toBe(403);
+  expect((await call('GET', 'landing-page/', { token: amira.token })).json.balance).toEqual({ balance: 122_550 });
+});
+
+it('a donation moves the balance and the campaign totals; a withdrawal and a deposit are listed as pending', async () => {
+  const { token } = await signIn(FIRST_USER_PHONE);
+  const donation = await call('POST', 'donations/', { token, body: { campaign_id: 2, amount: 10_000, is_anonymous: true } });
+  expect(donation.json.status).toBe('success');
+  const campaign = await call('GET', 'campaigns/2', { token });
+  expect(campaign.json).toMatchObject({ total_collected: 130_000, progress: 26, organizer: { name: 'Bright Books Foundation' } });
+  expect(campaign.json.donations[0]).toMatchObject({ amount: 10_000, is_anonymous: true });
+
+  const withdrawal = await call('POST', 'withdraw/', { token, body: { amount: 5_000, comment: '' } });
+  expect(withdrawal.json).toMatchObject({ amount: 5_000, status: 'pending' });
+  expect(withdrawal.json.id).toBeTruthy();
+
+  const address = await call('POST', 'deposit/new-address', { token, body: { token: 'USDT' } });
+  expect(address.json.data.address).toMatch(/^0x[0-9a-f]{40}$/);
+  const txHash = `0x${'ab'.repeat(32)}`;
+  expect((await call('POST', 'deposit', { token, body: { txHash, expectedAmount: 7_000, token: 'USDT' } })).status).toBe(201);
+  expect((await call('POST', 'deposit', { token, body: { txHash, expectedAmount: 7_000, token: 'USDT' } })).status).toBe(400);
+
+  const home = await call('GET', 'landing-page/', { token });
+  expect(home.json.balance).toEqual({ balance: 125_050 - 10_000 - 5_000 });
+  const deposits = await call('GET', 'transactions/?category=deposit', { token });
+  expect(deposits.json.map((t: Json) => [t.amount, t.status])).toEqual([
+    [7_000, 'pending'],
+    [100_000, 'success'],
+  ]);
+  const withdrawals = await call('GET', 'transactions/?category=withdraw', { token });
+  expect(withdrawals.json[0]).toMatchObject({ description: 'Withdrawal (bank)', amount: -5_000, status: 'pending' });
+});
+
+it.each([
+  ['no filters', '', [1, 2, 3]],
+  ['a search text', '?searchValue=water', [1]],
+  ['a country', '?country=Turkey', [2, 3]],
+  ['one-time false', '?isOneTime=false', [1]],
+  ['organizers 2 and 7', '?organizers=2%2C7', [2]],
+  ['beneficiary types', '?beneficiariesTypes=1%2C3', [1, 3]],
+  ['a target range in dollars', '?minTarget=3000&maxTarget=5000', [2, 3]],
+  ['at least 2 beneficiaries', '?minBeneficiaries=2', [1, 3]],
+])('the campaign list filters by %s', async (_name, query, ids) => {
+  const { token } = await signIn(FIRST_USER_PHONE);
+  const list = await call('GET', `campaigns/${query}`, { token });
+  expect(list.json.map((c: Json) => c.id).sort()).toEqual(ids);
+});

@@ -1,0 +1,171 @@
+/**
+ * The local fake backend: `npm run backend` serves the app's API on 127.0.0.1 with
+ * a small seeded world (two users with balances, campaigns, transactions of every
+ * type, notifications, fees, payout accounts) and fixed exchange rates under
+ * "/v4/latest/USD". It prints the one-time code it would send over WhatsApp,
+ * verifies transfer signatures against the key registered at sign-in, spends
+ * nonces and moves balances. A development tool only: nothing here is part of the
+ * app bundle.
+ *
+ *   npm run backend                    # http://127.0.0.1:8787
+ *   npm run backend -- --port 9000
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { FIRST_USER_PHONE, SECOND_USER_PHONE, SeededWorld } from '../test/fakeBackend/seed';
+import { FakeBackend } from '../test/fakeBackend/server';
+
+export const DEFAULT_BACKEND_PORT = 8787;
+const HOST = '127.0.0.1';
+
+export type LocalBackend = {
+  url: string;
+  port: number;
+  seeded: SeededWorld;
+  stop: () => Promise<void>;
+};
+
+export type LocalBackendOptions = {
+  port?: number;
+  /** Where the banner, the codes and the request lines go (default stdout). */
+  print?: (line: string) => void;
+  /** Print one line per request (method, path, status); never bodies or headers. */
+  logRequests?: boolean;
+};
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  // A wildcard does not cover Authorization: the browser needs it named.
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, *',
+  'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+const PALETTE = ['#1b9e77', '#d95f02', '#7570b3', '#e7298a', '#66a61e', '#e6ab02', '#a6761d', '#1f78b4'];
+
+/** A picture for any "/media/..." path: a coloured tile with the file's initial. */
+export function mediaPicture(path: string): string {
+  const name = path.split('/').pop()?.replace(/\.[a-z]+$/i, '') ?? '';
+  let hash = 0;
+  for (const char of path) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const colour = PALETTE[hash % PALETTE.length];
+  const initial = (name.match(/[a-z0-9]/i)?.[0] ?? '?').toUpperCase();
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">' +
+    `<rect width="320" height="200" fill="${colour}"/>` +
+    `<text x="160" y="128" font-family="sans-serif" font-size="96" fill="#ffffff" text-anchor="middle">${initial}</text>` +
+    '</svg>'
+  );
+}
+
+function displayPhone(digits: string): string {
+  return `+${digits}`;
+}
+
+/** Starts the seeded backend on `port` (0 picks a free one). */
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const print = options.print ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const seeded = new SeededWorld({
+    onCodeSent: (phone, code) => print(`One-time code for ${displayPhone(phone)}: ${code}`),
+  });
+  const inner = new FakeBackend();
+  seeded.install(inner);
+  await inner.start(0);
+
+  // The front door: answers the browser's preflight requests and pictures itself,
+  // and hands every other request to the fake backend.
+  const front = http.createServer((req, res) => {
+    const target = req.url ?? '/';
+    const path = target.split('?')[0];
+    const done = (status: number) => {
+      if (options.logRequests) print(`${req.method} ${path} -> ${status}`);
+    };
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    if (req.method === 'GET' && path.startsWith('/media/')) {
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+      res.end(mediaPicture(path));
+      done(200);
+      return;
+    }
+    const forward = http.request(
+      { host: HOST, port: inner.port, method: req.method, path: target, headers: req.headers },
+      (answer) => {
+        const headers: http.OutgoingHttpHeaders = { ...CORS_HEADERS };
+        for (const [name, value] of Object.entries(answer.headers)) {
+          if (!name.startsWith('access-control-') && value !== undefined) headers[name] = value;
+        }
+        res.writeHead(answer.statusCode ?? 502, answer.statusMessage, headers);
+        answer.pipe(res);
+        done(answer.statusCode ?? 502);
+      },
+    );
+    forward.on('error', () => {
+      if (!res.headersSent) res.writeHead(502, CORS_HEADERS);
+      res.end();
+      done(502);
+    });
+    req.pipe(forward);
+    // The fake keeps what it received for tests; a long-running server keeps only the latest.
+    if (inner.requests.length > 500) inner.requests.splice(0, inner.requests.length - 500);
+  });
+  await new Promise<void>((resolve, reject) => {
+    front.once('error', reject);
+    front.listen(options.port ?? DEFAULT_BACKEND_PORT, HOST, () => resolve());
+  });
+  const port = (front.address() as AddressInfo).port;
+
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    seeded,
+    stop: async () => {
+      front.closeAllConnections?.();
+      await new Promise<void>((resolve) => front.close(() => resolve()));
+      await inner.stop();
+    },
+  };
+}
+
+/** The lines a newcomer needs: where it runs and who can sign in. */
+export function banner(backend: LocalBackend): string[] {
+  const users = backend.seeded.world.users.map(
+    (user) => `  ${user.name}: ${displayPhone(user.phone_number)}, balance $${(user.balance / 100).toFixed(2)}`,
+  );
+  return [
+    `Zelmo local backend on ${backend.url} (exchange rates at ${backend.url}/v4/latest/USD)`,
+    'Seeded users (sign in with either number; the code is printed here):',
+    ...users,
+    `  On the sign-in screen pick United States and type 202 555 0143 (${displayPhone(FIRST_USER_PHONE)}),`,
+    `  or Turkey and 532 123 4567 (${displayPhone(SECOND_USER_PHONE)}).`,
+  ];
+}
+
+function portFromArgs(argv: string[]): number {
+  const index = argv.indexOf('--port');
+  const value = index >= 0 ? argv[index + 1] : process.env.ZELMO_BACKEND_PORT;
+  const port = value === undefined ? DEFAULT_BACKEND_PORT : Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${value}`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const backend = await startLocalBackend({ port: portFromArgs(process.argv.slice(2)), logRequests: true });
+  for (const line of banner(backend)) process.stdout.write(`${line}\n`);
+  const stop = () => {
+    void backend.stop().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  });
+}
