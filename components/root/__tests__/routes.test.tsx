@@ -31,6 +31,11 @@ const ROUTE_TABLE = [
   '(tabs)/menu/DonationHistoryScreen', '(tabs)/menu/DonationBenDistributionScreen', '(tabs)/menu/WithdrawalAccountsScreen',
 ];
 
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+});
+
 function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const rel = prefix ? `${prefix}/${entry.name}` : entry.name;
@@ -43,23 +48,25 @@ it('holds exactly the 39 route entries and nothing else', () => {
 });
 
 it('shows the not-found screen for an unknown path, whose link leads to "/"', async () => {
-  renderRouter(APP_DIR, { initialUrl: '/no/such/place' });
+  const app = renderRouter(APP_DIR, { initialUrl: '/no/such/place' });
   expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
   fireEvent.press(screen.getByText('Go to home screen!'));
   expect(screen).toHavePathname('/');
+  // "/" is the biometric gate again: it lets the user through to the tabs, whose home
+  // screen sends a signed-out user on to sign-in.
+  await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
 });
 
 it.each([
   ['42', '42'],
   ['a%26b%23c', 'a&b#c'],
 ])('opens the campaign details from the app link /campaign/link/%s', async (segment, id) => {
-  renderRouter(APP_DIR, { initialUrl: `/campaign/link/${segment}` });
-  // renderRouter runs on fake timers.
-  await act(async () => {
-    jest.advanceTimersByTime(100);
-  });
-  expect(screen).toHavePathname('/campaigns/CampaignDetailsScreen');
-  expect(screen).toHaveSearchParams({ id });
+  await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
+  await AsyncStorage.setItem('user', JSON.stringify({ id: 5, name: 'Lina' }));
+  const app = renderRouter(APP_DIR, { initialUrl: `/campaign/link/${segment}` });
+  await waitFor(() => expect(app.getPathname()).toBe('/campaigns/CampaignDetailsScreen'));
+  expect(app.getSearchParams()).toEqual({ id });
+  expect(app.getSegments()).toEqual(['(tabs)', 'campaigns', 'CampaignDetailsScreen']);
 });
 
 it('routes nothing until the stored session has been read', async () => {
@@ -82,7 +89,7 @@ it('an expired token while signed in ends on the sign-in route, which stays up',
   await AsyncStorage.setItem('user', JSON.stringify({ id: 5, name: 'Lina' }));
   backend.on('GET', 'users/profile/', { body: { id: 5, name: 'Lina' } });
   backend.on('GET', 'landing-page/', { status: 401, body: { detail: 'Token expired' } });
-  renderRouter(APP_DIR, { initialUrl: '/no/such/place' });
+  const app = renderRouter(APP_DIR, { initialUrl: '/no/such/place' });
   expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
   // The restored session's profile sync has finished before the token expires.
   await waitFor(async () => expect(backend.received('GET', 'users/profile/')).toHaveLength(1));
@@ -99,7 +106,7 @@ it('an expired token while signed in ends on the sign-in route, which stays up',
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
-  expect(screen.getSegments()).toEqual(['(auth)']);
+  expect(app.getSegments()).toEqual(['(auth)']);
   expect(await SecureStore.getItemAsync('token')).toBeNull();
   expect(await AsyncStorage.getItem('user')).toBeNull();
   alertSpy.mockRestore();
