@@ -44,7 +44,13 @@ export async function loadCachedRates(now: number = Date.now()): Promise<RateCac
   try {
     const text = await AsyncStorage.getItem(EXCHANGE_RATES_STORAGE_KEY);
     if (text == null) return undefined;
-    const cache: unknown = JSON.parse(text);
+    let cache: unknown;
+    try {
+      cache = JSON.parse(text);
+    } catch {
+      // The parser's message quotes the stored text; the log gets none of it.
+      throw new Error('Stored rates are not JSON');
+    }
     if (!isRecord(cache) || !isRecord(cache.rates) || typeof cache.timestamp !== 'number') {
       throw new Error('Stored rates have an unknown shape');
     }

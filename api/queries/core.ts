@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import sendApiRequest, { type ApiResult, type RequestBody } from '@/api';
+import sendApiRequest, { ApiError, type ApiResult, type RequestBody } from '@/api';
 
 import type { CampaignRecord, OrganizerRecord } from './campaigns';
 import type { TransactionSummary } from './money';
@@ -56,13 +56,14 @@ export function idPathSegment(id: BackendId | null | undefined): string | undefi
   return encodeURIComponent(text);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The one log line of a failed change: the failure's message, never the request body. */
+/**
+ * The one log line of a failed change. A backend failure is logged by its message;
+ * any other failure (a stored session that cannot be read, say) only by its kind,
+ * since its message can quote what was stored. Request bodies are never logged.
+ */
 export function logMutationError(error: unknown): void {
-  console.log('The error', errorText(error));
+  const detail = error instanceof ApiError ? error.message : error instanceof Error ? error.name : typeof error;
+  console.log('The error', detail);
 }
 
 // ---------------------------------------------------------------------------

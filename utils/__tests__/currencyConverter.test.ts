@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { backend } from '@/test/fakeBackend/testServer';
 import { capturedLogs } from '@/test/setup/afterEnv';
+import { plantSecret } from '@/test/setup/secrets';
 import { EXCHANGE_RATES_STORAGE_KEY, RATE_CACHE_MAX_AGE_MS, useCurrencyConverter } from '@/utils/currencyConverter';
 
 // The app's rate-service origin points at the fake backend under test.
@@ -56,11 +57,13 @@ describe('the stored rates', () => {
   });
 
   it.each([
-    ['not JSON', 'not json'],
+    ['not JSON', 'r@tes-garbage'],
     ['of an unknown shape', JSON.stringify({ rates: 'x' })],
     ['dated in the future', JSON.stringify({ rates: { EUR: 0.1 }, timestamp: Date.now() + RATE_CACHE_MAX_AGE_MS })],
   ])('are fetched again when the stored entry is %s', async (_name, text) => {
     await AsyncStorage.setItem(EXCHANGE_RATES_STORAGE_KEY, text);
+    // The log guard fails the test if the stored text reaches the log.
+    plantSecret(text);
     backend.on('GET', RATES_PATH, { body: { rates: { USD: 1, EUR: 0.8 } } });
     const { result } = await loaded();
     expect(fetched()).toBe(1);

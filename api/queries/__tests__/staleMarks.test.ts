@@ -1,4 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { setAuthenticationHeaders } from '@/api';
 
 import { useCampaignDetails, useDonateCampaign, useAllCampaigns } from '@/api/queries/campaigns';
 import {
@@ -26,7 +30,7 @@ import { useUserProfile } from '@/api/queries/profile';
 import { backend } from '@/test/fakeBackend/testServer';
 import { createTestQueryClient, renderHookWithQuery as renderInCache } from '@/test/render';
 import { capturedLogs } from '@/test/setup/afterEnv';
-import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { plantSecret, TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 
 /**
  * A fresh cache per hook group whose finished changes leave no removal timer behind
@@ -125,6 +129,22 @@ describe('money movements', () => {
     const filtered = backend.received('GET', 'transactions/').filter((r) => r.query.searchValue === 'rent');
     expect(filtered).toHaveLength(2);
     if (logLine) expect(capturedLogs()).toContain(logLine);
+  });
+
+  it('a failure that is not the backend\'s is logged by its kind only, never by what was stored', async () => {
+    // The stored session cannot be read: the request is not sent and the change fails.
+    setAuthenticationHeaders({});
+    await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
+    await AsyncStorage.setItem('user', 'u$er-entry');
+    plantSecret('u$er-entry');
+    const { result } = renderHookWithQuery(() => useTransferTransaction());
+    await act(async () => {
+      await expect(result.current.mutateAsync({ amount: 1 })).rejects.toThrow(SyntaxError);
+    });
+    expect(backend.requests).toHaveLength(0);
+    expect(capturedLogs()).toContain('The error SyntaxError');
+    await AsyncStorage.removeItem('user');
+    await SecureStore.deleteItemAsync('token');
   });
 
   it('the recorded deposit goes to "deposit" with no trailing slash and logs nothing of its own on failure', async () => {
