@@ -5,7 +5,7 @@ import { queryClient } from '@/api/queryClient';
 import { findSecretLeaks } from './secrets';
 
 // The app's one query cache: no retries and no garbage-collection timers under test.
-queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } });
+queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } });
 
 /**
  * Log guard: every console line of a test is captured; a line that carries a
