@@ -1,7 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, useSegments } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import * as WebBrowser from 'expo-web-browser';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, I18nManager, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -12,6 +13,7 @@ import {
   NotificationsTabIcon,
   TransactionsTabIcon,
 } from '@/components/icons';
+import { profileQueryKeys } from '@/api/queries/profile';
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '@/constants/settings';
 import { useAuth } from '@/context/AuthContext';
 import { getCurrentLanguage } from '@/i18n';
@@ -39,9 +41,10 @@ function openInAppBrowser(url: string) {
  */
 export default function TabLayout() {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const segments = useSegments();
   const { t } = useTranslation();
-  const { user, handleLogout, setUserProfile, refetchProfile } = useAuth();
+  const { user, token, handleLogout, setUserProfile, refetchProfile } = useAuth();
 
   // Both are fixed for the life of the frame: the app is portrait-only, and the
   // layout direction only changes across a restart.
@@ -55,8 +58,11 @@ export default function TabLayout() {
   const [menuOffset] = useState(() => new Animated.Value(closedMenuOffset));
 
   // Fresh profile on every draw; an unchanged reply does not redraw, so this settles.
+  // Not once logout has begun (or with no session): a reply to a request sent with the
+  // old token would otherwise bring the signed-out user back.
+  const loggingOut = useRef(false);
   useEffect(() => {
-    refetchProfile();
+    if (token && !loggingOut.current) refetchProfile();
     console.log('[PXN][TabLayout][getCurrentLanguage]: ', getCurrentLanguage());
   });
 
@@ -88,6 +94,9 @@ export default function TabLayout() {
   const handleContactSupport = () => openInAppBrowser(`mailto:${SUPPORT_EMAIL}`);
   const handleOpenPrivacyPolicy = () => openInAppBrowser(PRIVACY_POLICY_URL);
   const handleLogoutFromMenu = () => {
+    loggingOut.current = true;
+    // A profile refresh still on its way must not bring the user back after logout.
+    void queryClient.cancelQueries({ queryKey: profileQueryKeys.userProfile() });
     setUserProfile(undefined);
     void handleLogout();
   };

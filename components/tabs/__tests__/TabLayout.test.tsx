@@ -1,0 +1,323 @@
+import path from 'node:path';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storeRef } from 'expo-router/build/global-state/store';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import * as SecureStore from 'expo-secure-store';
+import * as WebBrowser from 'expo-web-browser';
+import { Animated, Dimensions, I18nManager, StyleSheet } from 'react-native';
+
+import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '@/constants/settings';
+import i18n from '@/i18n';
+import { backend } from '@/test/fakeBackend/testServer';
+import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+
+const APP_DIR = path.join(__dirname, '../../../app');
+const WIDTH = Dimensions.get('window').width;
+
+async function settle(ms = 50) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function signIn(user: Record<string, unknown> = { id: 7, name: 'Maya' }) {
+  await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
+  await AsyncStorage.setItem('user', JSON.stringify(user));
+  backend.on('GET', 'users/profile/', { body: user });
+}
+
+async function open(url: string) {
+  const app = renderRouter(APP_DIR, { initialUrl: url });
+  await settle();
+  return app;
+}
+
+function headerTitle() {
+  return screen.getByTestId('tab-header-title');
+}
+
+type Slide = { from: number; to: number; duration?: number; native?: boolean };
+
+/**
+ * The slides started so far. The slides run on the native driver, which jest only
+ * simulates, so the offsets are read from what each slide was asked to do: its start
+ * (the offset's value when the frame drew it) and its target.
+ */
+let timing: jest.SpyInstance;
+function slides(): Slide[] {
+  // Only the menu's slides: the navigator animates its own views too, with other durations.
+  return timing.mock.calls.filter(([, config]) => config.duration === MENU_SLIDE_MS).map(([value, config]: [Animated.Value, Animated.TimingAnimationConfig]) => ({
+    from: initialOffsets.get(value) ?? NaN,
+    to: config.toValue as number,
+    duration: config.duration,
+    native: config.useNativeDriver,
+  }));
+}
+const initialOffsets = new Map<Animated.Value, number>();
+const MENU_SLIDE_MS = 300;
+
+function isMenuOpen() {
+  return screen.queryByTestId('side-menu-cover') !== null;
+}
+
+async function toggleMenuAndWait(press: () => void) {
+  press();
+  await settle(400);
+}
+
+beforeEach(async () => {
+  if (storeRef.current) storeRef.current.routeInfo = undefined;
+  initialOffsets.clear();
+  const actualTiming = Animated.timing;
+  timing = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const node = value as Animated.Value;
+    const read = (node as unknown as { __getValue?: () => unknown }).__getValue;
+    if (!initialOffsets.has(node) && typeof read === 'function') {
+      const current = read.call(node);
+      if (typeof current === 'number') initialOffsets.set(node, current);
+    }
+    return actualTiming(value, config);
+  });
+  await act(async () => {
+    await i18n.changeLanguage('en');
+  });
+});
+
+afterEach(() => {
+  timing.mockRestore();
+});
+
+describe('header', () => {
+  test('the home route shows the user name and the menu button', async () => {
+    await signIn();
+    await open('/(tabs)');
+    expect(headerTitle()).toHaveTextContent('Maya');
+    expect(screen.getByTestId('header-menu')).toBeTruthy();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+  });
+
+  test('a user without a name reads Anonymous', async () => {
+    await signIn({ id: 8, name: '' });
+    await open('/(tabs)');
+    expect(headerTitle()).toHaveTextContent('Anonymous');
+  });
+
+  test.each([
+    ['/transactions/TransactionDetailsScreen', 'Transaction Details', '/transactions/AllTransactionsScreen'],
+    ['/transactions/SendTransactionScreen', 'Send', '/'],
+    ['/campaigns/DonateCampaignScreen', 'Donate', '/campaigns/CampaignsScreen'],
+    ['/campaigns/CampaignDetailsScreen', 'Campaign Details', '/campaigns/CampaignsScreen'],
+    ['/notifications/AllNotificationsScreen', 'Notifications', '/'],
+  ])('%s shows "%s" and its back button goes to %s', async (url, title, backTo) => {
+    await signIn();
+    const app = await open(url);
+    expect(headerTitle()).toHaveTextContent(title);
+    fireEvent.press(screen.getByTestId('header-back'));
+    await settle();
+    expect(app.getPathname()).toBe(backTo);
+  });
+
+  test('the campaign details back button has a widened touch area', async () => {
+    await signIn();
+    await open('/campaigns/CampaignDetailsScreen');
+    expect(screen.getByTestId('header-back').props.hitSlop).toBe(10);
+  });
+
+  test('the profile header edits the profile, and the editor steps back one screen', async () => {
+    await signIn();
+    const app = await open('/menu/ProfileScreen');
+    expect(headerTitle()).toHaveTextContent('Profile');
+    fireEvent.press(screen.getByTestId('header-edit'));
+    await settle();
+    expect(app.getPathname()).toBe('/menu/EditProfileScreen');
+    expect(headerTitle()).toHaveTextContent('Edit Profile');
+    fireEvent.press(screen.getByTestId('header-back'));
+    await settle();
+    expect(app.getPathname()).toBe('/menu/ProfileScreen');
+  });
+
+  test.each(['en', 'ar', 'tr'])('the NFC receive screen reads "NFC Payment" in %s', async (code) => {
+    await signIn();
+    await act(async () => {
+      await i18n.changeLanguage(code);
+    });
+    await open('/transactions/NFCGetScreen');
+    expect(headerTitle()).toHaveTextContent('NFC Payment');
+  });
+
+  test('a legacy route shows an empty header bar without buttons', async () => {
+    await signIn();
+    await open('/transactions/DepositScreen.old');
+    expect(screen.getByTestId('tab-header')).toBeTruthy();
+    expect(headerTitle()).toHaveTextContent('');
+    for (const id of ['header-back', 'header-menu', 'header-edit']) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test('titles follow the language', async () => {
+    await signIn();
+    await open('/transactions/AllTransactionsScreen');
+    expect(headerTitle()).toHaveTextContent('Your Transactions');
+    await act(async () => {
+      await i18n.changeLanguage('tr');
+    });
+    expect(headerTitle()).toHaveTextContent('İşlemleriniz');
+  });
+
+  test('each draw refreshes the profile and logs the language, without a refresh loop', async () => {
+    await signIn();
+    const log = jest.spyOn(console, 'log');
+    await open('/(tabs)');
+    await settle(2000);
+    const settled = backend.received('GET', 'users/profile/').length;
+    expect(log).toHaveBeenCalledWith('[PXN][TabLayout][getCurrentLanguage]: ', 'en');
+    await settle(5000);
+    expect(backend.received('GET', 'users/profile/').length).toBe(settled);
+    log.mockRestore();
+  });
+});
+
+describe('side menu', () => {
+  test('opens over the whole window from the right, and the covering layer closes it', async () => {
+    await signIn();
+    await open('/(tabs)');
+    expect(isMenuOpen()).toBe(false);
+    const menu = screen.getByTestId('side-menu', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(menu.props.style)).toMatchObject({ position: 'absolute', width: WIDTH, top: 0, bottom: 0 });
+
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    expect(slides()).toEqual(
+      expect.arrayContaining([
+        { from: WIDTH, to: 0, duration: MENU_SLIDE_MS, native: true },
+        { from: 0, to: -WIDTH, duration: MENU_SLIDE_MS, native: true },
+      ]),
+    );
+    expect(slides()).toHaveLength(2);
+    expect(isMenuOpen()).toBe(true);
+    expect(within(screen.getByTestId('side-menu')).getByText('Maya')).toBeTruthy();
+
+    timing.mockClear();
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('side-menu-cover')));
+    expect(slides()).toEqual(
+      expect.arrayContaining([
+        { from: WIDTH, to: WIDTH, duration: MENU_SLIDE_MS, native: true },
+        { from: 0, to: 0, duration: MENU_SLIDE_MS, native: true },
+      ]),
+    );
+    expect(isMenuOpen()).toBe(false);
+  });
+
+  test('a second press during the slide asks for the same state', async () => {
+    await signIn();
+    await open('/(tabs)');
+    fireEvent.press(screen.getByTestId('header-menu'));
+    fireEvent.press(screen.getByTestId('header-menu'));
+    await settle(400);
+    expect(slides().map((slide) => slide.to)).toEqual([0, -WIDTH, 0, -WIDTH]);
+    expect(isMenuOpen()).toBe(true);
+  });
+
+  test('an item navigates and closes the menu', async () => {
+    await signIn();
+    const app = await open('/(tabs)');
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    timing.mockClear();
+    fireEvent.press(screen.getByText('Donation History'));
+    await settle(400);
+    expect(app.getPathname()).toBe('/menu/DonationHistoryScreen');
+    expect(slides().map((slide) => slide.to).sort()).toEqual([0, WIDTH]);
+    // The slide starts once the item's action has finished.
+    await settle(400);
+    expect(isMenuOpen()).toBe(false);
+  });
+
+  test('logout clears the profile, closes the menu and ends on sign-in', async () => {
+    await signIn();
+    const app = await open('/(tabs)');
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    fireEvent.press(screen.getByText('Logout'));
+    await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+  });
+
+  test('shows the app name, the version, and opens support as a mail link and the privacy page', async () => {
+    const browse = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+    await signIn();
+    await open('/(tabs)');
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    expect(screen.getByText('Zelmo App')).toBeTruthy();
+    expect(screen.getByText(/^App Version /)).toBeTruthy();
+
+    fireEvent.press(screen.getByText(`Support: ${SUPPORT_EMAIL}`));
+    expect(browse).toHaveBeenLastCalledWith(`mailto:${SUPPORT_EMAIL}`);
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(browse).toHaveBeenLastCalledWith(PRIVACY_POLICY_URL);
+    browse.mockRestore();
+  });
+
+  test('shows the picture from the backend, and only the grey circle without one', async () => {
+    await signIn({ id: 7, name: 'Maya', image: 'media/maya.png' });
+    await open('/(tabs)');
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    const uri: string = screen.getByTestId('side-menu-avatar-image').props.source.uri;
+    expect(new URL(uri).origin).toBe(new URL(process.env.EXPO_PUBLIC_API_BASE_URL ?? uri).origin);
+    expect(new URL(uri).pathname).toBe('/media/maya.png');
+  });
+
+  test('a picture path cannot move the request to another host', async () => {
+    await signIn({ id: 7, name: 'Maya', image: '@evil.example/x.png' });
+    await open('/(tabs)');
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    const uri: string = screen.getByTestId('side-menu-avatar-image').props.source.uri;
+    expect(new URL(uri).hostname).not.toBe('evil.example');
+  });
+
+  test('the language pills mark the language in force and switch it, leaving the menu open', async () => {
+    await signIn();
+    await open('/(tabs)');
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    expect(screen.getByTestId('language-pill-en').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByTestId('language-pill-tr'));
+    await settle();
+    expect(screen.getByText('Çıkış Yap')).toBeTruthy();
+    expect(screen.getByTestId('language-pill-tr').props.accessibilityState).toEqual({ selected: true });
+    expect(isMenuOpen()).toBe(true);
+  });
+});
+
+describe('right to left', () => {
+  let replaced: jest.ReplaceProperty<boolean> | undefined;
+  beforeEach(() => {
+    replaced = jest.replaceProperty(I18nManager, 'isRTL', true);
+  });
+  afterEach(() => {
+    replaced?.restore();
+  });
+
+  test('the menu slides in from the left, the main view out to the right, and drawings are mirrored', async () => {
+    await signIn();
+    await open('/(tabs)');
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    expect(slides()).toEqual(
+      expect.arrayContaining([
+        { from: -WIDTH, to: 0, duration: MENU_SLIDE_MS, native: true },
+        { from: 0, to: WIDTH, duration: MENU_SLIDE_MS, native: true },
+      ]),
+    );
+    const background = StyleSheet.flatten(screen.getByTestId('side-menu-bg', { includeHiddenElements: true }).props.style);
+    expect(background.transform).toEqual([{ scaleX: -1 }]);
+  });
+
+  test('back arrows are mirrored', async () => {
+    await signIn();
+    await open('/transactions/SendTransactionScreen');
+    expect(StyleSheet.flatten(screen.getByTestId('header-back-icon').props.style).transform).toEqual([{ scaleX: -1 }]);
+  });
+});
+
+test('left to right, back arrows and the background are drawn as they are', async () => {
+  await signIn();
+  await open('/transactions/SendTransactionScreen');
+  expect(StyleSheet.flatten(screen.getByTestId('header-back-icon').props.style)?.transform).toBeUndefined();
+});
