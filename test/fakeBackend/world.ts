@@ -200,6 +200,30 @@ export class ZelmoWorld {
     return [...this.outbox].reverse().find((m) => m.phone === phone)?.code;
   }
 
+  /** A bearer session for a known user, as a verified code would give (for seeding). */
+  createSession(phone: string, token: string = randomBytes(24).toString('base64url')): string {
+    const user = this.userByPhone(phone);
+    if (!user) throw new Error(`No user with phone ${phone}`);
+    this.sessions.set(token, user.id);
+    return token;
+  }
+
+  /**
+   * Registers a device key for a user as an NFC session start would, and returns
+   * the nonces handed out. `expiresAt` gives each nonce's expiry text in turn.
+   */
+  registerDevice(phone: string, publicKeyPem: string, expiresAt?: string[]): IssuedNonce[] {
+    const user = this.userByPhone(phone);
+    const publicKey = parsePublicKeyBlock(publicKeyPem);
+    if (!user || !publicKey) throw new Error('Unknown user or invalid public key');
+    const expiries =
+      expiresAt ??
+      Array.from({ length: this.options.tokensPerSession }, () => new Date(this.options.now() + this.options.tokenLifetimeMs).toISOString());
+    const nonces = expiries.map((expires_at) => ({ nonce: randomBytes(16).toString('hex'), expires_at, usedAt: null }));
+    this.devices.set(user.id, { publicKeyPem, publicKey, deviceFingerprint: '', userDeviceFingerprint: '', nonces });
+    return nonces;
+  }
+
   /** Mounts the road's endpoints on a fake server (after its `reset`, mount again). */
   install(backend: FakeBackend): this {
     backend

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function SendtransactionscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/transactions/SendTransactionScreen" />;
-}
+export { default } from '@/components/screens/transactions/SendTransactionScreen';

@@ -3,7 +3,7 @@ import '@/i18n';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import React from 'react';
 import { Alert, Text } from 'react-native';
 
@@ -16,6 +16,9 @@ import { backend } from '@/test/fakeBackend/testServer';
 import { parsePublicKeyBlock, ZelmoWorld, type WorldOptions } from '@/test/fakeBackend/world';
 import { plantSecret } from '@/test/setup/secrets';
 import { bytesToHex, derivePublicKey, hexToBytes } from '@/utils/deviceCrypto';
+
+// Requests cross a real socket while the router runs on fake timers: give them real time.
+configure({ asyncUtilTimeout: 5000 });
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -1,0 +1,345 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useAllFees } from '@/api/queries/core';
+import { useTransferTransaction } from '@/api/queries/money';
+import BusyOverlay from '@/components/BusyOverlay';
+import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
+import CurrencyConversionDisplay from '@/components/currency/CurrencyConversionDisplay';
+import CurrencySelector from '@/components/currency/CurrencySelector';
+import { useReadingDirection } from '@/components/currency/direction';
+import { getDefaultCurrency } from '@/constants/currencies';
+import { useAuth } from '@/context/AuthContext';
+import { useCurrencyConverter } from '@/utils/currencyConverter';
+import { convertToIntegerCents, formatCurrency } from '@/utils/format';
+import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
+import { getNextValidToken, markTokenSpent, normalizePhoneForBackend, signTransferPayload } from '@/utils/transfer';
+
+const T = 'tabs.transactions.SendTransactionScreen';
+const COMMENT_MAX = 120;
+const TRANSFER_FEE_TYPE = 'transfer_fee_percentage';
+
+/** The recipient handed over by the QR scanner: only a JSON object counts. */
+export function parseRecipient(param: unknown): { phone?: unknown } | undefined {
+  if (typeof param !== 'string' || param === '') return undefined;
+  try {
+    const value: unknown = JSON.parse(param);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as { phone?: unknown }) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function phoneOf(recipient: { phone?: unknown } | undefined): string {
+  const given = recipient?.phone;
+  return given === undefined || given === null ? '' : String(given);
+}
+
+/** Digits and "."; the decimals after the first "." are cut to two, later parts are kept. */
+export function filterAmountText(text: string): string {
+  const parts = text.replace(/[^0-9.]/g, '').split('.');
+  if (parts.length > 1) parts[1] = parts[1].slice(0, 2);
+  return parts.join('.');
+}
+
+/** The longest leading decimal number of the amount text, or NaN. */
+export function amountNumberOf(text: string): number {
+  return parseFloat(text);
+}
+
+/** The transfer fee rate, in hundredths of a percent; 0 when the table has none. */
+export function transferFeeRate(fees: unknown): number {
+  if (!Array.isArray(fees)) return 0;
+  const entry = fees.find((fee) => fee && typeof fee === 'object' && fee.type === TRANSFER_FEE_TYPE);
+  const rate = Number(entry?.amount);
+  return Number.isFinite(rate) ? rate : 0;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function SendIcon() {
+  return (
+    <Svg width={26} height={26} viewBox="0 0 24 24">
+      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill="#ffffff" />
+    </Svg>
+  );
+}
+
+/** Sends money to another user's phone number, signed with this device's session key. */
+export default function SendTransactionScreen() {
+  const { t, i18n } = useTranslation();
+  const direction = useReadingDirection();
+  const { user } = useAuth();
+  const { recipient: recipientParam } = useLocalSearchParams<{ recipient?: string }>();
+  const recipient = useMemo(() => parseRecipient(recipientParam), [recipientParam]);
+
+  const [busy, setBusy] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [amount, setAmount] = useState('');
+  const [comment, setComment] = useState('');
+  const [currency, setCurrency] = useState(() => getDefaultCurrency(i18n.language));
+  const [confirmVisible, setConfirmVisible] = useState(false);
+
+  // Set synchronously: a second press of Confirm (or of the prompt's success
+  // arriving twice) never starts a second signature or request.
+  const transferInFlight = useRef(false);
+  const confirmInFlight = useRef(false);
+
+  const { convertToUSD, getRate, loading: ratesLoading, error: ratesError } = useCurrencyConverter();
+  const fees = useAllFees();
+  const transfer = useTransferTransaction();
+
+  // The phone field follows the recipient whenever a new one is handed over.
+  const [shownRecipient, setShownRecipient] = useState<typeof recipient | null>(null);
+  if (shownRecipient !== recipient) {
+    setShownRecipient(recipient);
+    setPhone(phoneOf(recipient));
+  }
+
+  const amountNumber = amountNumberOf(amount);
+  const usdAmount = useMemo(() => {
+    if (amount === '' || !(amountNumber > 0)) return undefined;
+    return convertToUSD(amountNumber, currency) ?? undefined;
+  }, [amount, amountNumber, currency, convertToUSD]);
+
+  const feeRate = useMemo(() => transferFeeRate(fees.data), [fees.data]);
+
+  const notify = useCallback((message: string, buttons?: Parameters<typeof Alert.alert>[2]) => {
+    Alert.alert(t(`${T}.notification`), message, buttons);
+  }, [t]);
+
+  const handleOnPressSend = () => {
+    if (phone !== '' && amount !== '') setConfirmVisible(true);
+    else notify(t(`${T}.allFields`));
+  };
+
+  const handleTransfer = async () => {
+    if (transferInFlight.current) return;
+    const receiverPhone = normalizePhoneForBackend(phone);
+    if (!receiverPhone) {
+      notify(t(`${T}.allFields`));
+      return;
+    }
+    if (user?.id === undefined || user?.id === null || user?.id === '') {
+      notify('User session not found. Please log in again.');
+      return;
+    }
+    transferInFlight.current = true;
+    setBusy(true);
+    try {
+      const typed = amountNumberOf(amount);
+      if (!(typed > 0)) {
+        notify(t(`${T}.allFields`));
+        return;
+      }
+      const dollars = currency === 'USD' ? typed : convertToUSD(typed, currency);
+      if (!dollars || dollars <= 0) {
+        notify(t(`${T}.ratesError`, 'Failed to convert currency. Please try again.'));
+        return;
+      }
+      const amountCents = convertToIntegerCents(dollars);
+
+      const chosen = await getNextValidToken();
+      if (!chosen) {
+        setBusy(false);
+        notify(t(`${T}.noTokens`, 'No available secure tokens on this device. Please log out and log in again.'));
+        return;
+      }
+      const { nonce, expires_at: expiresAt } = chosen.token;
+      const signature = await signTransferPayload({
+        userId: user.id,
+        receiverPhone,
+        amountCents,
+        tokenNonce: nonce,
+        tokenExpiresAt: expiresAt ?? '',
+      });
+      const result = await transfer.mutateAsync({
+        receiver_phone_number: receiverPhone,
+        amount: amountCents,
+        comment,
+        token: nonce,
+        signature,
+        expires_at: expiresAt,
+      });
+
+      if (!result) {
+        notify(t(`${T}.failed`));
+      } else if (isRecord(result) && result.status === 'posted') {
+        await markTokenSpent(chosen);
+        notify(t(`${T}.success`), [
+          { text: t(`${T}.cancel`), style: 'cancel' },
+          { text: t(`${T}.ok`), onPress: () => (router.canGoBack() ? router.back() : router.replace('/(tabs)')) },
+        ]);
+      } else if (result === 404) {
+        notify(t(`${T}.notRegistered`));
+      } else {
+        notify(t(`${T}.failed`));
+      }
+    } catch (error) {
+      console.log('Secure transfer error:', error instanceof Error ? error.message : String(error));
+      notify(t(`${T}.failed`));
+    } finally {
+      transferInFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const handleOnPressConfirm = async () => {
+    try {
+      await handleTransfer();
+    } finally {
+      confirmInFlight.current = false;
+      setConfirmVisible(false);
+    }
+  };
+
+  const handleOnPressConfirmButton = async () => {
+    if (confirmInFlight.current) return;
+    confirmInFlight.current = true;
+    let started = false;
+    try {
+      await handleSensitiveAction(() => {
+        started = true;
+        return handleOnPressConfirm();
+      });
+    } catch (error) {
+      console.log('[PXN][SendTransactionScreen][confirm]: ', error instanceof Error ? error.message : String(error));
+    } finally {
+      // A refused prompt leaves the dialog open and ready for another try.
+      if (!started) confirmInFlight.current = false;
+    }
+  };
+
+  const base = usdAmount ? usdAmount : Number.isFinite(amountNumber) ? amountNumber : 0;
+  const fee = (base * feeRate) / 10000;
+
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.label, { textAlign: direction.textAlign }]}>{t(`${T}.phone`)}</Text>
+        <TextInput
+          style={styles.input}
+          value={phone}
+          onChangeText={(text) => setPhone(text.replace(/[^0-9+.]/g, ''))}
+          placeholder="+1 123 123456"
+          keyboardType="phone-pad"
+          editable={!busy}
+          accessibilityLabel={t(`${T}.phone`)}
+          testID="send-phone"
+        />
+
+        <Text style={[styles.label, { textAlign: direction.textAlign }]}>{`${t(`${T}.amount`)} (${currency})`}</Text>
+        <View style={[styles.amountRow, { flexDirection: direction.rowDirection }]}>
+          <TextInput
+            style={[styles.input, styles.amountInput]}
+            value={amount}
+            onChangeText={(text) => setAmount(filterAmountText(text))}
+            placeholder="00.00"
+            keyboardType="decimal-pad"
+            editable={!busy}
+            accessibilityLabel={t(`${T}.amount`)}
+            testID="send-amount"
+          />
+          <View style={styles.currency}>
+            <CurrencySelector value={currency} onChange={setCurrency} disabled={busy} />
+          </View>
+        </View>
+        <CurrencyConversionDisplay
+          amount={amount}
+          currency={currency}
+          usdAmount={usdAmount}
+          rate={getRate('USD', currency)}
+          loading={ratesLoading}
+          error={ratesError}
+        />
+
+        <Text style={[styles.label, { textAlign: direction.textAlign }]}>{t(`${T}.comments`)}</Text>
+        <View>
+          <TextInput
+            style={[styles.input, styles.comment]}
+            value={comment}
+            onChangeText={(text) => setComment(text.slice(0, COMMENT_MAX))}
+            maxLength={COMMENT_MAX}
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+            placeholder={t(`${T}.commentsPlacheholder`)}
+            editable={!busy}
+            accessibilityLabel={t(`${T}.comments`)}
+            testID="send-comment"
+          />
+          <Text style={[styles.counter, direction.leadingEdge === 'start' ? styles.counterStart : styles.counterEnd]}>
+            {`${COMMENT_MAX - comment.length} / ${COMMENT_MAX}`}
+          </Text>
+        </View>
+
+        <Pressable
+          style={[styles.send, busy && styles.disabled]}
+          onPress={handleOnPressSend}
+          disabled={busy}
+          accessibilityRole="button"
+          testID="send-button"
+        >
+          <Text style={styles.sendText}>{t(`${T}.send`)}</Text>
+        </Pressable>
+      </ScrollView>
+
+      <ConfirmDialog
+        visible={confirmVisible}
+        onClose={() => setConfirmVisible(false)}
+        title={t(`${T}.sure`)}
+        icon={<SendIcon />}
+        confirmLabel={t(`${T}.confirm`)}
+        onConfirm={() => void handleOnPressConfirmButton()}
+        busy={busy}
+      >
+        <Text style={styles.dialogAmount}>{`${amount} ${currency}`}</Text>
+        {currency !== 'USD' && usdAmount ? (
+          <Text style={styles.dialogUsd}>{`≈ $${formatCurrency(usdAmount)} USD`}</Text>
+        ) : null}
+        <DialogDivider />
+        <View style={[styles.party, { flexDirection: direction.rowDirection }]}>
+          <View style={styles.avatar} />
+          <View style={styles.partyText}>
+            <Text style={[styles.partyName, { textAlign: direction.textAlign }]}>{phone}</Text>
+            <Text style={[styles.partyPhone, { textAlign: direction.textAlign }]}>{phone}</Text>
+          </View>
+        </View>
+        <DialogDivider />
+        <DialogRow label={t(`${T}.fees`)} value={`${formatCurrency(fee)}$`} testID="dialog-fee" />
+        <DialogRow label={t(`${T}.net`)} value={`${formatCurrency(base - fee)}$`} testID="dialog-net" />
+      </ConfirmDialog>
+
+      <BusyOverlay visible={busy && !confirmVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 20, paddingBottom: 40 },
+  label: { fontSize: 14, fontWeight: '600', color: '#333333', marginTop: 16, marginBottom: 8 },
+  input: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, color: '#111111', backgroundColor: '#fafafa' },
+  amountRow: { alignItems: 'center', gap: 10 },
+  amountInput: { flex: 1 },
+  currency: { width: 120 },
+  comment: { minHeight: 96, paddingBottom: 28 },
+  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: '#888888' },
+  counterStart: { start: 12 },
+  counterEnd: { end: 12 },
+  send: { marginTop: 28, backgroundColor: '#2ea043', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
+  sendText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  disabled: { opacity: 0.6 },
+  dialogAmount: { fontSize: 26, fontWeight: '800', textAlign: 'center', color: '#111111' },
+  dialogUsd: { fontSize: 14, textAlign: 'center', color: '#666666', marginTop: 4 },
+  party: { alignItems: 'center', gap: 12 },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#d9d9d9' },
+  partyText: { flex: 1 },
+  partyName: { fontSize: 16, fontWeight: '700', color: '#111111' },
+  partyPhone: { fontSize: 14, color: '#555555' },
+});

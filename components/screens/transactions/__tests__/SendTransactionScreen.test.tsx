@@ -1,0 +1,359 @@
+import '@/i18n';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as LocalAuthentication from 'expo-local-authentication';
+import { Slot } from 'expo-router';
+import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import React from 'react';
+import { Alert, type AlertButton } from 'react-native';
+
+import { setAuthenticationHeaders } from '@/api/client';
+import { queryClient } from '@/api/queryClient';
+import SendTransactionScreen, { filterAmountText, parseRecipient } from '@/components/screens/transactions/SendTransactionScreen';
+import { AuthProvider } from '@/context/AuthContext';
+import { backend } from '@/test/fakeBackend/testServer';
+import { transferMessageBytes, verifyEd25519, ZelmoWorld, type IssuedNonce } from '@/test/fakeBackend/world';
+import { plantSecret, TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { createNewSessionKeys, hexToBase64, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
+
+// Requests cross a real socket while the router runs on fake timers: give them real time.
+configure({ asyncUtilTimeout: 5000 });
+
+const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
+const authenticate = LocalAuthentication.authenticateAsync as jest.Mock;
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+const SENDER = '905321234567';
+const RECEIVER = '972501234567';
+const HOUR = 3600_000;
+
+let world: ZelmoWorld;
+let nonces: IssuedNonce[];
+let publicKeyPem: string;
+
+type Setup = {
+  /** Expiry texts of the registered nonces; the stored list copies them. */
+  expiries?: string[];
+  /** Rewrites the stored token list (spent flags ...). */
+  storedTokens?: (list: { nonce: string; expires_at: string; used: boolean; used_at: string | null }[]) => unknown[];
+  user?: Record<string, unknown>;
+  keys?: boolean;
+};
+
+/** A signed-in sender: session, registered device key and stored nonce tokens. */
+async function signedInSender(setup: Setup = {}) {
+  world = new ZelmoWorld({
+    users: [
+      { phone_number: SENDER, name: 'Dana', balance: 100_000 },
+      { phone_number: RECEIVER, name: 'Omar', balance: 0 },
+    ],
+  }).install(backend);
+  backend.on('GET', 'v4/latest/USD', { body: { result: 'success', conversion_rates: { USD: 1, EUR: 0.8, TRY: 40 } } });
+  // One token for every test: a header or request left over from the previous test stays valid.
+  const token = world.createSession(SENDER, TEST_BEARER_TOKEN);
+  await AsyncStorage.setItem('user', JSON.stringify(setup.user ?? world.profileOf(world.userByPhone(SENDER)!)));
+  secureMap.set('token', token);
+
+  publicKeyPem = toSpkiPemFromRawB64(hexToBase64(await createNewSessionKeys()));
+  plantSecret(secureMap.get('zlm_priv'));
+  if (setup.keys === false) secureMap.delete('zlm_priv');
+  nonces = world.registerDevice(SENDER, publicKeyPem, setup.expiries);
+  nonces.forEach((n) => plantSecret(n.nonce));
+  const list = nonces.map((n) => ({ nonce: n.nonce, expires_at: n.expires_at, used: false, used_at: null }));
+  await AsyncStorage.setItem('zelmo:nfcTokens', JSON.stringify(setup.storedTokens ? setup.storedTokens(list) : list));
+}
+
+function renderSend(recipient?: string) {
+  const query = recipient === undefined ? '' : `?recipient=${encodeURIComponent(recipient)}`;
+  return renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider>
+            <Slot />
+          </AuthProvider>
+        </QueryClientProvider>
+      ),
+      '(tabs)/transactions/SendTransactionScreen': SendTransactionScreen,
+    },
+    { initialUrl: `/(tabs)/transactions/SendTransactionScreen${query}` },
+  );
+}
+
+async function fill({ phone = `+${RECEIVER}`, amount = '12.5', comment = '' } = {}) {
+  if (phone) fireEvent.changeText(await screen.findByTestId('send-phone'), phone);
+  if (amount) fireEvent.changeText(screen.getByTestId('send-amount'), amount);
+  if (comment) fireEvent.changeText(screen.getByTestId('send-comment'), comment);
+}
+
+async function chooseCurrency(code: string) {
+  await act(async () => {
+    fireEvent(screen.getByTestId('currency-selector'), 'change', { code });
+  });
+}
+
+async function waitForRates() {
+  await waitFor(() => expect(backend.received('GET', 'v4/latest/USD').length).toBeGreaterThan(0));
+}
+
+/** Send, then Confirm; resolves once the transfer has finished and the dialog closed. */
+async function sendAndConfirm() {
+  fireEvent.press(screen.getByTestId('send-button'));
+  fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+  await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+}
+
+const alertMessage = () => alertSpy.mock.calls.at(-1)?.[1];
+const storedTokens = async () => JSON.parse((await AsyncStorage.getItem('zelmo:nfcTokens'))!);
+
+beforeEach(async () => {
+  secureMap.clear();
+  await AsyncStorage.clear();
+  // A header left by the previous test's session would reach this test's backend.
+  setAuthenticationHeaders({});
+  alertSpy.mockClear();
+});
+
+afterEach(() => {
+  for (const request of backend.requests) plantSecret(request.rawBody.toString('utf8'));
+  for (const t of world?.transfers ?? []) plantSecret(t.signature);
+});
+
+describe('field helpers', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['1.2.3', '1.2.3'],
+    ['1.234.5678', '1.23.5678'],
+    ['a1,5b', '15'],
+    ['.', '.'],
+  ])('amount %p is kept as %p', (typed, kept) => {
+    expect(filterAmountText(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['{"name":"Omar","phone":"+972 50 123 4567"}', { name: 'Omar', phone: '+972 50 123 4567' }],
+    ['not json', undefined],
+    ['[1,2]', undefined],
+    ['"+972501234567"', undefined],
+    [undefined, undefined],
+  ])('recipient %p reads as %p', (param, expected) => {
+    expect(parseRecipient(param)).toEqual(expected);
+  });
+});
+
+describe('SendTransactionScreen', () => {
+  it('posts a USD transfer signed over the exact payload, then marks the token spent', async () => {
+    await signedInSender();
+    renderSend();
+    await fill({ phone: '+972 50.123 4567', amount: '12.345', comment: 'rent' });
+    expect(screen.getByTestId('send-phone').props.value).toBe('+97250.1234567');
+    expect(screen.getByTestId('send-amount').props.value).toBe('12.34');
+    expect(screen.getByText('116 / 120')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(await screen.findByText('12.34 USD')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('dialog-fee')).toHaveTextContent('Transaction Fees0.185$'));
+    expect(screen.getByTestId('dialog-net')).toHaveTextContent('Net Amount12.155$');
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual(['Notification', 'Transfer Success']);
+    const [request] = backend.received('POST', 'transfers/');
+    const body = request.json as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['receiver_phone_number', 'amount', 'comment', 'token', 'signature', 'expires_at']);
+    expect(body).toMatchObject({ receiver_phone_number: RECEIVER, amount: 1234, comment: 'rent', token: nonces[0].nonce, expires_at: nonces[0].expires_at });
+    // Node's own verifier, over the bytes and the key the backend registered.
+    const message = transferMessageBytes(1, RECEIVER, 1234, nonces[0].nonce, nonces[0].expires_at);
+    expect(verifyEd25519(world.devices.get(1)!.publicKey, message, body.signature as string)).toBe(true);
+    expect(world.userByPhone(RECEIVER)!.balance).toBe(1234);
+
+    const tokens = await storedTokens();
+    expect(tokens[0]).toMatchObject({ nonce: nonces[0].nonce, used: true });
+    expect(tokens[0].used_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(tokens.slice(1).every((t: { used: boolean }) => !t.used)).toBe(true);
+    expect(secureMap.get('zlm_ctr')).toBe('1');
+
+    // The next transfer takes the next token.
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    alertSpy.mockClear();
+    await sendAndConfirm();
+    expect(alertMessage()).toBe('Transfer Success');
+    expect((backend.received('POST', 'transfers/')[1].json as { token: string }).token).toBe(nonces[1].nonce);
+    expect(secureMap.get('zlm_ctr')).toBe('2');
+  });
+
+  it('converts 10 EUR at 0.8 to 1250 cents, showing the fee 0.188$ and net 12.313$', async () => {
+    await signedInSender();
+    renderSend();
+    await waitForRates();
+    await chooseCurrency('EUR');
+    await fill({ amount: '10' });
+    expect(await screen.findByText('Amount (EUR)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(await screen.findByText('≈ $12.5 USD')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('dialog-fee')).toHaveTextContent('Transaction Fees0.188$'));
+    expect(screen.getByTestId('dialog-net')).toHaveTextContent('Net Amount12.313$');
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(alertMessage()).toBe('Transfer Success'));
+    expect(backend.received('POST', 'transfers/')[0].json).toMatchObject({ amount: 1250 });
+  });
+
+  it('Confirm pressed twice quickly signs and posts once', async () => {
+    await signedInSender();
+    renderSend();
+    await fill();
+    fireEvent.press(screen.getByTestId('send-button'));
+    const confirm = await screen.findByTestId('confirm-dialog-confirm');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(backend.received('POST', 'transfers/')).toHaveLength(1);
+    expect(secureMap.get('zlm_ctr')).toBe('1');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no usable digits in the phone', { phone: '+.' }, {}, 'Please Fill All Required Fields.', '0'],
+    ['an amount that is no number', { amount: '.' }, {}, 'Please Fill All Required Fields.', '0'],
+    ['an amount of 0', { amount: '0.00' }, {}, 'Please Fill All Required Fields.', '0'],
+    ['no user id in the session', {}, { user: { name: 'Dana' } }, 'User session not found. Please log in again.', '0'],
+    [
+      'only spent or expired tokens',
+      {},
+      {
+        storedTokens: (list: { used: boolean; expires_at: string }[]) => [
+          { ...list[0], used: true },
+          { ...list[1], expires_at: new Date(Date.now() - HOUR).toISOString() },
+        ],
+      },
+      'No available secure tokens on this device. Please log out and log in again.',
+      '0',
+    ],
+    ['an empty token list', {}, { storedTokens: () => [] }, 'No available secure tokens on this device. Please log out and log in again.', '0'],
+    ['no private key on the device', {}, { keys: false }, 'Transfer Failed', '0'],
+  ])('%s: "%s" and nothing is sent', async (_label, fields, setup, message, counter) => {
+    await signedInSender(setup as Setup);
+    renderSend();
+    await fill(fields);
+    await sendAndConfirm();
+    expect(alertMessage()).toBe(message);
+    expect(backend.received('POST', 'transfers/')).toHaveLength(0);
+    expect(secureMap.get('zlm_ctr')).toBe(counter);
+  });
+
+  it('asks for both fields before opening the dialog', async () => {
+    await signedInSender();
+    renderSend();
+    await fill({ amount: '' });
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual(['Notification', 'Please Fill All Required Fields.']);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+  });
+
+  it('refuses a non-dollar amount while no rates are loaded', async () => {
+    await signedInSender();
+    backend.on('GET', 'v4/latest/USD', { status: 503, body: {} });
+    renderSend();
+    await waitForRates();
+    await chooseCurrency('EUR');
+    await fill({ amount: '10' });
+    await sendAndConfirm();
+    expect(alertMessage()).toBe('Failed to load exchange rates');
+    expect(backend.received('POST', 'transfers/')).toHaveLength(0);
+  });
+
+  it.each([
+    ['404: the number is not registered', '15550001111', 'Number Not Registered'],
+    ['another refusal', RECEIVER, 'Transfer Failed'],
+  ])('%s -> "%s", the same token is chosen again, counter raised', async (_label, receiver, message) => {
+    await signedInSender();
+    if (message === 'Transfer Failed') world.devices.get(1)!.nonces[0].usedAt = Date.now(); // spent on the server
+    renderSend();
+    await fill({ phone: receiver });
+    await sendAndConfirm();
+    expect(alertMessage()).toBe(message);
+    expect((await storedTokens())[0].used).toBe(false);
+    expect(secureMap.get('zlm_ctr')).toBe('1');
+    alertSpy.mockClear();
+    await sendAndConfirm();
+    expect((backend.received('POST', 'transfers/')[1].json as { token: string }).token).toBe(nonces[0].nonce);
+  });
+
+  it('signs with the first token that is neither spent, expired nor unreadable', async () => {
+    const future = new Date(Date.now() + HOUR).toISOString();
+    await signedInSender({
+      expiries: [future, new Date(Date.now() - HOUR).toISOString(), 'tomorrow', future],
+      storedTokens: (list) => [{ ...list[0], used: true, used_at: '2026-12-25T10:00:00.000Z' }, list[1], list[2], list[3]],
+    });
+    renderSend();
+    await fill();
+    await sendAndConfirm();
+    expect(alertMessage()).toBe('Transfer Success');
+    expect((backend.received('POST', 'transfers/')[0].json as { token: string }).token).toBe(nonces[3].nonce);
+    const tokens = await storedTokens();
+    expect(tokens.map((t: { used: boolean }) => t.used)).toEqual([true, false, false, true]);
+    expect(tokens[0].used_at).toBe('2026-12-25T10:00:00.000Z');
+  });
+
+  it('a cancelled device check leaves the dialog open and sends nothing', async () => {
+    await signedInSender();
+    authenticate.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
+    renderSend();
+    await fill();
+    fireEvent.press(screen.getByTestId('send-button'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(authenticate).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(backend.received('POST', 'transfers/')).toHaveLength(0);
+    // A second try goes through.
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(alertMessage()).toBe('Transfer Success'));
+  });
+
+  it('fills the phone from a scanned code and sends its digits alone', async () => {
+    await signedInSender();
+    renderSend(JSON.stringify({ name: 'Omar', phone: ` +${RECEIVER.slice(0, 3)} ${RECEIVER.slice(3)} `, image: null }));
+    await waitFor(() => expect(screen.getByTestId('send-phone').props.value).toBe(` +972 501234567 `));
+    await fill({ phone: '' });
+    await sendAndConfirm();
+    expect(backend.received('POST', 'transfers/')[0].json).toMatchObject({ receiver_phone_number: RECEIVER });
+
+  });
+
+  it('a recipient that is not JSON leaves the phone field empty and the screen usable', async () => {
+    await signedInSender();
+    renderSend('{not json');
+    expect((await screen.findByTestId('send-phone')).props.value).toBe('');
+    await fill();
+    await sendAndConfirm();
+    expect(alertMessage()).toBe('Transfer Success');
+  });
+
+  it('a fee table answered with a bare status shows fee 0 and the net equal to the amount', async () => {
+    await signedInSender();
+    backend.on('GET', 'fee-percentage/', { status: 500, body: {} });
+    renderSend();
+    await fill({ amount: '20' });
+    await waitFor(() => expect(backend.received('GET', 'fee-percentage/')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(await screen.findByTestId('dialog-fee')).toHaveTextContent('Transaction Fees0$');
+    expect(screen.getByTestId('dialog-net')).toHaveTextContent('Net Amount20$');
+  });
+
+  it('after success, Ok goes back and Cancel keeps the filled screen', async () => {
+    await signedInSender();
+    renderSend();
+    await fill();
+    await sendAndConfirm();
+    const buttons = alertSpy.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Ok']);
+    buttons[0].onPress?.();
+    expect(screen.getByTestId('send-amount').props.value).toBe('12.5');
+  });
+});
