@@ -9,7 +9,7 @@ export default function HapticTabButton(props: BottomTabBarButtonProps) {
     <PlatformPressable
       {...props}
       onPressIn={(event) => {
-        Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+        Promise.resolve(Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)).catch(() => undefined);
         props.onPressIn?.(event);
       }}
     />

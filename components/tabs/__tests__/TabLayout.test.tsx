@@ -3,6 +3,7 @@ import path from 'node:path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import * as Haptics from 'expo-haptics';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 import { Animated, Dimensions, I18nManager, StyleSheet } from 'react-native';
@@ -174,6 +175,30 @@ describe('header', () => {
     await settle(5000);
     expect(backend.received('GET', 'users/profile/').length).toBe(settled);
     log.mockRestore();
+  });
+});
+
+describe('tab bar', () => {
+  const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+  test('five tab buttons and no menu button; a press gives a haptic tap and switches tabs', async () => {
+    const tap = jest.spyOn(Haptics, 'impactAsync');
+    await signIn();
+    const app = await open('/(tabs)');
+    for (const id of ['tab-index', 'tab-transactions', 'tab-codeScan', 'tab-campaigns', 'tab-notifications']) {
+      expect(screen.getByTestId(id)).toBeTruthy();
+    }
+    expect(screen.queryByText('menu')).toBeNull();
+    expect(selected('tab-index')).toBe(true);
+
+    fireEvent(screen.getByTestId('tab-campaigns'), 'pressIn');
+    fireEvent.press(screen.getByTestId('tab-campaigns'));
+    await settle();
+    expect(tap).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light);
+    expect(app.getPathname()).toMatch(/^\/campaigns/);
+    expect(selected('tab-campaigns')).toBe(true);
+    expect(selected('tab-index')).toBe(false);
+    tap.mockRestore();
   });
 });
 
