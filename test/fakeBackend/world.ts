@@ -232,8 +232,34 @@ export class ZelmoWorld {
       .on('POST', 'nfc/session/start', (r) => this.startNfcSession(r))
       .on('POST', 'transfers/', (r) => this.postTransfer(r))
       .on('GET', 'users/profile/', (r) => this.withUser(r, (user) => reply(200, this.profileOf(user))))
-      .on('GET', 'fee-percentage/', (r) => this.withUser(r, () => reply(200, this.options.fees)));
+      .on('GET', 'fee-percentage/', (r) => this.withUser(r, () => reply(200, this.options.fees)))
+      .on('GET', 'landing-page/', (r) => this.withUser(r, (user) => reply(200, this.landingPageOf(user))));
     return this;
+  }
+
+  /** The home screen's data: balance in cents and the latest transfers, newest first. */
+  landingPageOf(user: WorldUser): Record<string, unknown> {
+    const nameOf = (id: number) => this.users.find((u) => u.id === id)?.name ?? '';
+    const latestTransfers = this.transfers
+      .filter((t) => t.senderId === user.id || t.receiverId === user.id)
+      .slice(-5)
+      .reverse()
+      .map((t) => {
+        const sent = t.senderId === user.id;
+        return {
+          id: t.id,
+          transaction: { id: t.id },
+          type: sent ? 'Sent' : 'Received',
+          category: 'transfer',
+          sourceName: nameOf(t.senderId),
+          targetName: nameOf(t.receiverId),
+          description: t.comment,
+          amount: sent ? -t.amount : t.amount,
+          date: t.created_at,
+          status: 'posted',
+        };
+      });
+    return { balance: { balance: user.balance }, latestCampaigns: [], latestTransfers };
   }
 
   profileOf(user: WorldUser): Omit<WorldUser, 'balance'> {
