@@ -323,7 +323,20 @@ const SEED_PAYOUTS: Record<number, PayoutAccounts> = {
 // The living world
 // ---------------------------------------------------------------------------
 
-type Route = { method: string; pattern: RegExp; handle: (request: ReceivedRequest, match: RegExpExecArray) => FakeReply };
+type Route = {
+  method: string;
+  pattern: RegExp;
+  /** The path itself, when the route has no parameters. */
+  literal?: string;
+  handle: (request: ReceivedRequest, match: RegExpExecArray) => FakeReply;
+};
+
+/** The literal path a pattern matches, when it matches only one ("^landing-page\/$"). */
+function literalPath(pattern: RegExp): string | undefined {
+  const body = pattern.source.replace(/^\^/, '').replace(/\$$/, '');
+  if (/[()[\]{}*+?|.]/.test(body.replace(/\\./g, ''))) return undefined;
+  return body.replace(/\\(.)/g, '$1');
+}
 
 const reply = (status: number, body: unknown): FakeReply => ({ status, body });
 const detail = (status: number, text: string): FakeReply => reply(status, { detail: text });
@@ -514,6 +527,10 @@ export class SeededWorld {
       if (this.world.outbox.length > before && sent) this.onCodeSent?.(sent.phone, sent.code);
       return result;
     });
+    // The seeded world answers its own paths, also where the road has a simpler answer.
+    for (const route of this.routes) {
+      if (route.literal) backend.on(route.method, route.literal, (request) => this.route(request));
+    }
     backend.otherwise((request) => this.route(request));
     return this;
   }
@@ -535,9 +552,13 @@ export class SeededWorld {
   }
 
   private buildRoutes(): Route[] {
-    const get = (pattern: RegExp, handle: Route['handle']): Route => ({ method: 'GET', pattern, handle });
-    const post = (pattern: RegExp, handle: Route['handle']): Route => ({ method: 'POST', pattern, handle });
-    const patch = (pattern: RegExp, handle: Route['handle']): Route => ({ method: 'PATCH', pattern, handle });
+    const make = (method: string) => (pattern: RegExp, handle: Route['handle']): Route => ({
+      method,
+      pattern,
+      literal: literalPath(pattern),
+      handle,
+    });
+    const [get, post, patch] = [make('GET'), make('POST'), make('PATCH')];
 
     return [
       // The public exchange-rate service.

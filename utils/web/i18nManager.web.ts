@@ -55,13 +55,28 @@ export function startDirectionIsRTL(): boolean {
   return allowed && isRtlLocale(browserLocale());
 }
 
-function applyToDocument(rtl: boolean): void {
+/**
+ * Lays the page out in the start direction: the root element for the browser, and
+ * a root view carrying the direction so that react-native-web mirrors the app's
+ * styles (left and right, text alignment) the way React Native does on a phone.
+ */
+function applyToPage(rtl: boolean): void {
   if (typeof document === 'undefined' || !document.documentElement) return;
-  document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  const dir = rtl ? 'rtl' : 'ltr';
+  document.documentElement.dir = dir;
+  // Loaded from react-native-web's own files: this module is part of its index.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const React = require('react') as typeof import('react');
+  const AppRegistry = require('react-native-web/dist/exports/AppRegistry').default;
+  const View = require('react-native-web/dist/exports/View').default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const DirectionRoot = ({ children }: { children?: React.ReactNode }) =>
+    React.createElement(View, { dir, style: { flex: 1 } }, children);
+  AppRegistry.setWrapperComponentProvider(() => DirectionRoot);
 }
 
 const isRTL = startDirectionIsRTL();
-applyToDocument(isRTL);
+applyToPage(isRTL);
 
 const I18nManager = {
   isRTL,

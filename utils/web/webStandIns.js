@@ -14,8 +14,16 @@ const here = (file) => path.join(__dirname, file);
 
 const webStandIns = [
   // React Native's alert dialog and layout direction: react-native-web's do nothing.
-  { pkg: inPackage('react-native-web'), request: './exports/Alert', file: here('alert.web.ts') },
-  { pkg: inPackage('react-native-web'), request: './exports/I18nManager', file: here('i18nManager.web.ts') },
+  // App code reaches them through react-native-web's index, or straight through the
+  // deep paths that Expo's Babel preset writes for `import { Alert } from 'react-native'`.
+  ...['Alert', 'I18nManager'].flatMap((name) => {
+    const file = here(name === 'Alert' ? 'alert.web.ts' : 'i18nManager.web.ts');
+    return [
+      { pkg: inPackage('react-native-web'), request: `./exports/${name}`, file },
+      { pkg: null, request: `react-native-web/dist/exports/${name}`, file },
+      { pkg: null, request: `react-native-web/dist/cjs/exports/${name}`, file },
+    ];
+  }),
   // The secure store has no browser half: values live in the page's memory only.
   { pkg: inPackage('expo-secure-store'), request: './ExpoSecureStore', file: here('secureStoreModule.web.ts') },
   // NFC throws at import without its native module: a browser is a phone whose NFC cannot start.
@@ -25,7 +33,9 @@ const webStandIns = [
 /** The stand-in file for this import on this platform, or undefined. */
 function webStandInFor(originModulePath, moduleName, platform) {
   if (platform !== 'web') return undefined;
-  const entry = webStandIns.find((item) => item.request === moduleName && originModulePath.includes(item.pkg));
+  const entry = webStandIns.find(
+    (item) => item.request === moduleName && (item.pkg === null || originModulePath.includes(item.pkg)),
+  );
   return entry && entry.file;
 }
 

@@ -155,6 +155,10 @@ describe('the bundler table', () => {
     [inModules('react-native-nfc-manager', 'dist', 'src', 'NfcManager.js'), './NativeNfcManager', 'nfcManagerModule.web.ts'],
     [inModules('react-native-web', 'dist', 'index.js'), './exports/Alert', 'alert.web.ts'],
     [inModules('react-native-web', 'dist', 'cjs', 'index.js'), './exports/I18nManager', 'i18nManager.web.ts'],
+    // Expo's Babel preset turns `import { Alert } from 'react-native'` into these deep paths.
+    [path.join(root, 'api', 'client.ts'), 'react-native-web/dist/exports/Alert', 'alert.web.ts'],
+    [path.join(root, 'i18n', 'index.ts'), 'react-native-web/dist/exports/I18nManager', 'i18nManager.web.ts'],
+    [inModules('expo-router', 'build', 'x.js'), 'react-native-web/dist/cjs/exports/Alert', 'alert.web.ts'],
   ];
 
   it.each(cases)('on the web, %s importing %s gets %s', (origin, request, file) => {

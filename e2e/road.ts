@@ -1,0 +1,255 @@
+/**
+ * The main road, step by step: first start, the gate, sign-in with the printed
+ * code, the seeded balance, a transfer to the second user in USD with its confirm
+ * dialog and prompt, the changed balance and activity, then the side menu in
+ * English, Arabic (right to left) and Turkish, and logout back to sign-in.
+ * Each step checks what a person would see before the next one starts.
+ */
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { FIRST_USER_PHONE, SECOND_USER_PHONE } from '../test/fakeBackend/seed';
+
+import type { BackendProcess } from './harness';
+
+export type RoadContext = { page: Page; backend: BackendProcess; webUrl: string; artifacts: string };
+export type Step = { name: string; run: () => Promise<void> };
+
+type Language = 'en' | 'ar' | 'tr';
+
+/** The texts the road looks for, as the translation tables hold them. */
+const TEXT = {
+  en: { signIn: 'Sign in with WhatsApp', verify: 'Verify OTP', balance: 'AVILABLE BALANCE', logout: 'Logout', language: 'Language', sure: 'Are you sure to send', send: 'Send' },
+  ar: { signIn: 'تسجيل الدخول عبر واتساب', verify: 'تحقق من الرمز', balance: 'الرصيد المتاح', logout: 'تسجيل الخروج', language: 'اللغة', sure: 'هل أنت متأكد من الإرسال؟', send: 'إرسال' },
+  tr: { signIn: 'WhatsApp ile giriş yap', verify: 'Kodu Doğrula', balance: 'KULLANILABİLİR BAKİYE', logout: 'Çıkış Yap', language: 'Dil', sure: 'Göndermek istediğinizden emin misiniz?', send: 'Gönder' },
+} as const;
+
+/** Seeded balance of the first user, and after the 25 USD transfer. */
+const BALANCE_BEFORE = '$1,250.5';
+const BALANCE_AFTER = '$1,225.5';
+const NATIONAL_NUMBER = '2025550143';
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+async function visible(locator: Locator, what: string, timeout = 15_000): Promise<Locator> {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout });
+  } catch {
+    fail(`${what} did not show within ${timeout / 1000} s`);
+  }
+  return locator.first();
+}
+
+async function textOf(locator: Locator): Promise<string> {
+  return ((await locator.first().innerText()) ?? '').trim();
+}
+
+/** Waits until the locator's text equals `expected`. */
+async function hasText(locator: Locator, expected: string, what: string, timeout = 15_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last = '';
+  while (Date.now() < deadline) {
+    last = await textOf(locator).catch(() => '');
+    if (last === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  fail(`${what}: expected "${expected}", saw "${last}"`);
+}
+
+export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Step[] {
+  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
+  const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  const dir = () => page.evaluate(() => document.documentElement.dir || 'ltr');
+  /** The browser-side dialog that stands in for a system alert or prompt. */
+  const systemDialog = () => page.getByRole('alertdialog');
+  const mainView = () => byTestId('tab-main-view');
+
+  async function onSignIn(language: Language) {
+    await visible(byTestId('phone-step'), 'The sign-in phone step');
+    await visible(page.getByText(TEXT[language].signIn, { exact: true }), `The sign-in title in ${language}`);
+  }
+
+  async function signIn(language: Language) {
+    await onSignIn(language);
+    const before = backend.lines.length;
+    await byTestId('phone-input-number').fill(NATIONAL_NUMBER);
+    await byTestId('send-code').click();
+    const code = await backend.codeFor(FIRST_USER_PHONE, before);
+    await visible(byTestId('code-step'), 'The code step');
+    await visible(page.getByText(TEXT[language].verify, { exact: true }), `The code step title in ${language}`);
+    const entry = page.getByLabel('One-Time Password');
+    await entry.first().click();
+    await page.keyboard.type(code, { delay: 40 });
+    // Six digits sign in by themselves; the tabs' home follows.
+    await visible(byTestId('balance'), 'The home balance after sign-in', 20_000);
+    await hasText(byTestId('balance'), language === 'en' ? BALANCE_BEFORE : BALANCE_AFTER, 'The balance on home');
+    if (backend.count('POST', '/nfc/session/start', 200) < 1) fail('The NFC session was not started');
+  }
+
+  async function openMenu() {
+    await byTestId('header-menu').click();
+    await visible(byTestId('language-pill-en'), 'The side menu language pills');
+    // The slide takes 300 ms; wait until the main view has moved out.
+    await page.waitForTimeout(500);
+  }
+
+  async function logout(language: Language) {
+    await openMenu();
+    await page.getByText(TEXT[language].logout, { exact: true }).click();
+    await onSignIn(language);
+  }
+
+  async function switchLanguage(code: 'ar' | 'tr', expectedDir: 'rtl' | 'ltr') {
+    const reload = page.waitForEvent('load', { timeout: 20_000 });
+    await byTestId(`language-pill-${code}`).click();
+    await reload;
+    await page.waitForFunction((want) => document.documentElement.dir === want, expectedDir, { timeout: 15_000 });
+    // A reload forgets the secure store (page memory only) but keeps the stored user:
+    // the app comes back on home, where the translated balance label shows.
+    await visible(page.getByText(TEXT[code].balance, { exact: true }), `The home balance label in ${code}`, 20_000);
+  }
+
+  async function fillTransfer() {
+    await byTestId('send-phone').fill(`+${SECOND_USER_PHONE}`);
+    await byTestId('send-amount').fill('25');
+    await byTestId('send-comment').fill('Lunch, thanks');
+  }
+
+  /** Home → send → the confirm dialog, with screenshots; the dialog stays open. */
+  async function toConfirmDialog(language: Language) {
+    await page.getByRole('button', { name: TEXT[language].send, exact: true }).first().click();
+    await visible(byTestId('send-phone'), 'The send screen');
+    await fillTransfer();
+    await shot(`send-${language}`);
+    await byTestId('send-button').click();
+    const dialog = await visible(byTestId('confirm-dialog'), 'The confirm dialog');
+    await visible(dialog.getByText(TEXT[language].sure, { exact: true }), `The confirm question in ${language}`);
+    await visible(dialog.getByText('25 USD', { exact: true }), 'The amount and currency in the dialog');
+    await visible(dialog.getByText('0.375$', { exact: true }), 'The transfer fee (1.5 %)');
+    await visible(dialog.getByText('24.625$', { exact: true }), 'The net amount');
+    // The dialog fades in; let it settle before the picture.
+    await page.waitForTimeout(400);
+    await shot(`confirm-${language}`);
+  }
+
+  async function closeDialogAndGoHome() {
+    await byTestId('confirm-dialog-veil').click({ position: { x: 10, y: 10 } });
+    await byTestId('confirm-dialog').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+    await byTestId('header-back').click();
+    await visible(byTestId('balance'), 'Home after leaving the send screen');
+  }
+
+  return [
+    {
+      name: 'first start: the gate lets the browser through and a signed-out user lands on sign-in',
+      run: async () => {
+        await page.goto(webUrl);
+        await onSignIn('en');
+        if ((await dir()) !== 'ltr') fail('The page is not left to right in English');
+        await shot('sign-in-en');
+      },
+    },
+    {
+      name: 'sign-in with the phone number and the code the backend printed',
+      run: () => signIn('en'),
+    },
+    {
+      name: 'home shows the seeded balance and recent activity',
+      run: async () => {
+        await hasText(byTestId('balance'), BALANCE_BEFORE, 'The seeded balance');
+        await visible(page.getByText(TEXT.en.balance, { exact: true }), 'The balance label');
+        const latest = mainView().locator('[data-testid="transaction-card"]').first();
+        await hasText(latest.locator('[data-testid="transaction-title"]'), 'Withdrawal (Bank Account)', 'The latest seeded transaction');
+        await visible(mainView().getByText('Emre Yilmaz', { exact: true }), 'The seeded transfer from the second user');
+        await shot('home-en');
+      },
+    },
+    {
+      name: 'send 25 USD to the second user: send screen and confirm dialog with fee and net amount',
+      run: () => toConfirmDialog('en'),
+    },
+    {
+      name: 'confirm: the browser prompt asks first, then "Transfer Success"',
+      run: async () => {
+        await byTestId('confirm-dialog-confirm').click();
+        const prompt = await visible(systemDialog(), 'The authentication prompt');
+        await visible(prompt.getByText('Authenticate to confirm transaction', { exact: true }), 'The prompt text');
+        await shot('prompt-en');
+        await prompt.getByRole('button', { name: 'Confirm', exact: true }).click();
+        const alert = await visible(systemDialog().filter({ hasText: 'Transfer Success' }), 'The "Transfer Success" alert', 20_000);
+        if (backend.count('POST', '/transfers/', 201) !== 1) fail('The backend did not post exactly one transfer');
+        await shot('transfer-success-en');
+        await alert.getByRole('button', { name: 'Ok', exact: true }).click();
+        await systemDialog().waitFor({ state: 'detached', timeout: 5_000 });
+      },
+    },
+    {
+      name: 'back on home the balance and the latest transaction have changed',
+      run: async () => {
+        await visible(byTestId('balance'), 'Home after the transfer');
+        await hasText(byTestId('balance'), BALANCE_AFTER, 'The balance after sending 25 USD');
+        const latest = mainView().locator('[data-testid="transaction-card"]').first();
+        await hasText(latest.locator('[data-testid="transaction-title"]'), 'Emre Yilmaz', 'The latest transaction title');
+        await hasText(latest.locator('[data-testid="transaction-amount"]'), '25$', 'The latest transaction amount');
+        await hasText(latest.locator('[data-testid="transaction-status"]'), 'Success', 'The latest transaction status');
+        await shot('home-after-transfer-en');
+      },
+    },
+    {
+      name: 'side menu in English',
+      run: async () => {
+        await openMenu();
+        await visible(page.getByText(TEXT.en.logout, { exact: true }), 'The logout item');
+        await visible(page.getByText(TEXT.en.language, { exact: true }), 'The language label');
+        await shot('menu-en');
+      },
+    },
+    {
+      name: 'the AR pill reloads the app right to left, in Arabic',
+      run: () => switchLanguage('ar', 'rtl'),
+    },
+    {
+      name: 'Arabic: sign in again (a reload forgets the page-memory keys), home, send, confirm dialog and menu',
+      run: async () => {
+        await logout('ar');
+        await signIn('ar');
+        await shot('home-ar');
+        await toConfirmDialog('ar');
+        await closeDialogAndGoHome();
+        await openMenu();
+        await visible(page.getByText(TEXT.ar.logout, { exact: true }), 'The Arabic logout item');
+        await shot('menu-ar');
+      },
+    },
+    {
+      name: 'the TR pill reloads the app left to right, in Turkish',
+      run: () => switchLanguage('tr', 'ltr'),
+    },
+    {
+      name: 'Turkish: sign in again, home, send, confirm dialog and menu',
+      run: async () => {
+        await logout('tr');
+        await signIn('tr');
+        await shot('home-tr');
+        await toConfirmDialog('tr');
+        await closeDialogAndGoHome();
+        await openMenu();
+        await visible(page.getByText(TEXT.tr.logout, { exact: true }), 'The Turkish logout item');
+        await shot('menu-tr');
+      },
+    },
+    {
+      name: 'logout lands on sign-in',
+      run: async () => {
+        await page.getByText(TEXT.tr.logout, { exact: true }).click();
+        await onSignIn('tr');
+        const stored = await page.evaluate(() => window.localStorage.getItem('user'));
+        if (stored !== null) fail('The stored user was not removed at logout');
+        await shot('signed-out-tr');
+      },
+    },
+  ];
+}

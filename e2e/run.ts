@@ -1,0 +1,121 @@
+/**
+ * `npm run e2e`: the main road of the app in a browser, against the local fake
+ * backend. Starts the backend and the web build on 127.0.0.1, drives Chromium
+ * through playwright-core step by step, and saves screenshots to e2e-artifacts/
+ * (git ignores it).
+ *
+ * Settings: ZELMO_CHROMIUM_PATH (the browser; else found on PATH),
+ * ZELMO_E2E_SKIP_BUILD=1 (reuse web-build/e2e from an earlier run against the
+ * same backend port).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { backendSettings, exportWeb, PROJECT_ROOT, serveStatic, type StaticServer } from '../scripts/webBuild';
+
+import { BackendProcess, findChromium, freePort, isRoot, launchChromium } from './harness';
+import { mainRoad, type RoadContext } from './road';
+
+const ARTIFACTS = path.join(PROJECT_ROOT, 'e2e-artifacts');
+const BUILD_DIR = path.join(PROJECT_ROOT, 'web-build', 'e2e');
+/** A fixed backend port when it is free: the build's settings then stay the same and its cache warm. */
+const PREFERRED_BACKEND_PORT = 8799;
+
+type StepResult = { name: string; ok: boolean; ms: number; error?: string };
+
+const log = (line = '') => process.stdout.write(`${line}\n`);
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  fs.rmSync(ARTIFACTS, { recursive: true, force: true });
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+
+  const executable = findChromium();
+  log(`Chromium: ${executable}${isRoot() ? ' (running as root: sandbox off)' : ''}`);
+
+  const backend = new BackendProcess();
+  let web: StaticServer | null = null;
+  let browser: Awaited<ReturnType<typeof launchChromium>> | null = null;
+  const results: StepResult[] = [];
+  const pageErrors: string[] = [];
+  const blocked = new Map<string, number>();
+
+  try {
+    await backend.start(await freePort(PREFERRED_BACKEND_PORT));
+    log(`Backend: ${backend.url}`);
+    if (process.env.ZELMO_E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(BUILD_DIR, 'index.html'))) {
+      log(`Reusing the web build in ${path.relative(PROJECT_ROOT, BUILD_DIR)}`);
+    } else {
+      await exportWeb(BUILD_DIR, backendSettings(backend.url), log);
+    }
+    web = await serveStatic(BUILD_DIR, 0);
+    log(`Web app: ${web.url}`);
+
+    browser = await launchChromium(executable);
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    // Nothing leaves this machine: requests to any other host are refused and counted.
+    await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/])[a-z]+:\/\//, (route) => {
+      const host = new URL(route.request().url()).host;
+      blocked.set(host, (blocked.get(host) ?? 0) + 1);
+      return route.abort('blockedbyclient');
+    });
+    const page: Page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    page.on('pageerror', (error) => pageErrors.push(error.message.split('\n')[0]));
+    const consoleLines: string[] = [];
+    page.on('console', (message) => {
+      consoleLines.push(`[${message.type()}] ${message.text().slice(0, 300)}`);
+      if (consoleLines.length > 40) consoleLines.shift();
+    });
+
+    const road: RoadContext = { page, backend, webUrl: web.url, artifacts: ARTIFACTS };
+    let failed = false;
+    for (const step of mainRoad(road)) {
+      if (failed) {
+        results.push({ name: step.name, ok: false, ms: 0, error: 'not run (an earlier step failed)' });
+        log(`  - ${step.name}: not run`);
+        continue;
+      }
+      const stepStart = Date.now();
+      try {
+        await step.run();
+        const ms = Date.now() - stepStart;
+        results.push({ name: step.name, ok: true, ms });
+        log(`  \u2713 ${step.name} (${(ms / 1000).toFixed(1)} s)`);
+      } catch (error) {
+        failed = true;
+        const message = error instanceof Error ? error.message.split('\n').slice(0, 6).join('\n      ') : String(error);
+        results.push({ name: step.name, ok: false, ms: Date.now() - stepStart, error: message });
+        log(`  \u2717 ${step.name}\n      ${message}`);
+        const shot = path.join(ARTIFACTS, `failed-${results.length}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        log(`      screenshot of the failure: ${path.relative(PROJECT_ROOT, shot)}`);
+        log(`      the backend's last lines:\n        ${backend.lines.slice(-12).join('\n        ')}`);
+        log(`      the page's last console lines:\n        ${consoleLines.slice(-15).join('\n        ')}`);
+      }
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await web?.stop().catch(() => undefined);
+    await backend.stop();
+  }
+
+  const passed = results.filter((result) => result.ok).length;
+  log();
+  if (blocked.size > 0) {
+    log(`Requests to other hosts refused: ${[...blocked].map(([host, n]) => `${host} (${n})`).join(', ')}`);
+  }
+  if (pageErrors.length > 0) log(`Uncaught page errors:\n  ${[...new Set(pageErrors)].join('\n  ')}`);
+  log(`Screenshots: ${ARTIFACTS}`);
+  log(`${passed} of ${results.length} steps passed in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+  return passed === results.length && results.length > 0 ? 0 : 1;
+}
+
+main()
+  .then((code) => process.exit(code))
+  .catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.stack ?? error.message : String(error)}\n`);
+    process.exit(1);
+  });
