@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { setAuthenticationHeaders } from '@/api/authHeaders';
 import { isUserProfile, profileQueryKeys, useUserProfile, type UserProfile } from '@/api/queries/profile';
@@ -36,7 +36,14 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [loading, setLoading] = useState(true);
   const [authReady, setAuthReady] = useState(false);
 
-  const setUser = useCallback((next: UserProfile | undefined | null) => setUserState(next ?? undefined), []);
+  // False from a logout until the next sign-in: a profile reply that was still on its
+  // way when the session ended must not bring the user back.
+  const sessionOpen = useRef(true);
+
+  const setUser = useCallback((next: UserProfile | undefined | null) => {
+    if (next) sessionOpen.current = true;
+    setUserState(next ?? undefined);
+  }, []);
   const setUserProfile = useCallback(
     (next: UserProfile | undefined | null) => setUserProfileState(next ?? undefined),
     [],
@@ -82,7 +89,14 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   }, []);
 
   // An expired token (seen by the backend client) clears the signed-in user.
-  useEffect(() => onSessionEnded(() => setUserState(undefined)), []);
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        sessionOpen.current = false;
+        setUserState(undefined);
+      }),
+    [],
+  );
 
   const profile = useUserProfile({ enabled: authReady && token !== undefined });
 
@@ -95,7 +109,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       if (event.type !== 'updated' || event.action.type !== 'success') return;
       if (JSON.stringify(event.query.queryKey) !== key) return;
       const record: unknown = event.action.data;
-      if (!isUserProfile(record)) return;
+      if (!isUserProfile(record) || !sessionOpen.current) return;
       setUserProfileState(record);
       setUserState(record);
       AsyncStorage.setItem(USER_KEY, JSON.stringify(record)).catch(() => undefined);
@@ -103,6 +117,8 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
   }, [queryClient]);
 
   const handleLogout = useCallback(async () => {
+    sessionOpen.current = false;
+    void queryClient.cancelQueries({ queryKey: profileQueryKeys.userProfile() });
     try {
       await endStoredSession();
       setUserState(undefined);
@@ -113,7 +129,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       console.log('Error during logout:', errorText(error));
     }
     router.replace('/(auth)');
-  }, []);
+  }, [queryClient]);
 
   const { refetch } = profile;
   const refetchProfile = useCallback(() => {

@@ -167,6 +167,27 @@ describe('logout', () => {
     expect(replaceSpy).toHaveBeenCalledWith('/(auth)');
   });
 
+  it('a profile reply still on its way at logout does not bring the user back', async () => {
+    await signedIn();
+    let answer: () => void = () => undefined;
+    backend.on('GET', 'users/profile/', () => new Promise((resolve) => (answer = () => resolve({ body: PROFILE }))));
+    act(() => latest.refetchProfile());
+    await waitFor(() => expect(backend.received('GET', 'users/profile/')).toHaveLength(2));
+    await act(() => latest.handleLogout());
+    await act(async () => {
+      answer();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(latest.user).toBeUndefined();
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+
+    // The next sign-in takes profile records again.
+    backend.on('GET', 'users/profile/', { body: { ...PROFILE, name: 'Lina again' } });
+    act(() => latest.setUser(STORED_USER));
+    act(() => latest.refetchProfile());
+    await waitFor(() => expect(latest.user?.name).toBe('Lina again'));
+  });
+
   it('still lands on sign-in when a step fails', async () => {
     await signedIn();
     (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
