@@ -1,12 +1,13 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, type QueryKey } from '@tanstack/react-query';
 
-import sendApiRequest, { type ApiResult, type RequestBody } from '@/api';
+import sendApiRequest, { type ApiResult } from '@/api';
 
 import {
   buildQueryText,
   idPathSegment,
-  logMutationError,
   queryKeys as coreQueryKeys,
+  sendBody,
+  useBackendChange,
   type BackendId,
 } from './core';
 import { queryKeys as moneyQueryKeys } from './money';
@@ -242,17 +243,12 @@ export function useDonationBenDistribution(id: BackendId | null | undefined, ena
  * lists, the home screen and the donated campaign's details.
  */
 export function useDonateCampaign<TBody extends DonationRequestBase = DonationRequestBase & Record<string, unknown>>() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<DonationReply>, Error, TBody>({
-    mutationFn: (body) => sendApiRequest<DonationReply>('donations/', 'POST', undefined, body as RequestBody),
-    onSuccess: (_result, body) => {
-      console.log('donate Success');
-      void client.invalidateQueries({ queryKey: queryKeys.allTransactions() });
-      void client.invalidateQueries({ queryKey: queryKeys.landingPageData() });
-      if (body.campaign_id !== undefined && body.campaign_id !== null) {
-        void client.invalidateQueries({ queryKey: queryKeys.campaignsDetails(body.campaign_id) });
-      }
+  return useBackendChange<DonationReply, TBody>(sendBody('donations/'), {
+    successLog: 'donate Success',
+    stale: (body) => {
+      const keys: QueryKey[] = [queryKeys.allTransactions(), queryKeys.landingPageData()];
+      if (body.campaign_id !== undefined && body.campaign_id !== null) keys.push(queryKeys.campaignsDetails(body.campaign_id));
+      return keys;
     },
-    onError: logMutationError,
   });
 }

@@ -1,6 +1,6 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
-import sendApiRequest, { ApiError, type ApiResult, type RequestBody } from '@/api';
+import sendApiRequest, { ApiError, type ApiResult, type HttpMethod, type RequestBody } from '@/api';
 
 import type { CampaignRecord, OrganizerRecord } from './campaigns';
 import type { TransactionSummary } from './money';
@@ -64,6 +64,41 @@ export function idPathSegment(id: BackendId | null | undefined): string | undefi
 export function logMutationError(error: unknown): void {
   const detail = error instanceof ApiError ? error.message : error instanceof Error ? error.name : typeof error;
   console.log('The error', detail);
+}
+
+/** Sends the body a screen built, unchanged, as the JSON body of `method` `path`. */
+export function sendBody<TReply>(path: string, method: HttpMethod = 'POST') {
+  return (body: object) => sendApiRequest<TReply>(path, method, undefined, body as RequestBody);
+}
+
+/** What a change does once a result arrives that is not a thrown failure. */
+export type ChangeEffects<TBody> = {
+  /** The line logged on arrival. */
+  successLog?: string;
+  /** The keys marked stale on arrival; a key reaches every entry whose key begins with it. */
+  stale?: (body: TBody) => readonly QueryKey[];
+  /** Logs a thrown failure with "The error" (true when not given). */
+  logFailure?: boolean;
+};
+
+/**
+ * A change sent to the backend. Its result (a bare status number included) reaches
+ * the caller of `mutateAsync`, and its stale marks are started, not awaited: the
+ * screen decides success from the reply's fields. A thrown failure marks nothing.
+ */
+export function useBackendChange<TReply, TBody>(
+  send: (body: TBody) => Promise<ApiResult<TReply>>,
+  { successLog, stale, logFailure = true }: ChangeEffects<TBody> = {},
+) {
+  const client = useQueryClient();
+  return useMutation<ApiResult<TReply>, Error, TBody>({
+    mutationFn: send,
+    onSuccess: (_result, body) => {
+      if (successLog) console.log(successLog);
+      for (const queryKey of stale?.(body) ?? []) void client.invalidateQueries({ queryKey });
+    },
+    onError: logFailure ? logMutationError : undefined,
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -191,49 +226,30 @@ export function useAllFees() {
 // ---------------------------------------------------------------------------
 
 export function useReadNotification<TBody extends object = ReadNotificationRequest>() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<unknown>, Error, TBody>({
-    mutationFn: (body) => sendApiRequest('notifications/mark-read/', 'POST', undefined, body as RequestBody),
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: queryKeys.allNotifications() });
-    },
-    onError: logMutationError,
+  return useBackendChange<unknown, TBody>(sendBody('notifications/mark-read/'), {
+    stale: () => [queryKeys.allNotifications()],
   });
 }
 
 export function useUpdateUserProfile<TBody extends object = ProfileUpdateRequest>() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<UserProfile>, Error, TBody>({
-    mutationFn: (body) => sendApiRequest<UserProfile>('users/profile/', 'PATCH', undefined, body as RequestBody),
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: queryKeys.userProfile() });
-    },
-    onError: logMutationError,
+  return useBackendChange<UserProfile, TBody>(sendBody('users/profile/', 'PATCH'), {
+    stale: () => [queryKeys.userProfile()],
   });
 }
 
 /** The profile change with a picture: the client swaps the header for the form's own multipart type. */
 export function useUpdateUserProfileMultiPart() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<UserProfile>, Error, FormData>({
-    mutationFn: (form) =>
+  return useBackendChange<UserProfile, FormData>(
+    (form) =>
       sendApiRequest<UserProfile>('users/profile/', 'PATCH', undefined, form, {
         'Content-Type': 'multipart/form-data',
       }),
-    onSuccess: () => {
-      void client.invalidateQueries({ queryKey: queryKeys.userProfile() });
-    },
-    onError: logMutationError,
-  });
+    { stale: () => [queryKeys.userProfile()] },
+  );
 }
 
 /** Legacy sign-in: exchanges a phone-auth id token for the backend's bearer token. */
 export function useFirebaseAuth<TBody extends object = FirebaseLoginRequest>() {
-  return useMutation<ApiResult<FirebaseLoginReply>, Error, TBody>({
-    mutationFn: (body) =>
-      sendApiRequest<FirebaseLoginReply>('auth/firebase-login/', 'POST', undefined, body as RequestBody),
-    // The reply carries the bearer token: only the fact of its arrival is logged.
-    onSuccess: () => console.log('Token Recived'),
-    onError: logMutationError,
-  });
+  // The reply carries the bearer token: only the fact of its arrival is logged.
+  return useBackendChange<FirebaseLoginReply, TBody>(sendBody('auth/firebase-login/'), { successLog: 'Token Recived' });
 }

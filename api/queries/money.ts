@@ -1,4 +1,4 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import sendApiRequest, { type ApiResult, type RequestBody } from '@/api';
 // Recording a deposit goes to the client itself rather than through the API index.
@@ -7,8 +7,9 @@ import sendDepositRequest from '@/api/client';
 import {
   buildQueryText,
   idPathSegment,
-  logMutationError,
   queryKeys as coreQueryKeys,
+  sendBody,
+  useBackendChange,
   type BackendId,
   type JsonBody,
 } from './core';
@@ -132,10 +133,7 @@ export const queryKeys = {
 };
 
 /** A change of the balance: every transaction list and the home screen fetch again. */
-function markBalanceStale(client: QueryClient): void {
-  void client.invalidateQueries({ queryKey: queryKeys.allTransactions() });
-  void client.invalidateQueries({ queryKey: queryKeys.landingPageData() });
-}
+const balanceKeys = () => [queryKeys.allTransactions(), queryKeys.landingPageData()];
 
 // ---------------------------------------------------------------------------
 // Queries
@@ -197,83 +195,36 @@ export function useDefaultAccount(enabled: boolean = true) {
 
 /** The signed transfer to a phone number: `status` "posted" means sent; 404 means no such receiver. */
 export function useTransferTransaction<TBody extends object = JsonBody>() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<StatusReply>, Error, TBody>({
-    mutationFn: (body) => sendApiRequest<StatusReply>('transfers/', 'POST', undefined, body as RequestBody),
-    onSuccess: () => {
-      console.log('Transfer Success');
-      markBalanceStale(client);
-    },
-    onError: logMutationError,
-  });
+  return useBackendChange<StatusReply, TBody>(sendBody('transfers/'), { successLog: 'Transfer Success', stale: balanceKeys });
 }
 
 /** The receiving side of an NFC payment: `status` "success" means paid. */
 export function useNFCTransferTransaction<TBody extends object = JsonBody>() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<StatusReply>, Error, TBody>({
-    mutationFn: (body) => sendApiRequest<StatusReply>('nfc/payment/', 'POST', undefined, body as RequestBody),
-    onSuccess: () => {
-      console.log('Payment Success');
-      markBalanceStale(client);
-    },
-    onError: logMutationError,
-  });
+  return useBackendChange<StatusReply, TBody>(sendBody('nfc/payment/'), { successLog: 'Payment Success', stale: balanceKeys });
 }
 
 export function useWithdraw<TBody extends object = JsonBody>() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<WithdrawReply>, Error, TBody>({
-    mutationFn: (body) => sendApiRequest<WithdrawReply>('withdraw/', 'POST', undefined, body as RequestBody),
-    onSuccess: () => {
-      console.log('Transfer Success');
-      markBalanceStale(client);
-    },
-    onError: logMutationError,
-  });
+  return useBackendChange<WithdrawReply, TBody>(sendBody('withdraw/'), { successLog: 'Transfer Success', stale: balanceKeys });
 }
 
 export function useSubmitBank<TBody extends object = BankAccount>() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<SavedAccountReply>, Error, TBody>({
-    mutationFn: (body) =>
-      sendApiRequest<SavedAccountReply>('withdraw/accounts/bank/', 'POST', undefined, body as RequestBody),
-    onSuccess: () => {
-      console.log('Transfer Success');
-      void client.invalidateQueries({ queryKey: queryKeys.accounts() });
-    },
-    onError: logMutationError,
+  return useBackendChange<SavedAccountReply, TBody>(sendBody('withdraw/accounts/bank/'), {
+    successLog: 'Transfer Success',
+    stale: () => [queryKeys.accounts()],
   });
 }
 
 export function useSubmitWallet<TBody extends object = CryptoWallet>() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<SavedAccountReply>, Error, TBody>({
-    mutationFn: (body) =>
-      sendApiRequest<SavedAccountReply>('withdraw/accounts/crypto/', 'POST', undefined, body as RequestBody),
-    onSuccess: () => {
-      console.log('Transfer Success');
-      void client.invalidateQueries({ queryKey: queryKeys.accounts() });
-    },
-    onError: logMutationError,
+  return useBackendChange<SavedAccountReply, TBody>(sendBody('withdraw/accounts/crypto/'), {
+    successLog: 'Transfer Success',
+    stale: () => [queryKeys.accounts()],
   });
 }
 
 export function useSubmitDefaultAccount<TBody extends object = { method: WithdrawMethod }>() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<WithdrawMethodPreferenceReply>, Error, TBody>({
-    mutationFn: (body) =>
-      sendApiRequest<WithdrawMethodPreferenceReply>(
-        'users/withdraw-method-preference/',
-        'POST',
-        undefined,
-        body as RequestBody,
-      ),
-    onSuccess: () => {
-      console.log('Success');
-      void client.invalidateQueries({ queryKey: queryKeys.defaultAccount() });
-    },
-    onError: logMutationError,
+  return useBackendChange<WithdrawMethodPreferenceReply, TBody>(sendBody('users/withdraw-method-preference/'), {
+    successLog: 'Success',
+    stale: () => [queryKeys.defaultAccount()],
   });
 }
 
@@ -282,22 +233,13 @@ export function useSubmitDefaultAccount<TBody extends object = { method: Withdra
  * counts as recorded. Logs nothing of its own; a failure reaches the caller.
  */
 export function useDeposit<TBody extends object = JsonBody>() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<unknown>, Error, TBody>({
-    mutationFn: (body) => sendDepositRequest('deposit', 'POST', undefined, body as RequestBody),
-    onSuccess: () => markBalanceStale(client),
-  });
+  return useBackendChange<unknown, TBody>(
+    (body) => sendDepositRequest('deposit', 'POST', undefined, body as RequestBody),
+    { stale: balanceKeys, logFailure: false },
+  );
 }
 
 /** An older form of recording a deposit, through the API index; no screen uses it. */
 export function useDeposite<TBody extends object = JsonBody>() {
-  const client = useQueryClient();
-  return useMutation<ApiResult<unknown>, Error, TBody>({
-    mutationFn: (body) => sendApiRequest('deposit', 'POST', undefined, body as RequestBody),
-    onSuccess: () => {
-      console.log('Transfer Success');
-      markBalanceStale(client);
-    },
-    onError: logMutationError,
-  });
+  return useBackendChange<unknown, TBody>(sendBody('deposit'), { successLog: 'Transfer Success', stale: balanceKeys });
 }

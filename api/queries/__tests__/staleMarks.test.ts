@@ -28,25 +28,9 @@ import {
 } from '@/api/queries/money';
 import { useUserProfile } from '@/api/queries/profile';
 import { backend } from '@/test/fakeBackend/testServer';
-import { createTestQueryClient, renderHookWithQuery as renderInCache } from '@/test/render';
+import { renderHookWithQuery } from '@/test/render';
 import { capturedLogs } from '@/test/setup/afterEnv';
 import { plantSecret, TEST_BEARER_TOKEN } from '@/test/setup/secrets';
-
-/**
- * A fresh cache per hook group whose finished changes leave no removal timer behind
- * (the default five-minute one would keep the test worker alive).
- */
-function renderHookWithQuery<Result, Props>(
-  hook: (props: Props) => Result,
-  options: Parameters<typeof renderInCache<Result, Props>>[1] = {},
-) {
-  const client = options.client ?? createTestQueryClient();
-  client.setDefaultOptions({
-    ...client.getDefaultOptions(),
-    mutations: { ...client.getDefaultOptions().mutations, gcTime: Infinity },
-  });
-  return renderInCache(hook, { ...options, client });
-}
 
 const count = (method: string, path: string) => backend.received(method, path).length;
 /** Gives any refetch that a stale mark would start the time to reach the server. */
