@@ -8,6 +8,7 @@
  *   <FilterSheet sheetRef={filter.sheetRef} onApply={filter.apply} onReset={filter.reset}
  *                snapPoints={['80%', '100%']}>               // omit to size the sheet to its content
  *     <FilterGroup label=...><FilterSelect ... onChange={(v) => filter.setPendingField('x', v)} /></FilterGroup>
+ *     <FilterRange label=... from={filter.pending.min} onChangeFrom={(v) => filter.setPendingField('min', v)} ... />
  *   </FilterSheet>
  *   {datePicker.picker}                                        // from useFilterDatePicker(onPick)
  */
@@ -15,6 +16,7 @@ export { default as FilterSheet } from './FilterSheet';
 export { default as FilterSelect, type SelectItem } from './FilterSelect';
 export { FilterDateField, useFilterDatePicker } from './FilterDateField';
 export { default as FilterNumberInput } from './FilterNumberInput';
+export { default as FilterRange } from './FilterRange';
 export { default as FilterToggle } from './FilterToggle';
 export { default as FilterGroup } from './FilterGroup';
 export { default as SearchBar } from './SearchBar';

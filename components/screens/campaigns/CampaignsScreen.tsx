@@ -10,7 +10,7 @@ import {
   endOfLocalDay,
   FilterDateField,
   FilterGroup,
-  FilterNumberInput,
+  FilterRange,
   FilterSelect,
   FilterSheet,
   filterStyles,
@@ -207,38 +207,28 @@ export default function CampaignsScreen() {
             <FilterDateField value={pending.toDate} onPress={() => datePicker.openFor('to')} testID="filter-to-date" />
           </View>
         </FilterGroup>
-        <FilterGroup label={text('numBen')} row>
-          <FilterNumberInput
-            showIcon
-            value={pending.minNumBen}
-            onChangeText={(value) => setPendingField('minNumBen', value)}
-            placeholder={text('from')}
-            testID="filter-min-num-ben"
-          />
-          <FilterNumberInput
-            showIcon
-            value={pending.maxNumBen}
-            onChangeText={(value) => setPendingField('maxNumBen', value)}
-            placeholder={text('to')}
-            testID="filter-max-num-ben"
-          />
-        </FilterGroup>
-        <FilterGroup label={text('target')} row>
-          <FilterNumberInput
-            showIcon
-            value={pending.minTarget}
-            onChangeText={(value) => setPendingField('minTarget', value)}
-            placeholder={text('from')}
-            testID="filter-min-target"
-          />
-          <FilterNumberInput
-            showIcon
-            value={pending.maxTarget}
-            onChangeText={(value) => setPendingField('maxTarget', value)}
-            placeholder={text('to')}
-            testID="filter-max-target"
-          />
-        </FilterGroup>
+        <FilterRange
+          label={text('numBen')}
+          showIcon
+          from={pending.minNumBen}
+          to={pending.maxNumBen}
+          onChangeFrom={(value) => setPendingField('minNumBen', value)}
+          onChangeTo={(value) => setPendingField('maxNumBen', value)}
+          fromPlaceholder={text('from')}
+          toPlaceholder={text('to')}
+          testIDs={{ from: 'filter-min-num-ben', to: 'filter-max-num-ben' }}
+        />
+        <FilterRange
+          label={text('target')}
+          showIcon
+          from={pending.minTarget}
+          to={pending.maxTarget}
+          onChangeFrom={(value) => setPendingField('minTarget', value)}
+          onChangeTo={(value) => setPendingField('maxTarget', value)}
+          fromPlaceholder={text('from')}
+          toPlaceholder={text('to')}
+          testIDs={{ from: 'filter-min-target', to: 'filter-max-target' }}
+        />
         <View style={styles.toggles}>
           <FilterToggle
             label={text('oneTime')}

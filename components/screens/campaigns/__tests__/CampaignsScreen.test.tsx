@@ -159,6 +159,7 @@ describe('the filter sheet', () => {
     ['One Time', ['filter-one-time'], { oneTime: true, monthly: false }, 'true'],
     ['One Time then Monthly', ['filter-one-time', 'filter-monthly'], { oneTime: false, monthly: true }, 'false'],
     ['Monthly twice', ['filter-monthly', 'filter-monthly'], { oneTime: false, monthly: false }, undefined],
+    ['One Time, Monthly, then Monthly again', ['filter-one-time', 'filter-monthly', 'filter-monthly'], { oneTime: false, monthly: false }, undefined],
     ['One Time twice', ['filter-one-time', 'filter-one-time'], { oneTime: false, monthly: false }, undefined],
   ])('toggles: %s', async (_name, presses, shown, sent) => {
     await renderScreen();
