@@ -1,9 +1,8 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
-import Svg, { Path } from 'react-native-svg';
-
+import { ChevronDownIcon } from '@/components/filters/FilterIcons';
 import { CURRENCIES } from '@/constants/currencies';
 
 import { useReadingDirection } from './direction';
@@ -41,9 +40,7 @@ function Arrow({ open, mirrored }: { open: boolean; mirrored: boolean }) {
       testID="currency-selector-arrow"
       style={[styles.arrow, { transform: [{ scaleX: mirrored ? -1 : 1 }, { rotate: open ? '180deg' : '0deg' }] }]}
     >
-      <Svg width={20} height={20} viewBox="0 0 24 24">
-        <Path d="M6 9l6 6 6-6" stroke="#555" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-      </Svg>
+      <ChevronDownIcon size={20} color="#555" />
     </View>
   );
 }
@@ -60,13 +57,16 @@ export default function CurrencySelector({ value, onChange, disabled = false }: 
   const { t } = useTranslation();
   const direction = useReadingDirection();
   const dropdown = useRef<IDropdownRef>(null);
+  const [listOpen, setListOpen] = useState(false);
 
   const items = useMemo(() => currencyItems((key) => t(key)), [t]);
 
-  // A field that becomes disabled while its list is open closes the list.
+  // A field that becomes disabled while its list is open closes the list. The
+  // library ignores `close` once it is disabled, so it stays enabled until the
+  // list has closed; meanwhile a choice from the closing list changes nothing.
   useEffect(() => {
-    if (disabled) dropdown.current?.close();
-  }, [disabled]);
+    if (disabled && listOpen) dropdown.current?.close();
+  }, [disabled, listOpen]);
 
   const renderItem = useCallback(
     (item: CurrencyItem, selected?: boolean) => (
@@ -94,14 +94,18 @@ export default function CurrencySelector({ value, onChange, disabled = false }: 
       valueField="code"
       searchField="searchText"
       value={value ?? null}
-      onChange={(item) => onChange(item.code)}
+      onChange={(item) => {
+        if (!disabled) onChange(item.code);
+      }}
+      onFocus={() => setListOpen(true)}
+      onBlur={() => setListOpen(false)}
       search
       searchQuery={currencyMatches}
       searchPlaceholder={t(`${TEXTS}.search`, { defaultValue: 'Search' })}
       placeholder={t(`${TEXTS}.selectCurrency`)}
       maxHeight={CURRENCY_LIST_MAX_HEIGHT}
       dropdownPosition="auto"
-      disable={disabled}
+      disable={disabled && !listOpen}
       renderItem={renderItem}
       // The library lays its field out left to right in every direction, so the
       // arrow goes first (at the left) for right-to-left languages.

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import CurrencySelector, { currencyItems, currencyMatches } from '@/components/currency/CurrencySelector';
 import { CURRENCIES, getCurrencyByCode, getDefaultCurrency } from '@/constants/currencies';
@@ -69,6 +70,36 @@ describe('CurrencySelector', () => {
     rerender(<CurrencySelector value="EUR" onChange={jest.fn()} />);
     expect(screen.getByText('EUR')).toBeTruthy();
     expect(screen.queryByText('Select Currency')).toBeNull();
+  });
+
+  /** Whether the field, or a wrapper around it, is drawn faded. */
+  const greyed = () => {
+    let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('currency-selector');
+    for (; node; node = node.parent) {
+      if (StyleSheet.flatten(node.props.style)?.opacity === 0.6) return true;
+    }
+    return false;
+  };
+
+  const arrowTurn = () => {
+    const [, turn] = screen.getByTestId('currency-selector-arrow').props.style[1].transform;
+    return turn.rotate;
+  };
+
+  it('opens on a press while enabled, closes an open list once disabled, and does not open while disabled', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<CurrencySelector value="EUR" onChange={onChange} />);
+    expect(greyed()).toBe(false);
+    fireEvent.press(screen.getByTestId('currency-selector'));
+    expect(arrowTurn()).toBe('180deg');
+
+    rerender(<CurrencySelector value="EUR" onChange={onChange} disabled />);
+    expect(arrowTurn()).toBe('0deg');
+    expect(greyed()).toBe(true);
+
+    fireEvent.press(screen.getByTestId('currency-selector'));
+    expect(arrowTurn()).toBe('0deg');
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   /** The order in which the arrow and the chosen code are laid out in the field. */
