@@ -63,10 +63,30 @@ export async function loadCachedRates(now: number = Date.now()): Promise<RateCac
   }
 }
 
+/**
+ * How long one rate fetch may take. The HTTP client sets no limit of its own, and
+ * screens that open during a fetch join it: without a limit, a rate service that
+ * never answers would keep every screen loading and `refresh` waiting forever.
+ */
+export const RATE_FETCH_TIME_LIMIT_MS = 20 * 1000;
+
+/** The failure of a rate fetch that ran out of time. */
+export const RATE_FETCH_TIMED_OUT = 'Exchange rate request timed out';
+
 async function requestRates(): Promise<RateCache> {
-  const response = await fetch(EXCHANGE_RATES_URL);
-  if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
-  const reply: unknown = await response.json();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), RATE_FETCH_TIME_LIMIT_MS);
+  let reply: unknown;
+  try {
+    const response = await fetch(EXCHANGE_RATES_URL, { signal: controller.signal });
+    if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+    reply = await response.json();
+  } catch (failure) {
+    if (controller.signal.aborted) throw new Error(RATE_FETCH_TIMED_OUT);
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+  }
   const rates = isRecord(reply)
     ? isRecord(reply.conversion_rates)
       ? reply.conversion_rates

@@ -4,7 +4,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { backend } from '@/test/fakeBackend/testServer';
 import { capturedLogs } from '@/test/setup/afterEnv';
 import { plantSecret } from '@/test/setup/secrets';
-import { EXCHANGE_RATES_STORAGE_KEY, RATE_CACHE_MAX_AGE_MS, useCurrencyConverter } from '@/utils/currencyConverter';
+import {
+  EXCHANGE_RATES_STORAGE_KEY,
+  RATE_CACHE_MAX_AGE_MS,
+  RATE_FETCH_TIME_LIMIT_MS,
+  RATE_FETCH_TIMED_OUT,
+  useCurrencyConverter,
+} from '@/utils/currencyConverter';
 
 // The app's rate-service origin points at the fake backend under test.
 const RATES_PATH = 'v4/latest/USD';
@@ -102,6 +108,46 @@ describe('the rate service reply', () => {
     expect(result.current.error).toBe('HTTP error! status: 500');
     expect(result.current.rates).toEqual({ USD: 1, EUR: 0.9 });
     expect(result.current.loading).toBe(false);
+  });
+
+  it('that never comes fails once the time limit has passed, so a refresh can try again', async () => {
+    let release: () => void = () => undefined;
+    const never = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.on('GET', RATES_PATH, async () => {
+      await never;
+      return { body: { conversion_rates: { USD: 1, EUR: 0.9 } } };
+    });
+    // Only the clock is faked: the socket and the event loop keep running for real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { result } = renderHook(() => useCurrencyConverter());
+      while (fetched() === 0) {
+        await act(() => new Promise((resolve) => setImmediate(resolve)));
+      }
+      await act(async () => {
+        jest.advanceTimersByTime(RATE_FETCH_TIME_LIMIT_MS - 1);
+      });
+      expect(result.current.loading).toBe(true);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await waitFor(() => expect(result.current.loading).toBe(false));
+      expect(result.current.error).toBe(RATE_FETCH_TIMED_OUT);
+      expect(result.current.rates).toBeUndefined();
+
+      backend.on('GET', RATES_PATH, { body: { conversion_rates: { USD: 1, EUR: 0.5 } } });
+      await act(async () => {
+        await result.current.refresh();
+      });
+      expect(fetched()).toBe(2);
+      expect(result.current.error).toBeUndefined();
+      expect(result.current.rates).toEqual({ USD: 1, EUR: 0.5 });
+    } finally {
+      release();
+      jest.useRealTimers();
+    }
   });
 
   it('that cannot be stored counts as a failed fetch', async () => {
