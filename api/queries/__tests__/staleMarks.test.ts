@@ -12,6 +12,7 @@ import {
   useLandingPageData,
   useReadNotification,
   useUpdateUserProfile,
+  useUpdateUserProfileMultiPart,
 } from '@/api/queries/core';
 import {
   useAllAccounts,
@@ -210,6 +211,22 @@ describe('notifications, fees and the profile', () => {
       await result.current.update.mutateAsync({ name: 'Lina K' });
     });
     expect(backend.received('PATCH', 'users/profile/')[0].json).toEqual({ name: 'Lina K' });
+    await waitFor(() => expect(count('GET', 'users/profile/')).toBe(2));
+  });
+
+  it('a profile change with a picture goes out as a multipart form and refreshes the shown profile', async () => {
+    backend.on('GET', 'users/profile/', { body: { id: 5, name: 'Lina' } });
+    backend.on('PATCH', 'users/profile/', { body: { id: 5, name: 'Lina K' } });
+    const { result } = renderHookWithQuery(() => ({ profile: useUserProfile(), update: useUpdateUserProfileMultiPart() }));
+    await waitFor(() => expect(count('GET', 'users/profile/')).toBe(1));
+    const form = new FormData();
+    form.append('name', 'Lina K');
+    await act(async () => {
+      await result.current.update.mutateAsync(form);
+    });
+    const sent = backend.received('PATCH', 'users/profile/')[0];
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.rawBody.toString()).toContain('Lina K');
     await waitFor(() => expect(count('GET', 'users/profile/')).toBe(2));
   });
 
