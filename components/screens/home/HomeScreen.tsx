@@ -83,12 +83,11 @@ export default function HomeScreen() {
   useUserProfile({ enabled: signedIn });
 
   const { refetch } = landing;
+  // A failed refetch resolves with the query's error and keeps the shown data.
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
       await refetch();
-    } catch (error) {
-      console.log('[PXN][HomeScreen][refresh]:', error instanceof Error ? error.message : String(error));
     } finally {
       setRefreshing(false);
     }
