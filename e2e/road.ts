@@ -212,12 +212,21 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
       run: () => switchLanguage('ar', 'rtl'),
     },
     {
-      name: 'Arabic: sign in again (a reload forgets the page-memory keys), home, send, confirm dialog and menu',
+      name: 'Arabic: sign in again (a reload forgets the page-memory keys), home, send, confirm dialog, a cancelled prompt sends nothing, menu',
       run: async () => {
         await logout('ar');
         await signIn('ar');
         await shot('home-ar');
         await toConfirmDialog('ar');
+        // Cancel on the prompt leaves the transfer unsent and the dialog open, as a phone's prompt does.
+        const posted = backend.count('POST', '/transfers/', 201);
+        await byTestId('confirm-dialog-confirm').click();
+        const prompt = await visible(systemDialog(), 'The authentication prompt');
+        await prompt.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await systemDialog().waitFor({ state: 'detached', timeout: 5_000 });
+        await page.waitForTimeout(500);
+        await visible(byTestId('confirm-dialog'), 'The confirm dialog after a cancelled prompt');
+        if (backend.count('POST', '/transfers/', 201) !== posted) fail('A cancelled prompt still sent the transfer');
         await closeDialogAndGoHome();
         await openMenu();
         await visible(page.getByText(TEXT.ar.logout, { exact: true }), 'The Arabic logout item');

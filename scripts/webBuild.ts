@@ -89,12 +89,15 @@ export async function serveStatic(dir: string, port: number): Promise<StaticServ
     const file = inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : index;
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const cache = file === index ? 'no-cache' : 'public, max-age=31536000, immutable';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    fs.createReadStream(file).pipe(res);
+    fs.readFile(file, (error, content) => {
+      if (error) {
+        res.writeHead(500);
+        res.end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, 'Content-Length': content.length });
+      res.end(req.method === 'HEAD' ? undefined : content);
+    });
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
