@@ -13,7 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { PROJECT_ROOT } from '../scripts/webBuild';
 
 /** Chromium from a setting, else the first browser of this family on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
   const configured = env.ZELMO_CHROMIUM_PATH || env.CHROMIUM_PATH;
   if (configured) {
     if (!fs.existsSync(configured)) throw new Error(`ZELMO_CHROMIUM_PATH points at ${configured}, which does not exist`);
