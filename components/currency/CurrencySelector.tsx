@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { ChevronDownIcon } from '@/components/filters/FilterIcons';
+import { matchesSearch } from '@/components/filters/filterValues';
 import { CURRENCIES } from '@/constants/currencies';
 
 import { useReadingDirection } from './direction';
@@ -16,7 +17,7 @@ export interface CurrencyItem {
   symbol: string;
   /** The currency's name in the current language. */
   name: string;
-  /** Code, symbol and name: what the search box matches. */
+  /** Code, symbol and name: what the search box matches, case-insensitively. */
   searchText: string;
 }
 
@@ -26,12 +27,6 @@ export function currencyItems(translate: (key: string) => string): CurrencyItem[
     const name = translate(entry.nameKey);
     return { code: entry.code, symbol: entry.symbol, name, searchText: `${entry.code} ${entry.symbol} ${name}` };
   });
-}
-
-/** Case-insensitive match of what was typed against an item's code, symbol or name. */
-export function currencyMatches(keyword: string, searchText: string): boolean {
-  const typed = keyword.trim().toLocaleLowerCase();
-  return typed === '' || searchText.toLocaleLowerCase().includes(typed);
 }
 
 function Arrow({ open, mirrored }: { open: boolean; mirrored: boolean }) {
@@ -100,7 +95,7 @@ export default function CurrencySelector({ value, onChange, disabled = false }: 
       onFocus={() => setListOpen(true)}
       onBlur={() => setListOpen(false)}
       search
-      searchQuery={currencyMatches}
+      searchQuery={matchesSearch}
       searchPlaceholder={t(`${TEXTS}.search`, { defaultValue: 'Search' })}
       placeholder={t(`${TEXTS}.selectCurrency`)}
       maxHeight={CURRENCY_LIST_MAX_HEIGHT}

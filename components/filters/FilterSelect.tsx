@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CheckCircleIcon, ChevronDownIcon, SearchIcon } from './FilterIcons';
 import { filterColors, filterStyles } from './filterStyles';
-import { sameId, toggleInList } from './filterValues';
+import { matchesSearch, sameId, toggleInList } from './filterValues';
 
 export type SelectItem<V> = { label: string; value: V };
 
@@ -34,11 +34,6 @@ export type FilterSelectProps<V> = SingleProps<V> | MultipleProps<V>;
 
 const LIST_MAX_HEIGHT = 200;
 
-function matches(label: string, query: string): boolean {
-  const needle = query.trim().toLocaleLowerCase();
-  return needle === '' || label.toLocaleLowerCase().includes(needle);
-}
-
 /**
  * A dropdown of the filter sheets: a closed field showing the choice (or its prompt),
  * and below it a list at most 200 high with a search field; chosen entries carry a
@@ -60,7 +55,7 @@ export default function FilterSelect<V>(props: FilterSelectProps<V>) {
     return chosen.map((item) => item.label).join(', ');
   }, [items, props.multiple, props.value]);
 
-  const visible = useMemo(() => items.filter((item) => matches(item.label, query)), [items, query]);
+  const visible = useMemo(() => items.filter((item) => matchesSearch(query, item.label)), [items, query]);
 
   const choose = (value: V) => {
     if (props.multiple) {

@@ -1,5 +1,11 @@
 /** Value helpers shared by every filter sheet of the app. */
 
+/** Whether a list entry's text matches what was typed in its search field: case-insensitive, anywhere in the text. */
+export function matchesSearch(typed: string, text: string): boolean {
+  const needle = typed.trim().toLocaleLowerCase();
+  return needle === '' || text.toLocaleLowerCase().includes(needle);
+}
+
 /** Keeps only the digits 0-9 and "." of a typed bound ("1,500 $" → "1500"). */
 export function keepDigitsAndDots(text: string): string {
   return text.replace(/[^0-9.]/g, '');

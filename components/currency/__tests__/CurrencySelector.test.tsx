@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import CurrencySelector, { currencyItems, currencyMatches } from '@/components/currency/CurrencySelector';
+import CurrencySelector, { currencyItems } from '@/components/currency/CurrencySelector';
+import { matchesSearch } from '@/components/filters/filterValues';
 import { CURRENCIES, getCurrencyByCode, getDefaultCurrency } from '@/constants/currencies';
 import i18n from '@/i18n';
 
@@ -38,7 +39,7 @@ describe('the currency table', () => {
 
 describe('the picker search', () => {
   const items = currencyItems((key) => i18n.t(key));
-  const search = (typed: string) => items.filter((item) => currencyMatches(typed, item.searchText)).map((item) => item.code);
+  const search = (typed: string) => items.filter((item) => matchesSearch(typed, item.searchText)).map((item) => item.code);
 
   it.each([
     ['a code in any case', 'eur', ['EUR']],
