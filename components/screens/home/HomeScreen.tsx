@@ -18,9 +18,9 @@ function isRecord(value: unknown): value is LandingPageData {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The entries of a reply list that are records; anything else in it is skipped. */
-function records<T>(list: readonly T[]): T[] {
-  return list.filter((entry) => typeof entry === 'object' && entry !== null);
+/** The entries of a reply list that are records (anything else is skipped), or undefined when it is no list. */
+function records<T>(list: readonly T[] | null | undefined): T[] | undefined {
+  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : undefined;
 }
 
 /** "$1,234.56" for 123456 cents; 0 or no balance reads "$0"; a negative keeps its sign after "$". */
@@ -97,8 +97,8 @@ export default function HomeScreen() {
 
   const isPending = landing.isPending;
   const data = isRecord(landing.data) ? landing.data : undefined;
-  const latestCampaigns = data?.latestCampaigns;
-  const latestTransfers = data?.latestTransfers;
+  const latestCampaigns = records(data?.latestCampaigns);
+  const latestTransfers = records(data?.latestTransfers);
 
   return (
     <ScrollView
@@ -147,11 +147,11 @@ export default function HomeScreen() {
         linkLabel={t('tabs.home.seeAll')}
         onPress={() => router.push('/(tabs)/campaigns/CampaignsScreen')}
       />
-      {Array.isArray(latestCampaigns) &&
+      {latestCampaigns &&
         (latestCampaigns.length === 0 ? (
           <Text style={styles.empty}>{t('tabs.home.noCampaigns')}</Text>
         ) : (
-          records(latestCampaigns).map((campaign, index) => (
+          latestCampaigns.map((campaign, index) => (
             <CampaignCard key={String(campaign?.id ?? `campaign-${index}`)} campaignData={campaign} />
           ))
         ))}
@@ -173,11 +173,11 @@ export default function HomeScreen() {
           <TransactionCardSkeleton />
         </>
       )}
-      {Array.isArray(latestTransfers) &&
+      {latestTransfers &&
         (latestTransfers.length === 0 ? (
           <Text style={styles.empty}>{t('tabs.home.noTransactions')}</Text>
         ) : (
-          records(latestTransfers).map((transfer, index) => (
+          latestTransfers.map((transfer, index) => (
             <TransactionCard
               key={String(transactionIdOf(transfer) ?? `transfer-${index}`)}
               transactionData={transfer}

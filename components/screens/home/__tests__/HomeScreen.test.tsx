@@ -157,6 +157,15 @@ describe('signed in', () => {
     expect(screen.getAllByTestId('transaction-card')).toHaveLength(1);
   });
 
+  it('a list holding no records reads as empty', async () => {
+    backend.on('GET', 'landing-page/', { body: { balance: { balance: 1 }, latestCampaigns: [null, 'x'], latestTransfers: [7] } });
+    renderHome();
+    expect(await screen.findByText(' No Campaigns To Show', exact)).toBeTruthy();
+    expect(screen.getByText('No Transactions To Show')).toBeTruthy();
+    expect(screen.queryAllByTestId('campaign-card')).toHaveLength(0);
+    expect(screen.queryAllByTestId('transaction-card')).toHaveLength(0);
+  });
+
   it('a transaction card opens the transaction list with transaction.id 7 (not id 12) and a fresh refreshKey', async () => {
     backend.on('GET', 'landing-page/', { body: { balance: { balance: 1 }, latestCampaigns: [], latestTransfers: TRANSFERS } });
     const view = renderHome();
