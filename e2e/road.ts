@@ -146,8 +146,21 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
     {
       name: 'first start: the gate lets the browser through and a signed-out user lands on sign-in',
       run: async () => {
+        // Note, from the first paint on, which screens the app draws and in what order.
+        await page.addInitScript(() => {
+          const seen: string[] = [];
+          (window as unknown as { zelmoSeen: string[] }).zelmoSeen = seen;
+          const watch = ['biometric-checking', 'phone-step'];
+          new MutationObserver(() => {
+            for (const id of watch) {
+              if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+            }
+          }).observe(document, { childList: true, subtree: true });
+        });
         await page.goto(webUrl);
         await onSignIn('en');
+        const seen = await page.evaluate(() => (window as unknown as { zelmoSeen: string[] }).zelmoSeen);
+        if (seen[0] !== 'biometric-checking') fail(`The biometric gate was not the first screen (saw: ${seen.join(', ')})`);
         if ((await dir()) !== 'ltr') fail('The page is not left to right in English');
         await shot('sign-in-en');
       },
