@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, useSegments } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import * as WebBrowser from 'expo-web-browser';
@@ -12,8 +11,8 @@ import {
   HomeTabIcon,
   NotificationsTabIcon,
   TransactionsTabIcon,
+  type TabIconProps,
 } from '@/components/icons';
-import { profileQueryKeys } from '@/api/queries/profile';
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '@/constants/settings';
 import { useAuth } from '@/context/AuthContext';
 import { getCurrentLanguage } from '@/i18n';
@@ -22,6 +21,15 @@ import HapticTabButton from './HapticTabButton';
 import { HEADER_ROWS, getHeaderKey, type BackAction } from './headerTable';
 import SideMenu from './SideMenu';
 import TabHeader from './TabHeader';
+
+/** The tab bar, in order; the "menu" group follows with no button of its own. */
+const TAB_SCREENS: readonly { name: string; titleKey: string; Icon: (props: TabIconProps) => React.JSX.Element }[] = [
+  { name: 'index', titleKey: 'tabs.tabBar.home', Icon: HomeTabIcon },
+  { name: 'transactions', titleKey: 'tabs.tabBar.transactions', Icon: TransactionsTabIcon },
+  { name: 'codeScan', titleKey: 'tabs.tabBar.codeScan', Icon: CodeScanTabIcon },
+  { name: 'campaigns', titleKey: 'tabs.tabBar.campaigns', Icon: CampaignsTabIcon },
+  { name: 'notifications', titleKey: 'tabs.tabBar.notifications', Icon: NotificationsTabIcon },
+];
 
 /** Duration of the side menu's slide, in milliseconds. */
 export const MENU_SLIDE_MS = 300;
@@ -41,7 +49,6 @@ function openInAppBrowser(url: string) {
  */
 export default function TabLayout() {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const segments = useSegments();
   const { t } = useTranslation();
   const { user, token, handleLogout, setUserProfile, refetchProfile } = useAuth();
@@ -94,9 +101,8 @@ export default function TabLayout() {
   const handleContactSupport = () => openInAppBrowser(`mailto:${SUPPORT_EMAIL}`);
   const handleOpenPrivacyPolicy = () => openInAppBrowser(PRIVACY_POLICY_URL);
   const handleLogoutFromMenu = () => {
+    // No more refreshes with the session that is ending (logout itself drops one in flight).
     loggingOut.current = true;
-    // A profile refresh still on its way must not bring the user back after logout.
-    void queryClient.cancelQueries({ queryKey: profileQueryKeys.userProfile() });
     setUserProfile(undefined);
     void handleLogout();
   };
@@ -136,46 +142,17 @@ export default function TabLayout() {
               tabBarButton: (props) => <HapticTabButton {...props} />,
             }}
           >
-            <Tabs.Screen
-              name="index"
-              options={{
-                title: t('tabs.tabBar.home'),
-                tabBarButtonTestID: 'tab-index',
-                tabBarIcon: ({ focused }) => <HomeTabIcon focused={focused} />,
-              }}
-            />
-            <Tabs.Screen
-              name="transactions"
-              options={{
-                title: t('tabs.tabBar.transactions'),
-                tabBarButtonTestID: 'tab-transactions',
-                tabBarIcon: ({ focused }) => <TransactionsTabIcon focused={focused} />,
-              }}
-            />
-            <Tabs.Screen
-              name="codeScan"
-              options={{
-                title: t('tabs.tabBar.codeScan'),
-                tabBarButtonTestID: 'tab-codeScan',
-                tabBarIcon: ({ focused }) => <CodeScanTabIcon focused={focused} />,
-              }}
-            />
-            <Tabs.Screen
-              name="campaigns"
-              options={{
-                title: t('tabs.tabBar.campaigns'),
-                tabBarButtonTestID: 'tab-campaigns',
-                tabBarIcon: ({ focused }) => <CampaignsTabIcon focused={focused} />,
-              }}
-            />
-            <Tabs.Screen
-              name="notifications"
-              options={{
-                title: t('tabs.tabBar.notifications'),
-                tabBarButtonTestID: 'tab-notifications',
-                tabBarIcon: ({ focused }) => <NotificationsTabIcon focused={focused} />,
-              }}
-            />
+            {TAB_SCREENS.map(({ name, titleKey, Icon }) => (
+              <Tabs.Screen
+                key={name}
+                name={name}
+                options={{
+                  title: t(titleKey),
+                  tabBarButtonTestID: `tab-${name}`,
+                  tabBarIcon: ({ focused }) => <Icon focused={focused} />,
+                }}
+              />
+            ))}
             <Tabs.Screen name="menu" options={{ href: null, tabBarItemStyle: styles.hidden }} />
           </Tabs>
         </View>
