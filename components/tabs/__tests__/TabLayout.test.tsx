@@ -28,6 +28,14 @@ async function signIn(user: Record<string, unknown> = { id: 7, name: 'Maya' }) {
   backend.on('GET', 'users/profile/', { body: user });
 }
 
+/** Waits in real time, for the fake backend's sockets: the app's own timers are fake here. */
+async function realWait(ms: number) {
+  const { setTimeout: realSetTimeout } = jest.requireActual<typeof import('timers')>('timers');
+  await act(async () => {
+    await new Promise((resolve) => realSetTimeout(resolve, ms));
+  });
+}
+
 async function open(url: string) {
   const app = renderRouter(APP_DIR, { initialUrl: url });
   await settle();
@@ -168,12 +176,30 @@ describe('header', () => {
   test('each draw refreshes the profile and logs the language, without a refresh loop', async () => {
     await signIn();
     const log = jest.spyOn(console, 'log');
+    const profileRequests = () => backend.received('GET', 'users/profile/').length;
+    /** The request count once it stops growing; a refresh loop never lets it settle. */
+    async function settledRequests() {
+      let last = -1;
+      for (let round = 0; round < 20; round += 1) {
+        await realWait(150);
+        const count = profileRequests();
+        if (count === last) return count;
+        last = count;
+      }
+      throw new Error(`profile requests kept coming: ${last}`);
+    }
+
     await open('/(tabs)');
-    await settle(2000);
-    const settled = backend.received('GET', 'users/profile/').length;
+    await waitFor(() => expect(profileRequests()).toBeGreaterThan(0));
+    const settled = await settledRequests();
     expect(log).toHaveBeenCalledWith('[PXN][TabLayout][getCurrentLanguage]: ', 'en');
-    await settle(5000);
-    expect(backend.received('GET', 'users/profile/').length).toBe(settled);
+
+    // Opening the menu draws the frame again, and with it comes a fresh profile.
+    log.mockClear();
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    await waitFor(() => expect(profileRequests()).toBeGreaterThan(settled));
+    expect(log).toHaveBeenCalledWith('[PXN][TabLayout][getCurrentLanguage]: ', 'en');
+    await settledRequests();
     log.mockRestore();
   });
 });
