@@ -64,8 +64,9 @@ test('a passed prompt replaces the gate with the tabs, asked with the current te
     }),
   );
   expect(app.getSegments()[0]).toBe('(tabs)');
-  // Replaced, not pushed: going back does not return to the gate.
-  expect(screen.queryByText('Try Again')).toBeNull();
+  // Replaced, not pushed: the gate is no longer in the history, so back cannot return to it.
+  const stack = app.getRouterState()?.routes[0]?.state;
+  expect(stack?.routes.map((route) => route.name)).toEqual(['(tabs)']);
 });
 
 test('cancelling shows the failed text and Try Again, which prompts again', async () => {
