@@ -110,6 +110,27 @@ test('the product name and the support address stand in every table', () => {
   expect(EN_TEXTS['tabs.menu.version']).toMatch(/^App Version \S/);
 });
 
+test('English keeps the service\'s own spellings, blanks and key-name texts', () => {
+  const expected: Record<string, string> = {
+    'auth.didntReciveCode': "Didn't Receive Code",
+    'auth.verifyOTP': 'Verify OTP',
+    'tabs.home.balance': 'AVILABLE BALANCE',
+    'tabs.home.noCampaigns': ' No Campaigns To Show',
+    'tabs.home.deposite': 'Deposite',
+    'tabs.campaigns.CampaignsScreen.filter': 'Filer Campaigns',
+    'tabs.campaigns.CampaignsScreen.cancel': 'Canel',
+    'tabs.campaigns.DonateCampaignScreen.amount': 'Amount ',
+    'tabs.campaigns.DonateCampaignScreen.failed': 'Donateion Failed',
+    'tabs.transactions.AllTransactionsScreen.ok': 'Colse',
+    'tabs.transactions.AllTransactionsScreen.download': 'Download Recipt',
+    'tabs.transactions.DepositScreen.depositRecordedBody': 'Deposit Recorded Body',
+    'tabs.transactions.DepositScreen.ok': 'Ok',
+    'tabs.menu.WithdrawScreen.note': 'Your payment is still being processed, don\u2019t worry the money will be sent to your account soon.',
+  };
+  expect(Object.fromEntries(Object.keys(expected).map((key) => [key, EN_TEXTS[key]]))).toEqual(expected);
+  expect(EN_TEXTS['auth.welcome'].startsWith(' Welcome to Zelmo! ')).toBe(true);
+});
+
 // Keys that screens look up although no table holds them; each screen shows its own text for them.
 const KNOWN_MISSING = new Set([
   'Campaign',
@@ -141,18 +162,45 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
+/**
+ * The keys a source file looks up: literal keys, and template keys made of one text
+ * constant of the same file followed by literal text (`${T}.fees`). Keys built from
+ * values known only at run time are left out.
+ */
+function lookedUpKeys(text: string): string[] {
+  const constants = new Map<string, string>();
+  for (const [, name, , value] of text.matchAll(/\bconst\s+([A-Za-z_$][\w$]*)\s*=\s*(['"])((?:(?!\2).)*)\2\s*;/g)) {
+    constants.set(name, value);
+  }
+  const literal = [...text.matchAll(/\bt\(\s*(['"])((?:(?!\1).)+)\1/g)].map((match) => match[2]);
+  const templated = [...text.matchAll(/\bt\(\s*`\$\{([A-Za-z_$][\w$]*)\}([^`$]*)`/g)]
+    .filter(([, name]) => constants.has(name))
+    .map(([, name, rest]) => `${constants.get(name)}${rest}`);
+  return [...literal, ...templated];
+}
+
 test('every key the code looks up is in the English table or is a known missing key', () => {
-  const lookups = /\bt\(\s*(['"])((?:(?!\1).)+)\1/g;
   const unknown: string[] = [];
   let seen = 0;
   for (const file of SOURCE_FOLDERS.flatMap((folder) => sourceFiles(path.join(ROOT, folder)))) {
     const text = fs.readFileSync(file, 'utf8');
-    for (const match of text.matchAll(lookups)) {
-      seen += 1;
-      const key = match[2];
+    const keys = lookedUpKeys(text);
+    seen += keys.length;
+    for (const key of keys) {
       if (!(key in EN_TEXTS) && !KNOWN_MISSING.has(key)) unknown.push(`${path.relative(ROOT, file)}: ${key}`);
     }
   }
   expect(seen).toBeGreaterThan(0);
   expect(unknown).toEqual([]);
+});
+
+test('template keys resolve against the constant that starts them', () => {
+  const source = [
+    "const T = 'tabs.transactions.SendTransactionScreen';",
+    'const label = t(`${T}.fees`);',
+    "const title = t('tabs.menu.logout');",
+    'const dynamic = t(`${T}.${name}`);',
+    'const other = t(`${UNKNOWN}.x`);',
+  ].join('\n');
+  expect(lookedUpKeys(source)).toEqual(['tabs.menu.logout', 'tabs.transactions.SendTransactionScreen.fees']);
 });
