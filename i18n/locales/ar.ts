@@ -18,7 +18,8 @@ const ar: ArabicTable = {
     codeSent: 'تم إرسال رمز إلى هاتفك',
     resendCode: 'إعادة إرسال الرمز',
     continue: 'متابعة',
-    resendIn: 'إعادة الإرسال خلال',
+    // The sign-in screen puts the seconds straight after this text.
+    resendIn: 'إعادة الإرسال خلال ',
     changeNumber: 'تغيير الرقم',
     biometric: {
       prompt: 'تحقق من هويتك للدخول إلى التطبيق',

@@ -18,7 +18,8 @@ const tr: TurkishTable = {
     codeSent: 'Telefonunuza bir kod gönderildi',
     resendCode: 'Kodu Tekrar Gönder',
     continue: 'Devam Et',
-    resendIn: 'Tekrar gönderme süresi',
+    // The sign-in screen puts the seconds straight after this text.
+    resendIn: 'Tekrar gönderme süresi: ',
     changeNumber: 'Numarayı Değiştir',
     biometric: {
       prompt: 'Uygulamaya erişmek için kimliğinizi doğrulayın',
