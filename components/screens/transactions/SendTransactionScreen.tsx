@@ -143,6 +143,12 @@ export default function SendTransactionScreen() {
         return;
       }
       const amountCents = convertToIntegerCents(dollars);
+      // An amount worth less than a cent (a few units of a weak currency) or too large
+      // to be written as plain whole cents is refused before anything is signed.
+      if (!Number.isSafeInteger(amountCents) || amountCents < 1) {
+        notify(t(`${T}.allFields`));
+        return;
+      }
 
       const chosen = await getNextValidToken();
       if (!chosen) {
@@ -170,7 +176,11 @@ export default function SendTransactionScreen() {
       if (!result) {
         notify(t(`${T}.failed`));
       } else if (isRecord(result) && result.status === 'posted') {
-        await markTokenSpent(chosen);
+        // The money has moved: a token list that cannot be rewritten is only a warning,
+        // never a "Transfer Failed" that would invite the user to pay again.
+        await markTokenSpent(chosen).catch((error: unknown) => {
+          console.warn('Failed to mark the token spent:', error instanceof Error ? error.message : String(error));
+        });
         notify(t(`${T}.success`), [
           { text: t(`${T}.cancel`), style: 'cancel' },
           { text: t(`${T}.ok`), onPress: () => (router.canGoBack() ? router.back() : router.replace('/(tabs)')) },

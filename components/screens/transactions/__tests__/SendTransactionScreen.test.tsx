@@ -245,6 +245,40 @@ describe('SendTransactionScreen', () => {
     expect(secureMap.get('zlm_ctr')).toBe(counter);
   });
 
+  it.each([
+    ['0.01 TRY at 40 per dollar, less than a cent', 'TRY', '0.01'],
+    ['an amount too large for whole cents', 'USD', '99999999999999999999'],
+  ])('%s: "Please Fill All Required Fields.", nothing signed or sent', async (_label, code, amount) => {
+    await signedInSender();
+    renderSend();
+    await waitForRates();
+    if (code !== 'USD') await chooseCurrency(code);
+    await fill({ amount });
+    await sendAndConfirm();
+    expect(alertMessage()).toBe('Please Fill All Required Fields.');
+    expect(backend.received('POST', 'transfers/')).toHaveLength(0);
+    expect(secureMap.get('zlm_ctr')).toBe('0');
+  });
+
+  it('a posted transfer is reported as a success even when the spent token cannot be stored', async () => {
+    await signedInSender();
+    const multiSet = jest.mocked(AsyncStorage.multiSet);
+    const real = multiSet.getMockImplementation()!;
+    multiSet.mockImplementation((pairs, callback) =>
+      pairs.some(([key]) => key === 'zelmo:nfcTokens') ? Promise.reject(new Error('disk full')) : real(pairs, callback),
+    );
+    try {
+      renderSend();
+      await fill();
+      await sendAndConfirm();
+    } finally {
+      multiSet.mockImplementation(real);
+    }
+    expect(alertSpy.mock.calls.map((call) => call[1])).toEqual(['Transfer Success']);
+    expect(backend.received('POST', 'transfers/')).toHaveLength(1);
+    expect(world.userByPhone(RECEIVER)!.balance).toBe(1250);
+  });
+
   it('asks for both fields before opening the dialog', async () => {
     await signedInSender();
     renderSend();
