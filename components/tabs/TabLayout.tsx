@@ -148,6 +148,8 @@ export default function TabLayout() {
                 name={name}
                 options={{
                   title: t(titleKey),
+                  // No labels are drawn, so the title is what a screen reader says for the tab.
+                  tabBarAccessibilityLabel: t(titleKey),
                   tabBarButtonTestID: `tab-${name}`,
                   tabBarIcon: ({ focused }) => <Icon focused={focused} />,
                 }}

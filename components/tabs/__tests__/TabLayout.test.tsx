@@ -216,6 +216,20 @@ describe('tab bar', () => {
     }
     expect(screen.queryByText('menu')).toBeNull();
     expect(selected('tab-index')).toBe(true);
+    // Icons only: the translated titles are what a screen reader announces.
+    const labels = () =>
+      ['index', 'transactions', 'codeScan', 'campaigns', 'notifications'].map(
+        (name) => screen.getByTestId(`tab-${name}`).props.accessibilityLabel,
+      );
+    expect(labels()).toEqual(['Home', 'Transactions', 'Code Scan', 'Campaigns', 'Notifications']);
+    expect(screen.queryByText('Home')).toBeNull();
+    await act(async () => {
+      await i18n.changeLanguage('tr');
+    });
+    expect(labels()).toEqual(['Ana Sayfa', 'İşlemler', 'Kod Tara', 'Kampanyalar', 'Bildirimler']);
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
 
     fireEvent(screen.getByTestId('tab-campaigns'), 'pressIn');
     fireEvent.press(screen.getByTestId('tab-campaigns'));
