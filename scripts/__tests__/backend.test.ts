@@ -181,3 +181,37 @@ it.each([
   const list = await call('GET', `campaigns/${query}`, { token });
   expect(list.json.map((c: Json) => c.id).sort()).toEqual(ids);
 });
+
+it('payout accounts, the default method, notifications and the profile change as the app asks, each user seeing only their own', async () => {
+  const { token } = await signIn(FIRST_USER_PHONE);
+  expect((await call('GET', 'users/withdraw-method-preference/', { token })).json).toEqual({ method: 'bank' });
+  const wallet = await call('POST', 'withdraw/accounts/crypto/', { token, body: { wallet_address: `0x${'1'.repeat(40)}` } });
+  expect(wallet.json.id).toBeTruthy();
+  expect((await call('POST', 'withdraw/accounts/crypto/', { token, body: { wallet_address: 'not-an-address' } })).status).toBe(400);
+  const method = await call('POST', 'users/withdraw-method-preference/', { token, body: { method: 'crypto' } });
+  expect(method.json).toEqual({ withdraw_method_preference: 'crypto' });
+  const accounts = await call('GET', 'withdraw/accounts/', { token });
+  expect(accounts.json.crypto.wallet_address).toBe(`0x${'1'.repeat(40)}`);
+  expect(accounts.json.bank.iban).toBe('US12FCBK00000001234567');
+  const withdrawal = await call('POST', 'withdraw/', { token, body: { amount: 1_000, comment: 'to my wallet' } });
+  expect((await call('GET', `transactions/${withdrawal.json.id}`, { token })).json).toMatchObject({
+    description: 'Withdrawal (crypto)',
+    comment: 'to my wallet',
+    transaction: { entries: [{ amount: -1_000 }, { amount: 980 }, { amount: 20 }] },
+  });
+
+  const notifications = await call('GET', 'notifications/', { token });
+  const unread = notifications.json.find((n: Json) => !n.is_read);
+  expect((await call('POST', 'notifications/mark-read/', { token, body: { notification_id: unread.id } })).json.status).toBe('success');
+  expect((await call('GET', 'notifications/', { token })).json.every((n: Json) => n.is_read)).toBe(true);
+  // Another user's notification cannot be marked.
+  expect((await call('POST', 'notifications/mark-read/', { token, body: { notification_id: 3 } })).status).toBe(404);
+
+  const profile = await call('PATCH', 'users/profile/', { token, body: { name: 'Amira H.', city: 'Boston', phone_number: '15550000000' } });
+  expect(profile.json).toMatchObject({ name: 'Amira H.', city: 'Boston', phone_number: FIRST_USER_PHONE });
+  expect((await call('GET', 'users/profile/', { token })).json.name).toBe('Amira H.');
+
+  expect((await call('GET', 'donations/101/distributions', { token })).json.distributions).toHaveLength(2);
+  expect((await call('GET', 'donations/103/distributions', { token })).status).toBe(404);
+  expect((await call('GET', 'transactions/7', { token })).status).toBe(404);
+});
