@@ -6,7 +6,12 @@ import {
   formatConstantToNormalCase,
   formatCurrency,
   formatDate,
+  formatDateToMonthYear,
+  formatDateWithSpace,
   formatShortDate,
+  formatShortDateTime,
+  formatShortMonth,
+  formatShortMonthYear,
   formatTime,
   timeAgo,
 } from '@/utils/format';
@@ -80,6 +85,13 @@ describe('dates', () => {
     ['timeAgo 5 s ahead', () => timeAgo(now + 5000), '-5s ago'],
     ['timeAgo of no date', () => timeAgo('garbage'), 'NaNd ago'],
     ['formatShortDate', () => formatShortDate(now), '05/03/2025'],
+    ['formatShortDateTime', () => plain(formatShortDateTime(now)), 'Wed 3:07 PM'],
+    ['formatDateToMonthYear', () => formatDateToMonthYear(now), 'March 2025'],
+    ['formatShortMonth', () => formatShortMonth(now), 'Mar 5'],
+    ['formatShortMonthYear', () => formatShortMonthYear(new Date(now).toISOString()), 'Mar 5, 2025'],
+    ['formatDateWithSpace', () => formatDateWithSpace(now), 'March 05, 2025'],
+    ['formatDateWithSpace skips the validity check', () => formatDateWithSpace('not a date'), 'Invalid Date'],
+    ['formatShortMonthYear of no date', () => formatShortMonthYear('not a date'), ''],
   ])('%s', (_name, run, expected) => {
     expect(run()).toBe(expected);
   });
