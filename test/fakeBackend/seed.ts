@@ -383,9 +383,6 @@ export type SeededWorldOptions = {
   world?: Omit<WorldOptions, 'users' | 'fees' | 'now'>;
 };
 
-/** Ledger ids of transfers posted through the road start here, clear of the seeded ones. */
-const TRANSFER_ID_BASE = 1000;
-
 export class SeededWorld {
   readonly world: ZelmoWorld;
   readonly campaigns: SeedCampaign[] = clone(SEED_CAMPAIGNS);
@@ -397,6 +394,7 @@ export class SeededWorld {
 
   private readonly now: () => number;
   private readonly onCodeSent?: (phone: string, code: string) => void;
+  /** One id sequence for everything the world creates, clear of the seeded ids. */
   private nextId = 200;
   /** How many of the road's posted transfers are already in the ledger. */
   private transfersSeen = 0;
@@ -442,10 +440,11 @@ export class SeededWorld {
       const transfer = posted[this.transfersSeen];
       const sender = this.userById(transfer.senderId);
       const receiver = this.userById(transfer.receiverId);
-      const id = TRANSFER_ID_BASE + transfer.id * 2;
+      const id = this.newId();
+      const receivedId = this.newId();
       const common = { category: 'transfer' as const, date: transfer.created_at, status: 'success' as const, comment: transfer.comment, fee: 0 };
       this.ledger.push({ ...common, id, userId: transfer.senderId, type: 'Sent', amount: -transfer.amount, targetName: receiver?.name, reference: `ZLM-T${transfer.id}` });
-      this.ledger.push({ ...common, id: id + 1, userId: transfer.receiverId, type: 'Received', amount: transfer.amount, sourceName: sender?.name, reference: `ZLM-T${transfer.id}` });
+      this.ledger.push({ ...common, id: receivedId, userId: transfer.receiverId, type: 'Received', amount: transfer.amount, sourceName: sender?.name, reference: `ZLM-T${transfer.id}` });
       this.notifications.push({
         id: this.newId(),
         userId: transfer.receiverId,
@@ -453,7 +452,7 @@ export class SeededWorld {
         title: 'Money received',
         details: `${sender?.name ?? 'Someone'} sent you $${transfer.amount / 100}.`,
         created_at: transfer.created_at,
-        transactionId: id + 1,
+        transactionId: receivedId,
       });
     }
   }
