@@ -1,4 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
+import { Alert } from 'react-native';
 
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
 
@@ -30,14 +31,18 @@ describe('handleSensitiveAction', () => {
     ['cancelled', { success: false, error: 'user_cancel' }],
     ['refused', { success: false, error: 'authentication_failed' }],
     ['nothing set up', { success: false, error: 'not_enrolled' }],
-  ])('a %s prompt leaves the action unrun', async (_name, reply) => {
+  ])('a %s prompt leaves the action unrun and shows nothing', async (_name, reply) => {
     authenticate.mockResolvedValueOnce(reply);
+    const alert = jest.spyOn(Alert, 'alert');
     const action = jest.fn();
 
     await handleSensitiveAction(action);
 
     expect(action).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Authentication Failed');
+    expect(log).not.toHaveBeenCalledWith('Transaction Authorized');
+    expect(alert).not.toHaveBeenCalled();
+    alert.mockRestore();
   });
 
   test("the action's failure does not reach the caller", async () => {
