@@ -126,6 +126,10 @@ export function buildTransferMessage(fields: TransferFields): string {
  */
 export function signTransferMessage(secretKeyHex: string, fields: TransferFields): string {
   const secretKey = hexToBytes(secretKeyHex);
-  if (secretKey.length !== 32) throw new Error('Invalid secret key length');
-  return bytesToHex(signBytes(utf8Bytes(buildTransferMessage(fields)), secretKey));
+  try {
+    if (secretKey.length !== 32) throw new Error('Invalid secret key length');
+    return bytesToHex(signBytes(utf8Bytes(buildTransferMessage(fields)), secretKey));
+  } finally {
+    secretKey.fill(0);
+  }
 }

@@ -96,9 +96,14 @@ export async function createNewSessionKeys(): Promise<string> {
   if (!(secretKey instanceof Uint8Array) || secretKey.length !== 32) {
     throw new Error('Secure random source unavailable');
   }
-  const publicKeyHex = bytesToHex(derivePublicKey(secretKey));
-  await secureSet(SEC_PK, bytesToHex(secretKey));
-  secretKey.fill(0);
+  let publicKeyHex: string;
+  try {
+    publicKeyHex = bytesToHex(derivePublicKey(secretKey));
+    await secureSet(SEC_PK, bytesToHex(secretKey));
+  } finally {
+    // The key bytes stay in memory no longer than it takes to store them, also on a failed write.
+    secretKey.fill(0);
+  }
   await secureSet(SEC_PUB, publicKeyHex);
   await secureSet(SEC_CTR, '0');
   return publicKeyHex;
@@ -131,16 +136,15 @@ export async function getOrCreateDeviceFingerprint(): Promise<string> {
   return fingerprint;
 }
 
-/** SHA-256 of the device fingerprint, "|" and the phone exactly as given. Never stored. */
-export async function getUserDeviceFingerprint(phone: string): Promise<string> {
-  const deviceFingerprint = await getOrCreateDeviceFingerprint();
-  return sha256Hex(`${deviceFingerprint}|${phone}`);
-}
-
-/** Both fingerprints every sign-in request carries. */
+/** Both fingerprints every sign-in request carries; the per-user one hashes the phone exactly as given. */
 export async function getFingerprints(phone: string): Promise<{ deviceFingerprint: string; userDeviceFingerprint: string }> {
   const deviceFingerprint = await getOrCreateDeviceFingerprint();
   return { deviceFingerprint, userDeviceFingerprint: sha256Hex(`${deviceFingerprint}|${phone}`) };
+}
+
+/** SHA-256 of the device fingerprint, "|" and the phone exactly as given. Never stored. */
+export async function getUserDeviceFingerprint(phone: string): Promise<string> {
+  return (await getFingerprints(phone)).userDeviceFingerprint;
 }
 
 /**

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
+import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { createHash } from 'node:crypto';
 
@@ -113,6 +114,16 @@ describe('createNewSessionKeys', () => {
     expect(secureMap.get('zlm_priv')).toMatch(/^[0-9a-f]{64}$/);
     expect(secureMap.has('zlm_pub')).toBe(false);
     expect(secureMap.get('zlm_ctr')).toBe('7');
+  });
+
+  it('wipes the private key bytes from memory, also when storing them fails', async () => {
+    const drawn = new Uint8Array(32).fill(7);
+    const random = jest.spyOn(Crypto, 'getRandomBytes').mockReturnValueOnce(drawn);
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(createNewSessionKeys()).rejects.toThrow('keystore locked');
+    random.mockRestore();
+    expect(drawn.every((byte) => byte === 0)).toBe(true);
+    expect(secureMap.has('zlm_priv')).toBe(false);
   });
 });
 
