@@ -126,9 +126,10 @@ export async function startNfcSession(jwt: string | null | undefined, receiverPh
   if (!response.ok) throw await failure('NFC session start failed', response);
   const reply: unknown = await response.json();
   const given = isRecord(reply) && Array.isArray(reply.tokens) ? reply.tokens : [];
+  // A member the backend left out is stored as null, so every stored token keeps its four members.
   const tokens: NfcSessionToken[] = given.map((item: unknown) => ({
-    nonce: (isRecord(item) ? item.nonce : null) as string,
-    expires_at: (isRecord(item) ? item.expires_at : null) as string | null,
+    nonce: (isRecord(item) ? (item.nonce ?? null) : null) as string,
+    expires_at: (isRecord(item) ? (item.expires_at ?? null) : null) as string | null,
     used: false,
     used_at: null,
   }));

@@ -206,13 +206,20 @@ describe('AuthIndexScreen', () => {
     expect(backend.received('POST', 'auth/otp/verify')).toHaveLength(0);
   });
 
-  it('an NFC session reply without a token list stores an empty list', async () => {
+  it.each([
+    ['without a token list stores an empty list', { status: 'success' }, '[]'],
+    [
+      'keeps only nonce and expiry of each token, a missing one as null',
+      { tokens: [{ nonce: 'n1', extra: 'x' }, { expires_at: '2099-01-01T00:00:00Z' }] },
+      '[{"nonce":"n1","expires_at":null,"used":false,"used_at":null},{"nonce":null,"expires_at":"2099-01-01T00:00:00Z","used":false,"used_at":null}]',
+    ],
+  ])('an NFC session reply %s', async (_label, reply, stored) => {
     useWorld();
-    backend.on('POST', 'nfc/session/start', { body: { status: 'success' } });
+    backend.on('POST', 'nfc/session/start', { body: reply });
     renderSignIn();
     await typePhoneAndSend();
     await enterCode(world.lastCodeFor(PHONE)!);
-    expect(await AsyncStorage.getItem('zelmo:nfcTokens')).toBe('[]');
+    expect(await AsyncStorage.getItem('zelmo:nfcTokens')).toBe(stored);
     expect(await screen.findByText('Tabs home')).toBeTruthy();
   });
 
