@@ -321,13 +321,22 @@ describe('side menu', () => {
     browse.mockRestore();
   });
 
-  test('shows the picture from the backend, and only the grey circle without one', async () => {
+  test('shows the picture from the backend', async () => {
     await signIn({ id: 7, name: 'Maya', image: 'media/maya.png' });
     await open('/(tabs)');
     await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
     const uri: string = screen.getByTestId('side-menu-avatar-image').props.source.uri;
     expect(new URL(uri).origin).toBe(new URL(process.env.EXPO_PUBLIC_API_BASE_URL ?? uri).origin);
     expect(new URL(uri).pathname).toBe('/media/maya.png');
+  });
+
+  test('without a picture path only the grey circle shows, and no name reads Anonymous', async () => {
+    await signIn({ id: 8, name: '', image: '' });
+    await open('/(tabs)');
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    expect(screen.getByTestId('side-menu-avatar')).toBeTruthy();
+    expect(screen.queryByTestId('side-menu-avatar-image')).toBeNull();
+    expect(within(screen.getByTestId('side-menu')).getByText('Anonymous')).toBeTruthy();
   });
 
   test('a picture path cannot move the request to another host', async () => {
