@@ -14,6 +14,7 @@ import * as Device from 'expo-device';
 import * as SecureStore from 'expo-secure-store';
 
 import { setAuthenticationHeaders } from '@/api/client';
+import { queryClient } from '@/api/queryClient';
 import { TOKEN_KEY, USER_KEY } from '@/api/session';
 
 import { bytesToHex, derivePublicKey, sha256Hex } from './deviceCrypto';
@@ -169,8 +170,8 @@ export async function storeNfcTokens(tokens: NfcSessionToken[]): Promise<void> {
 /**
  * Removes everything of the previous user: keys, counter and session token from
  * the secure store (stopping quietly at the first failure), then the stored user,
- * token list and phone, then blanks the bearer header. Never fails; the
- * installation fingerprint stays.
+ * token list and phone, then blanks the bearer header and empties the server-data
+ * cache. Never fails; the installation fingerprint stays.
  */
 export async function wipeLocalForUserSwitch(): Promise<void> {
   try {
@@ -184,6 +185,8 @@ export async function wipeLocalForUserSwitch(): Promise<void> {
     // Ignored: the new session overwrites these entries.
   }
   setAuthenticationHeaders({ Authorization: '' });
+  // The previous user's balance, transactions and profile must not show to the next one.
+  queryClient.clear();
 }
 
 /** Wipes the previous user's local state when another phone number signed in last. */

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 
 import * as secureRoute from '@/app/(auth)/secure';
 import { getAuthenticationHeaders, setAuthenticationHeaders } from '@/api/client';
+import { queryClient } from '@/api/queryClient';
 import { plantSecret } from '@/test/setup/secrets';
 import { bytesToHex, derivePublicKey, hexToBytes, signBytes, verifyBytes } from '@/utils/deviceCrypto';
 import {
@@ -231,6 +232,7 @@ describe('user switch', () => {
       ['user-language', 'tr'],
     ]);
     setAuthenticationHeaders({ Authorization: 'Bearer old-token' });
+    queryClient.setQueryData(['landing-page-data'], { balance: { balance: 4200 } });
   }
 
   it.each([
@@ -246,10 +248,12 @@ describe('user switch', () => {
       expect(secureLeft).toEqual([]);
       expect(kvLeft).toEqual([]);
       expect(getAuthenticationHeaders()).toEqual({ Authorization: '' });
+      expect(queryClient.getQueryData(['landing-page-data'])).toBeUndefined();
     } else {
       expect(secureLeft).toHaveLength(4);
       expect(kvLeft).toHaveLength(3);
       expect(getAuthenticationHeaders()).toEqual({ Authorization: 'Bearer old-token' });
+      expect(queryClient.getQueryData(['landing-page-data'])).toEqual({ balance: { balance: 4200 } });
     }
     expect(secureMap.has(DEVICE_FINGERPRINT_KEY)).toBe(true);
     expect(await AsyncStorage.getItem('user-language')).toBe('tr');
