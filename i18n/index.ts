@@ -140,6 +140,18 @@ i18n
   .catch((error: unknown) => console.log('Language set-up error:', error));
 
 /**
+ * Sets the layout direction for the next start. Right to left is allowed only for a
+ * right-to-left language: the platform lays an app out right to left whenever that is
+ * allowed on a device whose own language is right to left, so leaving it allowed would
+ * keep English or Turkish mirrored there and reload the app on every later choice.
+ */
+function forceDirection(rtl: boolean) {
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+  forcedRtl = rtl;
+}
+
+/**
  * Stores a new language choice and applies it. When the layout direction changes
  * the direction is forced and the app reloads, since it only takes effect at start.
  * Never throws: every failure is logged.
@@ -153,17 +165,12 @@ export async function setLanguage(code: string): Promise<void> {
 
     if (I18nManager.isRTL === rtl) {
       // The direction in force already fits; undo a different direction forced earlier in this run.
-      if (forcedRtl !== null && forcedRtl !== rtl) {
-        I18nManager.forceRTL(rtl);
-        forcedRtl = rtl;
-      }
+      if (forcedRtl !== null && forcedRtl !== rtl) forceDirection(rtl);
       await i18n.changeLanguage(next);
       return;
     }
 
-    I18nManager.allowRTL(true);
-    I18nManager.forceRTL(rtl);
-    forcedRtl = rtl;
+    forceDirection(rtl);
     await i18n.changeLanguage(next);
     try {
       await reloadAppAsync('Layout direction changed');

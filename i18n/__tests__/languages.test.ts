@@ -42,7 +42,9 @@ async function start(options: Start = {}): Promise<Loaded> {
   I18nManager.isRTL = options.rtlInForce ?? false;
   jest.spyOn(I18nManager, 'forceRTL');
   jest.spyOn(I18nManager, 'allowRTL');
+  // The reload service outlives the module registry: count only this start's calls.
   const reload = jest.spyOn(globalThis.expo, 'reloadAppAsync');
+  reload.mockClear();
   if (options.reloadFails) reload.mockRejectedValue(new Error('no reload here'));
   else reload.mockResolvedValue(undefined);
   const log = jest.spyOn(console, 'log');
@@ -171,6 +173,27 @@ describe('setLanguage', () => {
     expect(direction.forceRTL).toHaveBeenCalledWith(false);
     expect(languages.getCurrentLanguage()).toBe('en');
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('on a device whose own language is right to left, English chosen from Arabic starts left to right and stays', async () => {
+    // The platform's rule at a start: right to left when forced, or when allowed on such a device.
+    const nextStartRtl = (direction: typeof I18nManagerType) => {
+      const last = (spy: unknown) => (spy as jest.Mock).mock.calls.at(-1)?.[0] as boolean | undefined;
+      return (last(direction.forceRTL) ?? false) || (last(direction.allowRTL) ?? true);
+    };
+    const first = await start({ stored: 'ar', rtlInForce: true });
+    await first.languages.setLanguage('en');
+    expect(first.reload).toHaveBeenCalledTimes(1);
+    expect(nextStartRtl(first.direction)).toBe(false);
+
+    const second = await start({ stored: 'en', rtlInForce: nextStartRtl(first.direction) });
+    await second.languages.setLanguage('tr');
+    await second.languages.setLanguage('en');
+    expect(second.reload).not.toHaveBeenCalled();
+
+    // And back to Arabic: allowed and forced again.
+    await second.languages.setLanguage('ar');
+    expect(nextStartRtl(second.direction)).toBe(true);
   });
 
   test('an unsupported code behaves as English', async () => {
