@@ -39,6 +39,20 @@ function showMessage(message: string) {
   Alert.alert('', message, [{ text: 'OK' }]);
 }
 
+function PrimaryButton({ label, onPress, disabled, testID }: { label: string; onPress: () => void; disabled: boolean; testID: string }) {
+  return (
+    <Pressable
+      style={[styles.button, disabled && styles.buttonDisabled]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /**
  * Sign-in with a WhatsApp code. Phone step → code step → the device registers a
  * fresh key pair at NFC session start → the tabs. A user already held by the auth
@@ -173,15 +187,7 @@ export default function AuthIndexScreen() {
             />
             <Text style={styles.text}>{t('auth.codeSent')}</Text>
             {resendLine}
-            <Pressable
-              style={[styles.button, loading && styles.buttonDisabled]}
-              onPress={() => void handleLogin()}
-              disabled={loading}
-              accessibilityRole="button"
-              testID="continue"
-            >
-              <Text style={styles.buttonText}>{t('auth.continue')}</Text>
-            </Pressable>
+            <PrimaryButton label={t('auth.continue')} onPress={() => void handleLogin()} disabled={loading} testID="continue" />
             <Pressable onPress={handleChangeNumber} disabled={loading} accessibilityRole="link" style={styles.link}>
               <Text style={styles.linkText}>{t('auth.changeNumber', 'Change number')}</Text>
             </Pressable>
@@ -197,15 +203,7 @@ export default function AuthIndexScreen() {
               onChangeCountry={setCountry}
               disabled={loading}
             />
-            <Pressable
-              style={[styles.button, loading && styles.buttonDisabled]}
-              onPress={() => void sendCode()}
-              disabled={loading}
-              accessibilityRole="button"
-              testID="send-code"
-            >
-              <Text style={styles.buttonText}>{t('auth.sendCode')}</Text>
-            </Pressable>
+            <PrimaryButton label={t('auth.sendCode')} onPress={() => void sendCode()} disabled={loading} testID="send-code" />
             <View style={styles.resendRow}>
               <Text style={styles.muted}>{t('auth.didntReciveCode')} </Text>
               <Pressable onPress={() => void sendCode()} disabled={loading} accessibilityRole="button" testID="resend">
