@@ -1,8 +1,8 @@
 /**
  * React Native's I18nManager for the browser build (the bundler puts it in place
  * of react-native-web's, which never reports right to left). As on Android, the
- * direction is decided once when the app starts: a direction forced earlier wins,
- * else the browser's language decides when right to left is allowed. forceRTL only
+ * direction is decided once when the app starts: right to left when it was forced,
+ * or when it is allowed and the browser's language reads right to left. forceRTL only
  * records the choice for the next start (the app reloads to apply it). The page's
  * root element carries the direction, so the browser lays out rows and text the
  * way the phone does.
@@ -47,10 +47,9 @@ export function isRtlLocale(locale: string): boolean {
   return RTL_LANGUAGES.has(locale.split(/[-_]/)[0].toLowerCase());
 }
 
-/** The direction this start of the app uses. */
+/** The direction this start of the app uses: Android's rule, forced right to left or allowed and the language's. */
 export function startDirectionIsRTL(): boolean {
-  const forced = readFlag(FORCED_KEY);
-  if (forced !== null) return forced;
+  if (readFlag(FORCED_KEY) === true) return true;
   const allowed = readFlag(ALLOWED_KEY) ?? true;
   return allowed && isRtlLocale(browserLocale());
 }

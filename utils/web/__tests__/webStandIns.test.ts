@@ -134,9 +134,18 @@ describe('layout direction in the browser', () => {
     expect(start(language).isRTL).toBe(rtl);
   });
 
-  it('with right to left disallowed, an Arabic browser starts left to right', () => {
-    start('ar').allowRTL(false);
-    expect(start('ar').isRTL).toBe(false);
+  it.each([
+    // forced, allowed, browser language → right to left (Android's rule)
+    [true, false, 'en-US', true],
+    [false, true, 'ar', true],
+    [false, false, 'ar', false],
+    [null, false, 'ar', false],
+    [false, true, 'en-US', false],
+  ])('forced %s, allowed %s, a browser in %s: right to left is %s', (forced, allowed, language, rtl) => {
+    const first = start(language);
+    if (forced !== null) first.forceRTL(forced);
+    first.allowRTL(allowed);
+    expect(start(language).isRTL).toBe(rtl);
   });
 });
 
