@@ -67,6 +67,11 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
   const systemDialog = () => page.getByRole('alertdialog');
   const mainView = () => byTestId('tab-main-view');
 
+  const stored = () =>
+    page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
+  type StoredToken = { nonce: string; expires_at: string; used: boolean; used_at: string | null };
+  const storedTokens = async (): Promise<StoredToken[]> => JSON.parse((await stored())['zelmo:nfcTokens'] ?? '[]');
+
   async function onSignIn(language: Language) {
     await visible(byTestId('phone-step'), 'The sign-in phone step');
     await visible(page.getByText(TEXT[language].signIn, { exact: true }), `The sign-in title in ${language}`);
@@ -166,8 +171,20 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
       },
     },
     {
-      name: 'sign-in with the phone number and the code the backend printed',
-      run: () => signIn('en'),
+      name: 'sign-in with the phone number and the code the backend printed; secure values stay out of browser storage',
+      run: async () => {
+        await signIn('en');
+        const values = await stored();
+        if (!values.user?.includes(FIRST_USER_PHONE)) fail('The signed-in user was not stored');
+        const tokens = await storedTokens();
+        if (tokens.length !== 5 || tokens.some((token) => token.used || token.used_at !== null)) {
+          fail(`Expected 5 unspent nonce tokens, found ${JSON.stringify(tokens.map((token) => token.used))}`);
+        }
+        const leaked = ['token', 'zlm_priv', 'zlm_pub', 'zlm_ctr', 'zlm_dfp_v2'].filter((key) =>
+          Object.keys(values).some((name) => name === key || name.endsWith(`:${key}`) || name.endsWith(`-${key}`)),
+        );
+        if (leaked.length > 0) fail(`Secure-store values reached browser storage: ${leaked.join(', ')}`);
+      },
     },
     {
       name: 'home shows the seeded balance and recent activity',
@@ -194,6 +211,11 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
         await prompt.getByRole('button', { name: 'Confirm', exact: true }).click();
         const alert = await visible(systemDialog().filter({ hasText: 'Transfer Success' }), 'The "Transfer Success" alert', 20_000);
         if (backend.count('POST', '/transfers/', 201) !== 1) fail('The backend did not post exactly one transfer');
+        const [spent, ...rest] = await storedTokens();
+        if (!spent?.used || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(spent.used_at ?? '')) {
+          fail(`The first nonce token was not marked spent: ${JSON.stringify(spent)}`);
+        }
+        if (rest.some((token) => token.used)) fail('More than one nonce token was spent');
         await shot('transfer-success-en');
         await alert.getByRole('button', { name: 'Ok', exact: true }).click();
         await systemDialog().waitFor({ state: 'detached', timeout: 5_000 });
