@@ -227,6 +227,9 @@ export default function SendTransactionScreen() {
 
   const base = usdAmount ? usdAmount : Number.isFinite(amountNumber) ? amountNumber : 0;
   const fee = (base * feeRate) / 10000;
+  // Without rates a non-dollar amount has no dollar value yet: preview nothing rather
+  // than take the typed euros (or lira ...) for dollars.
+  const previewKnown = currency === 'USD' || usdAmount !== undefined;
 
   return (
     <View style={styles.root}>
@@ -321,8 +324,8 @@ export default function SendTransactionScreen() {
           </View>
         </View>
         <DialogDivider />
-        <DialogRow label={t(`${T}.fees`)} value={`${formatCurrency(fee)}$`} testID="dialog-fee" />
-        <DialogRow label={t(`${T}.net`)} value={`${formatCurrency(base - fee)}$`} testID="dialog-net" />
+        <DialogRow label={t(`${T}.fees`)} value={previewKnown ? `${formatCurrency(fee)}$` : '-'} testID="dialog-fee" />
+        <DialogRow label={t(`${T}.net`)} value={previewKnown ? `${formatCurrency(base - fee)}$` : '-'} testID="dialog-net" />
       </ConfirmDialog>
 
       <BusyOverlay visible={busy && !confirmVisible} />

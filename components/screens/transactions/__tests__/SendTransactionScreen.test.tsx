@@ -295,7 +295,13 @@ describe('SendTransactionScreen', () => {
     await waitForRates();
     await chooseCurrency('EUR');
     await fill({ amount: '10' });
-    await sendAndConfirm();
+    fireEvent.press(screen.getByTestId('send-button'));
+    // The preview does not take the euros for dollars.
+    await waitFor(() => expect(screen.getByTestId('dialog-fee')).toHaveTextContent('Transaction Fees-'));
+    expect(screen.getByTestId('dialog-net')).toHaveTextContent('Net Amount-');
+    expect(screen.queryByText(/≈ \$/)).toBeNull();
+    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(alertMessage()).toBe('Failed to load exchange rates');
     expect(backend.received('POST', 'transfers/')).toHaveLength(0);
   });
