@@ -1,6 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, renderHook, type RenderHookOptions, type RenderOptions } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
 import React from 'react';
+
+import { AuthProvider } from '@/context/AuthContext';
 
 /** A cache for one test: no retries, no garbage-collection timers keeping jest alive. */
 export function createTestQueryClient(): QueryClient {
@@ -28,4 +31,18 @@ export function renderHookWithQuery<Result, Props>(
 ) {
   const client = options.client ?? createTestQueryClient();
   return { client, ...renderHook(hook, { wrapper: wrapperFor(client), ...options }) };
+}
+
+/**
+ * A root layout for expo-router's `renderRouter` holding what screens need of the
+ * app's provider tree: the query cache and the auth context around the routes.
+ */
+export function sessionLayout(client: QueryClient, content: React.ReactNode = <Slot />) {
+  return function SessionLayout() {
+    return (
+      <QueryClientProvider client={client}>
+        <AuthProvider>{content}</AuthProvider>
+      </QueryClientProvider>
+    );
+  };
 }

@@ -1,8 +1,6 @@
 import '@/i18n';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Slot } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import React from 'react';
 import { Alert, Text } from 'react-native';
@@ -11,8 +9,8 @@ import { getAuthenticationHeaders, setAuthenticationHeaders } from '@/api/client
 import { queryClient } from '@/api/queryClient';
 import AuthIndexScreen from '@/components/screens/auth/AuthIndexScreen';
 import { getFullPhoneNumber } from '@/components/screens/auth/signInRequests';
-import { AuthProvider } from '@/context/AuthContext';
 import { backend } from '@/test/fakeBackend/testServer';
+import { sessionLayout } from '@/test/render';
 import { parsePublicKeyBlock, ZelmoWorld, type WorldOptions } from '@/test/fakeBackend/world';
 import { plantSecret } from '@/test/setup/secrets';
 import { bytesToHex, derivePublicKey, hexToBytes } from '@/utils/deviceCrypto';
@@ -46,13 +44,7 @@ function plantWorldSecrets() {
 function renderSignIn() {
   return renderRouter(
     {
-      _layout: () => (
-        <QueryClientProvider client={queryClient}>
-          <AuthProvider>
-            <Slot />
-          </AuthProvider>
-        </QueryClientProvider>
-      ),
+      _layout: sessionLayout(queryClient),
       '(auth)/index': AuthIndexScreen,
       '(tabs)/index': () => <Text>Tabs home</Text>,
     },

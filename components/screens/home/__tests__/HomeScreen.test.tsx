@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
@@ -8,10 +7,10 @@ import { Text } from 'react-native';
 
 import { setAuthenticationHeaders } from '@/api';
 import HomeScreen from '@/components/screens/home/HomeScreen';
-import { AuthProvider, useAuth } from '@/context/AuthContext';
+import { useAuth } from '@/context/AuthContext';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
-import { createTestQueryClient } from '@/test/render';
+import { createTestQueryClient, sessionLayout } from '@/test/render';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 
 const USER = { id: 5, name: 'Lina' };
@@ -42,13 +41,7 @@ function renderHome() {
   const client = createTestQueryClient();
   return renderRouter(
     {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <AuthProvider>
-            <Root />
-          </AuthProvider>
-        </QueryClientProvider>
-      ),
+      _layout: sessionLayout(client, <Root />),
       '(tabs)/index': HomeScreen,
       '(tabs)/transactions/AllTransactionsScreen': stub('transactions'),
       '(tabs)/transactions/SendTransactionScreen': stub('send'),

@@ -1,18 +1,15 @@
 import '@/i18n';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as LocalAuthentication from 'expo-local-authentication';
-import { Slot } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
 import { setAuthenticationHeaders } from '@/api/client';
 import { queryClient } from '@/api/queryClient';
 import SendTransactionScreen, { filterAmountText, parseRecipient } from '@/components/screens/transactions/SendTransactionScreen';
-import { AuthProvider } from '@/context/AuthContext';
 import { backend } from '@/test/fakeBackend/testServer';
+import { sessionLayout } from '@/test/render';
 import { transferMessageBytes, verifyEd25519, ZelmoWorld, type IssuedNonce } from '@/test/fakeBackend/world';
 import { plantSecret, TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { createNewSessionKeys, hexToBase64, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
@@ -68,13 +65,7 @@ function renderSend(recipient?: string) {
   const query = recipient === undefined ? '' : `?recipient=${encodeURIComponent(recipient)}`;
   return renderRouter(
     {
-      _layout: () => (
-        <QueryClientProvider client={queryClient}>
-          <AuthProvider>
-            <Slot />
-          </AuthProvider>
-        </QueryClientProvider>
-      ),
+      _layout: sessionLayout(queryClient),
       '(tabs)/transactions/SendTransactionScreen': SendTransactionScreen,
     },
     { initialUrl: `/(tabs)/transactions/SendTransactionScreen${query}` },
