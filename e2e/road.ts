@@ -140,11 +140,43 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
     await shot(`confirm-${language}`);
   }
 
+  /**
+   * Waits until the confirm dialog has faded out and home is the screen on top (the
+   * send screen may stay mounted in its own tab, underneath).
+   */
+  async function backOnHome(what: string) {
+    try {
+      await byTestId('confirm-dialog').waitFor({ state: 'detached', timeout: 5_000 });
+    } catch {
+      fail(`${what}: the confirm dialog was still showing`);
+    }
+    await visible(byTestId('balance'), `${what}: the home balance`);
+    try {
+      await page.waitForFunction(
+        () => {
+          const balance = document.querySelector('[data-testid="balance"]');
+          if (!balance) return false;
+          const box = balance.getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return top !== null && balance.contains(top);
+        },
+        undefined,
+        { timeout: 5_000 },
+      );
+    } catch {
+      fail(`${what}: home was not the screen on top`);
+    }
+  }
+
   async function closeDialogAndGoHome() {
     await byTestId('confirm-dialog-veil').click({ position: { x: 10, y: 10 } });
-    await byTestId('confirm-dialog').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+    try {
+      await byTestId('confirm-dialog').waitFor({ state: 'detached', timeout: 5_000 });
+    } catch {
+      fail('A tap beside the confirm dialog did not close it');
+    }
     await byTestId('header-back').click();
-    await visible(byTestId('balance'), 'Home after leaving the send screen');
+    await backOnHome('Back from the send screen');
   }
 
   return [
@@ -210,6 +242,8 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
         await shot('prompt-en');
         await prompt.getByRole('button', { name: 'Confirm', exact: true }).click();
         const alert = await visible(systemDialog().filter({ hasText: 'Transfer Success' }), 'The "Transfer Success" alert', 20_000);
+        // The backend's request line may reach us a moment after the browser has its answer.
+        await backend.waitFor(() => (backend.count('POST', '/transfers/', 201) > 0 ? true : undefined), 5_000, 'the posted transfer');
         if (backend.count('POST', '/transfers/', 201) !== 1) fail('The backend did not post exactly one transfer');
         const [spent, ...rest] = await storedTokens();
         if (!spent?.used || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(spent.used_at ?? '')) {
@@ -224,7 +258,8 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
     {
       name: 'back on home the balance and the latest transaction have changed',
       run: async () => {
-        await visible(byTestId('balance'), 'Home after the transfer');
+        // Ok leaves the send screen; the picture must show home alone, not the closing dialog.
+        await backOnHome('After "Transfer Success"');
         await hasText(byTestId('balance'), BALANCE_AFTER, 'The balance after sending 25 USD');
         const latest = mainView().locator('[data-testid="transaction-card"]').first();
         await hasText(latest.locator('[data-testid="transaction-title"]'), 'Emre Yilmaz', 'The latest transaction title');
