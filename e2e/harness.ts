@@ -57,6 +57,9 @@ export async function launchChromium(executablePath: string): Promise<Browser> {
       '--disable-sync',
       '--disable-default-apps',
       '--disable-domain-reliability',
+      // Names other than 127.0.0.1 resolve nowhere, so nothing (WebSockets and the
+      // browser's own requests included) can reach another machine.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
 }
@@ -150,6 +153,17 @@ export class BackendProcess {
   /** How many times the backend answered `method path` with `status`. */
   count(method: string, pathname: string, status: number): number {
     return this.lines.filter((line) => line === `${method} ${pathname} -> ${status}`).length;
+  }
+
+  /** Ends the backend at once (for a run that is being cut short). */
+  killNow(): void {
+    const pid = this.child?.pid;
+    if (!pid || this.child?.exitCode !== null) return;
+    try {
+      process.kill(-pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   }
 
   async stop(): Promise<void> {

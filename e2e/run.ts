@@ -22,6 +22,8 @@ const ARTIFACTS = path.join(PROJECT_ROOT, 'e2e-artifacts');
 const BUILD_DIR = path.join(PROJECT_ROOT, 'web-build', 'e2e');
 /** A fixed backend port when it is free: the build's settings then stay the same and its cache warm. */
 const PREFERRED_BACKEND_PORT = 8799;
+/** The whole run, build included (about a minute cold): past this it is stuck, and CI must not wait. */
+const TIME_LIMIT_MS = 12 * 60_000;
 
 type StepResult = { name: string; ok: boolean; ms: number; error?: string };
 
@@ -36,6 +38,18 @@ async function main(): Promise<number> {
   log(`Chromium: ${executable}${isRoot() ? ' (running as root: sandbox off)' : ''}`);
 
   const backend = new BackendProcess();
+  // A run cut short (Ctrl+C, CI stopping the job, the time limit) still ends what it
+  // started: the backend here, the build through its own exit hook, and the browser
+  // through playwright-core's.
+  const abort = (why: string) => {
+    log(`\n${why}: stopping.`);
+    backend.killNow();
+    process.exit(1);
+  };
+  const limit = setTimeout(() => abort(`The end-to-end run passed its ${TIME_LIMIT_MS / 60_000}-minute limit`), TIME_LIMIT_MS);
+  limit.unref();
+  process.once('SIGINT', () => abort('Interrupted'));
+  process.once('SIGTERM', () => abort('Terminated'));
   let web: StaticServer | null = null;
   let browser: Awaited<ReturnType<typeof launchChromium>> | null = null;
   const results: StepResult[] = [];
@@ -60,6 +74,11 @@ async function main(): Promise<number> {
       const host = new URL(route.request().url()).host;
       blocked.set(host, (blocked.get(host) ?? 0) + 1);
       return route.abort('blockedbyclient');
+    });
+    await context.routeWebSocket(/^(?!wss?:\/\/127\.0\.0\.1[:/])/, (socket) => {
+      const host = new URL(socket.url()).host;
+      blocked.set(host, (blocked.get(host) ?? 0) + 1);
+      return socket.close();
     });
     const page: Page = await context.newPage();
     page.setDefaultTimeout(15_000);

@@ -32,6 +32,12 @@ async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   const backend = await startLocalBackend({ port: option(argv, '--backend-port', DEFAULT_BACKEND_PORT), logRequests: true });
   for (const line of banner(backend)) process.stdout.write(`${line}\n`);
+  // Ctrl+C during the build also ends the build (its exit hook) and the backend.
+  const stopDuringBuild = () => {
+    void backend.stop().then(() => process.exit(130));
+  };
+  process.once('SIGINT', stopDuringBuild);
+  process.once('SIGTERM', stopDuringBuild);
   if (argv.includes('--dev')) {
     // Expo's dev server with the same settings; it prints where to open the app.
     const port = option(argv, '--port', DEFAULT_WEB_PORT);
@@ -48,6 +54,8 @@ async function main(): Promise<void> {
   }
   if (!argv.includes('--no-build')) await exportWeb(OUT_DIR, backendSettings(backend.url));
   const web = await serveStatic(OUT_DIR, option(argv, '--port', DEFAULT_WEB_PORT));
+  process.removeListener('SIGINT', stopDuringBuild);
+  process.removeListener('SIGTERM', stopDuringBuild);
   process.stdout.write(`\nOpen ${web.url} in a browser (a phone-sized window suits it best). Ctrl+C stops both servers.\n\n`);
   const stop = () => {
     void Promise.all([web.stop(), backend.stop()]).then(() => process.exit(0));

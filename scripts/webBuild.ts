@@ -19,26 +19,55 @@ export function backendSettings(backendUrl: string): Record<string, string> {
   };
 }
 
+/** A cold build takes about a minute; one that has not finished in ten is stuck. */
+export const WEB_BUILD_TIME_LIMIT_MS = 10 * 60_000;
+
 /** Runs `expo export --platform web` into `outDir` with the given settings. */
 export async function exportWeb(
   outDir: string,
   settings: Record<string, string>,
   print: (line: string) => void = (line) => process.stdout.write(`${line}\n`),
+  timeLimitMs = WEB_BUILD_TIME_LIMIT_MS,
 ): Promise<void> {
   const started = Date.now();
   print(`Building the web app into ${path.relative(PROJECT_ROOT, outDir) || outDir} ...`);
   const output: string[] = [];
+  let timedOut = false;
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: PROJECT_ROOT,
       env: { ...process.env, ...settings, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // A process group of its own, so that npx, expo and the bundler's workers end together.
+      detached: true,
     });
+    const killGroup = () => {
+      try {
+        if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
+    // Whatever ends this process (a failure, Ctrl+C, a time limit) ends the build too.
+    process.once('exit', killGroup);
+    const timer = setTimeout(() => {
+      timedOut = true;
+      killGroup();
+    }, timeLimitMs);
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
-    child.on('error', reject);
-    child.on('close', resolve);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      process.removeListener('exit', killGroup);
+      reject(error);
+    });
+    child.on('close', (exitCode) => {
+      clearTimeout(timer);
+      process.removeListener('exit', killGroup);
+      resolve(exitCode);
+    });
   });
+  if (timedOut) throw new Error(`The web build did not finish within ${timeLimitMs / 60_000} minutes`);
   if (code !== 0) {
     throw new Error(`The web build failed (exit ${code}):\n${output.join('').split('\n').slice(-40).join('\n')}`);
   }
