@@ -215,3 +215,31 @@ it('payout accounts, the default method, notifications and the profile change as
   expect((await call('GET', 'donations/103/distributions', { token })).status).toBe(404);
   expect((await call('GET', 'transactions/7', { token })).status).toBe(404);
 });
+
+it('logs one line per request (method, path, status): never a body, a query, a token or a signature', async () => {
+  await local.stop();
+  printed = [];
+  local = await startLocalBackend({ port: 0, print: (line) => printed.push(line), logRequests: true });
+  const amira = await signIn(FIRST_USER_PHONE);
+  const [nonce] = amira.nonces;
+  const signature = await signTransferPayload({
+    userId: amira.user.id,
+    receiverPhone: SECOND_USER_PHONE,
+    amountCents: 1_000,
+    tokenNonce: nonce.nonce,
+    tokenExpiresAt: nonce.expires_at,
+  });
+  plantSecret(signature);
+  const comment = 'a private note for Emre';
+  const body = { receiver_phone_number: SECOND_USER_PHONE, amount: 1_000, comment, token: nonce.nonce, signature, expires_at: nonce.expires_at };
+  expect((await call('POST', 'transfers/', { token: amira.token, body })).json.status).toBe('posted');
+  expect((await call('GET', 'campaigns/?searchValue=water', { token: amira.token })).status).toBe(200);
+
+  const requestLines = printed.filter((line) => !line.startsWith('One-time code for '));
+  expect(requestLines).toEqual(
+    expect.arrayContaining(['POST /auth/otp/verify -> 200', 'POST /transfers/ -> 201', 'GET /campaigns/ -> 200']),
+  );
+  for (const line of requestLines) expect(line).toMatch(/^[A-Z]+ \/[^\s?]* -> \d{3}$/);
+  const everything = printed.join('\n');
+  for (const secret of [amira.token, signature, nonce.nonce, comment, 'water']) expect(everything).not.toContain(secret);
+});

@@ -24,6 +24,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.stop();
   fs.rmSync(dir, { recursive: true, force: true });
+  fs.rmSync(path.join(os.tmpdir(), 'zelmo-outside.txt'), { force: true });
 });
 
 async function get(target: string) {
