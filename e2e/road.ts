@@ -59,6 +59,25 @@ async function hasText(locator: Locator, expected: string, what: string, timeout
   fail(`${what}: expected "${expected}", saw "${last}"`);
 }
 
+/**
+ * Waits until the element has stopped moving (two reads 100 ms apart agree), after it
+ * has first left `from` when that is given: the end of a slide, before a picture.
+ */
+async function settled(locator: Locator, what: string, from?: number, timeout = 5_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last: string | null = null;
+  let moved = from === undefined;
+  while (Date.now() < deadline) {
+    const box = await locator.first().boundingBox();
+    if (box && !moved) moved = Math.round(box.x) !== Math.round(from!);
+    const now = JSON.stringify(box);
+    if (moved && box && now === last) return;
+    last = now;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  fail(`${what} did not come to rest within ${timeout / 1000} s`);
+}
+
 export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Step[] {
   const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
   const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `${name}.png`) });
@@ -95,10 +114,11 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
   }
 
   async function openMenu() {
+    const start = (await mainView().boundingBox())?.x ?? 0;
     await byTestId('header-menu').click();
     await visible(byTestId('language-pill-en'), 'The side menu language pills');
-    // The slide takes 300 ms; wait until the main view has moved out.
-    await page.waitForTimeout(500);
+    // The menu slides in while the main view slides out: wait for the end of the slide.
+    await settled(mainView(), 'The main view sliding out', start);
   }
 
   async function logout(language: Language) {
@@ -135,8 +155,17 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
     await visible(dialog.getByText('25 USD', { exact: true }), 'The amount and currency in the dialog');
     await visible(dialog.getByText('0.375$', { exact: true }), 'The transfer fee (1.5 %)');
     await visible(dialog.getByText('24.625$', { exact: true }), 'The net amount');
-    // The dialog fades in; let it settle before the picture.
-    await page.waitForTimeout(400);
+    // The dialog fades in: wait until its fade (a page animation) has finished before the picture.
+    try {
+      await page.waitForFunction(
+        () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+        undefined,
+        { timeout: 5_000 },
+      );
+    } catch {
+      fail('The confirm dialog was still fading in');
+    }
+    await settled(dialog, 'The confirm dialog');
     await shot(`confirm-${language}`);
   }
 
