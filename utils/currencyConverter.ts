@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { EXCHANGE_RATE_API_ORIGIN } from '@/constants/settings';
+import { isRecord } from '@/utils/isRecord';
 
 /** Units of each currency that one US dollar buys ("USD" itself is 1). */
 export type ExchangeRates = Record<string, number>;
@@ -20,10 +21,6 @@ export const RATE_CACHE_MAX_AGE_MS = 30 * 60 * 1000;
 
 /** The rate service's latest rates against the US dollar. */
 export const EXCHANGE_RATES_URL = `${EXCHANGE_RATE_API_ORIGIN}/v4/latest/USD`;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import sendApiRequest from '@/api';
 import type { ApiResult } from '@/api/client';
+import { isRecord } from '@/utils/isRecord';
 
 /** The signed-in user as GET "users/profile/" returns it. */
 export type UserProfile = {
@@ -24,7 +25,7 @@ export const profileQueryKeys = {
 
 /** A profile record, as opposed to a bare status number or anything else the client returned. */
 export function isUserProfile(value: unknown): value is UserProfile {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 /**

@@ -7,6 +7,7 @@
  * Request bodies, the bearer token and the keys are never logged.
  */
 import { API_BASE_URL } from '@/constants/settings';
+import { isRecord } from '@/utils/isRecord';
 import {
   createNewSessionKeys,
   getFingerprints,
@@ -44,10 +45,6 @@ export function getFullPhoneNumber(number: string, country?: { callingCode: stri
   const national = String(number ?? '').replace(/[^0-9]/g, '').replace(/^0+/, '');
   const calling = country?.callingCode ?? '';
   return `${calling}${national}`.replace(/[^0-9]/g, '');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The code lifetime in whole seconds; 60 when missing, 0, negative or not a number. */

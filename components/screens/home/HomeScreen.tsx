@@ -11,12 +11,9 @@ import { DepositDrawing, ReceiveDrawing, SendDrawing, WithdrawDrawing } from '@/
 import TransactionCard, { TransactionCardSkeleton, transactionIdOf, type TransactionId } from '@/components/transactions/TransactionCard';
 import { useAuth, useUserProfile } from '@/context/AuthContext';
 import { formatCurrency } from '@/utils/format';
+import { isRecord } from '@/utils/isRecord';
 
 const balanceBackground = require('@/assets/images/balance-bg-green.png');
-
-function isRecord(value: unknown): value is LandingPageData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The entries of a reply list that are records (anything else is skipped), or undefined when it is no list. */
 function records<T>(list: readonly T[] | null | undefined): T[] | undefined {
@@ -96,7 +93,7 @@ export default function HomeScreen() {
   if (!signedIn) return <Redirect href="/(auth)" />;
 
   const isPending = landing.isPending;
-  const data = isRecord(landing.data) ? landing.data : undefined;
+  const data = isRecord(landing.data) ? (landing.data as LandingPageData) : undefined;
   const latestCampaigns = records(data?.latestCampaigns);
   const latestTransfers = records(data?.latestTransfers);
 

@@ -17,6 +17,7 @@ import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { convertToIntegerCents, formatCurrency } from '@/utils/format';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
 import { getNextValidToken, markTokenSpent, normalizePhoneForBackend, signTransferPayload } from '@/utils/transfer';
+import { isRecord } from '@/utils/isRecord';
 
 const T = 'tabs.transactions.SendTransactionScreen';
 const COMMENT_MAX = 120;
@@ -56,10 +57,6 @@ export function transferFeeRate(fees: unknown): number {
   const entry = fees.find((fee) => fee && typeof fee === 'object' && fee.type === TRANSFER_FEE_TYPE);
   const rate = Number(entry?.amount);
   return Number.isFinite(rate) ? rate : 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function SendIcon() {
