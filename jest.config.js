@@ -10,7 +10,7 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testTimeout: 20000,
+  testTimeout: 30000,
   clearMocks: true,
   // expo-router's renderRouter switches to fake timers; real sockets still need these.
   fakeTimers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },

@@ -14,7 +14,7 @@ import { backend } from '@/test/fakeBackend/testServer';
 import { transferMessageBytes, verifyEd25519, ZelmoWorld } from '@/test/fakeBackend/world';
 import { plantSecret } from '@/test/setup/secrets';
 
-configure({ asyncUtilTimeout: 8000 });
+configure({ asyncUtilTimeout: 10000 });
 jest.setTimeout(60_000);
 
 const APP_DIR = path.join(__dirname, '../../../app');

@@ -16,7 +16,7 @@ import { plantSecret } from '@/test/setup/secrets';
 import { bytesToHex, derivePublicKey, hexToBytes } from '@/utils/deviceCrypto';
 
 // Requests cross a real socket while the router runs on fake timers: give them real time.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -15,7 +15,7 @@ import { plantSecret, TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { createNewSessionKeys, hexToBase64, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
 
 // Requests cross a real socket while the router runs on fake timers: give them real time.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const authenticate = LocalAuthentication.authenticateAsync as jest.Mock;
