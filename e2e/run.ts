@@ -1,12 +1,13 @@
 /**
- * `npm run e2e`: the main road of the app in a browser, against the local fake
+ * `npm run e2e`: the roads of the app (e2e/roads/) in a browser, against the local fake
  * backend. Starts the backend and the web build on 127.0.0.1, drives Chromium
- * through playwright-core step by step, and saves screenshots to e2e-artifacts/
+ * through playwright-core road by road, step by step, and saves screenshots to e2e-artifacts/
  * (git ignores it).
  *
  * Settings: ZELMO_CHROMIUM_PATH (the browser; else found on PATH),
  * ZELMO_E2E_SKIP_BUILD=1 (reuse web-build/e2e from an earlier run against the
- * same backend port).
+ * same backend port), ZELMO_E2E_ROADS=main,donation (run only the roads named,
+ * in their usual order).
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,7 +17,8 @@ import type { Page } from 'playwright-core';
 import { backendSettings, exportWeb, PROJECT_ROOT, serveStatic, type StaticServer } from '../scripts/webBuild';
 
 import { BackendProcess, findChromium, freePort, isRoot, launchChromium } from './harness';
-import { mainRoad, type RoadContext } from './road';
+import { ROADS } from './roads';
+import type { RoadContext } from './steps';
 
 const ARTIFACTS = path.join(PROJECT_ROOT, 'e2e-artifacts');
 const BUILD_DIR = path.join(PROJECT_ROOT, 'web-build', 'e2e');
@@ -68,52 +70,60 @@ async function main(): Promise<number> {
     log(`Web app: ${web.url}`);
 
     browser = await launchChromium(executable);
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-    // Nothing leaves this machine: requests to any other host are refused and counted.
-    await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/])[a-z]+:\/\//, (route) => {
-      const host = new URL(route.request().url()).host;
-      blocked.set(host, (blocked.get(host) ?? 0) + 1);
-      return route.abort('blockedbyclient');
-    });
-    await context.routeWebSocket(/^(?!wss?:\/\/127\.0\.0\.1[:/])/, (socket) => {
-      const host = new URL(socket.url()).host;
-      blocked.set(host, (blocked.get(host) ?? 0) + 1);
-      return socket.close();
-    });
-    const page: Page = await context.newPage();
-    page.setDefaultTimeout(15_000);
-    page.on('pageerror', (error) => pageErrors.push(error.message.split('\n')[0]));
-    const consoleLines: string[] = [];
-    page.on('console', (message) => {
-      consoleLines.push(`[${message.type()}] ${message.text().slice(0, 300)}`);
-      if (consoleLines.length > 40) consoleLines.shift();
-    });
+    const only = (process.env.ZELMO_E2E_ROADS ?? '').split(',').map((name: string) => name.trim()).filter(Boolean);
+    const roads = only.length === 0 ? ROADS : ROADS.filter((road) => only.includes(road.name));
+    if (roads.length === 0) throw new Error(`ZELMO_E2E_ROADS names no road (there are: ${ROADS.map((road) => road.name).join(', ')})`);
+    for (const road of roads) {
+      log(`Road: ${road.name}`);
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+      // Nothing leaves this machine: requests to any other host are refused and counted.
+      await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/])[a-z]+:\/\//, (route) => {
+        const host = new URL(route.request().url()).host;
+        blocked.set(host, (blocked.get(host) ?? 0) + 1);
+        return route.abort('blockedbyclient');
+      });
+      await context.routeWebSocket(/^(?!wss?:\/\/127\.0\.0\.1[:/])/, (socket) => {
+        const host = new URL(socket.url()).host;
+        blocked.set(host, (blocked.get(host) ?? 0) + 1);
+        return socket.close();
+      });
+      const page: Page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      page.on('pageerror', (error) => pageErrors.push(error.message.split('\n')[0]));
+      const consoleLines: string[] = [];
+      page.on('console', (message) => {
+        consoleLines.push(`[${message.type()}] ${message.text().slice(0, 300)}`);
+        if (consoleLines.length > 40) consoleLines.shift();
+      });
 
-    const road: RoadContext = { page, backend, webUrl: web.url, artifacts: ARTIFACTS };
-    let failed = false;
-    for (const step of mainRoad(road)) {
-      if (failed) {
-        results.push({ name: step.name, ok: false, ms: 0, error: 'not run (an earlier step failed)' });
-        log(`  - ${step.name}: not run`);
-        continue;
+      const roadContext: RoadContext = { page, backend, webUrl: web.url, artifacts: ARTIFACTS };
+      let failed = false;
+      for (const step of road.steps(roadContext)) {
+        const name = `${road.name}: ${step.name}`;
+        if (failed) {
+          results.push({ name, ok: false, ms: 0, error: 'not run (an earlier step of its road failed)' });
+          log(`  - ${step.name}: not run`);
+          continue;
+        }
+        const stepStart = Date.now();
+        try {
+          await step.run();
+          const ms = Date.now() - stepStart;
+          results.push({ name, ok: true, ms });
+          log(`  \u2713 ${step.name} (${(ms / 1000).toFixed(1)} s)`);
+        } catch (error) {
+          failed = true;
+          const message = error instanceof Error ? error.message.split('\n').slice(0, 6).join('\n      ') : String(error);
+          results.push({ name, ok: false, ms: Date.now() - stepStart, error: message });
+          log(`  \u2717 ${step.name}\n      ${message}`);
+          const shot = path.join(ARTIFACTS, `failed-${results.length}.png`);
+          await page.screenshot({ path: shot }).catch(() => undefined);
+          log(`      screenshot of the failure: ${path.relative(PROJECT_ROOT, shot)}`);
+          log(`      the backend's last lines:\n        ${backend.lines.slice(-12).join('\n        ')}`);
+          log(`      the page's last console lines:\n        ${consoleLines.slice(-15).join('\n        ')}`);
+        }
       }
-      const stepStart = Date.now();
-      try {
-        await step.run();
-        const ms = Date.now() - stepStart;
-        results.push({ name: step.name, ok: true, ms });
-        log(`  \u2713 ${step.name} (${(ms / 1000).toFixed(1)} s)`);
-      } catch (error) {
-        failed = true;
-        const message = error instanceof Error ? error.message.split('\n').slice(0, 6).join('\n      ') : String(error);
-        results.push({ name: step.name, ok: false, ms: Date.now() - stepStart, error: message });
-        log(`  \u2717 ${step.name}\n      ${message}`);
-        const shot = path.join(ARTIFACTS, `failed-${results.length}.png`);
-        await page.screenshot({ path: shot }).catch(() => undefined);
-        log(`      screenshot of the failure: ${path.relative(PROJECT_ROOT, shot)}`);
-        log(`      the backend's last lines:\n        ${backend.lines.slice(-12).join('\n        ')}`);
-        log(`      the page's last console lines:\n        ${consoleLines.slice(-15).join('\n        ')}`);
-      }
+      await context.close().catch(() => undefined);
     }
   } finally {
     await browser?.close().catch(() => undefined);

@@ -5,137 +5,18 @@
  * English, Arabic (right to left) and Turkish, and logout back to sign-in.
  * Each step checks what a person would see before the next one starts.
  */
-import path from 'node:path';
-
-import type { Locator, Page } from 'playwright-core';
-
-import { FIRST_USER_PHONE, SECOND_USER_PHONE } from '../test/fakeBackend/seed';
-
-import type { BackendProcess } from './harness';
-
-export type RoadContext = { page: Page; backend: BackendProcess; webUrl: string; artifacts: string };
-export type Step = { name: string; run: () => Promise<void> };
-
-type Language = 'en' | 'ar' | 'tr';
-
-/** The texts the road looks for, as the translation tables hold them. */
-const TEXT = {
-  en: { signIn: 'Sign in with WhatsApp', verify: 'Verify OTP', balance: 'AVILABLE BALANCE', logout: 'Logout', language: 'Language', sure: 'Are you sure to send', send: 'Send' },
-  ar: { signIn: 'تسجيل الدخول عبر واتساب', verify: 'تحقق من الرمز', balance: 'الرصيد المتاح', logout: 'تسجيل الخروج', language: 'اللغة', sure: 'هل أنت متأكد من الإرسال؟', send: 'إرسال' },
-  tr: { signIn: 'WhatsApp ile giriş yap', verify: 'Kodu Doğrula', balance: 'KULLANILABİLİR BAKİYE', logout: 'Çıkış Yap', language: 'Dil', sure: 'Göndermek istediğinizden emin misiniz?', send: 'Gönder' },
-} as const;
+import { FIRST_USER_PHONE, SECOND_USER_PHONE } from '../../test/fakeBackend/seed';
+import { TEXT, fail, hasText, roadTools, settled, visible, type Language, type RoadContext, type Step } from '../steps';
 
 /** Seeded balance of the first user, and after the 25 USD transfer. */
 const BALANCE_BEFORE = '$1,250.5';
 const BALANCE_AFTER = '$1,225.5';
-const NATIONAL_NUMBER = '2025550143';
 
-function fail(message: string): never {
-  throw new Error(message);
-}
-
-async function visible(locator: Locator, what: string, timeout = 15_000): Promise<Locator> {
-  try {
-    await locator.first().waitFor({ state: 'visible', timeout });
-  } catch {
-    fail(`${what} did not show within ${timeout / 1000} s`);
-  }
-  return locator.first();
-}
-
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.first().innerText()) ?? '').trim();
-}
-
-/** Waits until the locator's text equals `expected`. */
-async function hasText(locator: Locator, expected: string, what: string, timeout = 15_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let last = '';
-  while (Date.now() < deadline) {
-    last = await textOf(locator).catch(() => '');
-    if (last === expected) return;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  fail(`${what}: expected "${expected}", saw "${last}"`);
-}
-
-/**
- * Waits until the element has stopped moving (two reads 100 ms apart agree), after it
- * has first left `from` when that is given: the end of a slide, before a picture.
- */
-async function settled(locator: Locator, what: string, from?: number, timeout = 5_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let last: string | null = null;
-  let moved = from === undefined;
-  while (Date.now() < deadline) {
-    const box = await locator.first().boundingBox();
-    if (box && !moved) moved = Math.round(box.x) !== Math.round(from!);
-    const now = JSON.stringify(box);
-    if (moved && box && now === last) return;
-    last = now;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  fail(`${what} did not come to rest within ${timeout / 1000} s`);
-}
-
-export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Step[] {
-  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]`);
-  const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `${name}.png`) });
-  const dir = () => page.evaluate(() => document.documentElement.dir || 'ltr');
-  /** The browser-side dialog that stands in for a system alert or prompt. */
-  const systemDialog = () => page.getByRole('alertdialog');
-  const mainView = () => byTestId('tab-main-view');
-
-  const stored = () =>
-    page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])));
-  type StoredToken = { nonce: string; expires_at: string; used: boolean; used_at: string | null };
-  const storedTokens = async (): Promise<StoredToken[]> => JSON.parse((await stored())['zelmo:nfcTokens'] ?? '[]');
-
-  async function onSignIn(language: Language) {
-    await visible(byTestId('phone-step'), 'The sign-in phone step');
-    await visible(page.getByText(TEXT[language].signIn, { exact: true }), `The sign-in title in ${language}`);
-  }
-
-  async function signIn(language: Language) {
-    await onSignIn(language);
-    const before = backend.lines.length;
-    await byTestId('phone-input-number').fill(NATIONAL_NUMBER);
-    await byTestId('send-code').click();
-    const code = await backend.codeFor(FIRST_USER_PHONE, before);
-    await visible(byTestId('code-step'), 'The code step');
-    await visible(page.getByText(TEXT[language].verify, { exact: true }), `The code step title in ${language}`);
-    const entry = page.getByLabel('One-Time Password');
-    await entry.first().click();
-    await page.keyboard.type(code, { delay: 40 });
-    // Six digits sign in by themselves; the tabs' home follows.
-    await visible(byTestId('balance'), 'The home balance after sign-in', 20_000);
-    await hasText(byTestId('balance'), language === 'en' ? BALANCE_BEFORE : BALANCE_AFTER, 'The balance on home');
-    if (backend.count('POST', '/nfc/session/start', 200) < 1) fail('The NFC session was not started');
-  }
-
-  async function openMenu() {
-    const start = (await mainView().boundingBox())?.x ?? 0;
-    await byTestId('header-menu').click();
-    await visible(byTestId('language-pill-en'), 'The side menu language pills');
-    // The menu slides in while the main view slides out: wait for the end of the slide.
-    await settled(mainView(), 'The main view sliding out', start);
-  }
-
-  async function logout(language: Language) {
-    await openMenu();
-    await page.getByText(TEXT[language].logout, { exact: true }).click();
-    await onSignIn(language);
-  }
-
-  async function switchLanguage(code: 'ar' | 'tr', expectedDir: 'rtl' | 'ltr') {
-    const reload = page.waitForEvent('load', { timeout: 20_000 });
-    await byTestId(`language-pill-${code}`).click();
-    await reload;
-    await page.waitForFunction((want) => document.documentElement.dir === want, expectedDir, { timeout: 15_000 });
-    // A reload forgets the secure store (page memory only) but keeps the stored user:
-    // the app comes back on home, where the translated balance label shows.
-    await visible(page.getByText(TEXT[code].balance, { exact: true }), `The home balance label in ${code}`, 20_000);
-  }
+export function mainRoad(context: RoadContext): Step[] {
+  const { page, backend, webUrl } = context;
+  const {
+    byTestId, shot, dir, systemDialog, mainView, stored, storedTokens, onSignIn, signIn, openMenu, logout, switchLanguage, animationsDone,
+  } = roadTools(context);
 
   async function fillTransfer() {
     await byTestId('send-phone').fill(`+${SECOND_USER_PHONE}`);
@@ -156,15 +37,7 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
     await visible(dialog.getByText('0.375$', { exact: true }), 'The transfer fee (1.5 %)');
     await visible(dialog.getByText('24.625$', { exact: true }), 'The net amount');
     // The dialog fades in: wait until its fade (a page animation) has finished before the picture.
-    try {
-      await page.waitForFunction(
-        () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-        undefined,
-        { timeout: 5_000 },
-      );
-    } catch {
-      fail('The confirm dialog was still fading in');
-    }
+    await animationsDone('The confirm dialog');
     await settled(dialog, 'The confirm dialog');
     await shot(`confirm-${language}`);
   }
@@ -234,7 +107,7 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
     {
       name: 'sign-in with the phone number and the code the backend printed; secure values stay out of browser storage',
       run: async () => {
-        await signIn('en');
+        await signIn('en', BALANCE_BEFORE);
         const values = await stored();
         if (!values.user?.includes(FIRST_USER_PHONE)) fail('The signed-in user was not stored');
         const tokens = await storedTokens();
@@ -314,7 +187,7 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
       name: 'Arabic: sign in again (a reload forgets the page-memory keys), home, send, confirm dialog, a cancelled prompt sends nothing, menu',
       run: async () => {
         await logout('ar');
-        await signIn('ar');
+        await signIn('ar', BALANCE_AFTER);
         await shot('home-ar');
         await toConfirmDialog('ar');
         // Cancel on the prompt leaves the transfer unsent and the dialog open, as a phone's prompt does.
@@ -340,7 +213,7 @@ export function mainRoad({ page, backend, webUrl, artifacts }: RoadContext): Ste
       name: 'Turkish: sign in again, home, send, confirm dialog and menu',
       run: async () => {
         await logout('tr');
-        await signIn('tr');
+        await signIn('tr', BALANCE_AFTER);
         await shot('home-tr');
         await toConfirmDialog('tr');
         await closeDialogAndGoHome();
