@@ -60,6 +60,8 @@ const config: ExpoConfig = {
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON || './google-services.json',
     permissions,
     blockedPermissions,
+    // No backups: everything the app stores (session, user, phone, nonce tokens, Firebase's sign-in state)
+    // belongs to this installation. Android 12+ device transfers are shut by plugins/withAndroidHardening.js.
     allowBackup: false,
   },
   ios: {

@@ -1,7 +1,7 @@
 /**
- * The parts of the Android manifest that the packages' own plugins do not set the way a payment app needs:
- * no backups or device-to-device transfers of app data, no cleartext HTTP, and NFC and the camera as optional
- * hardware. `npx expo prebuild` runs it; `scripts/androidManifest.ts` checks what it produced.
+ * The parts of the Android manifest that neither the app configuration nor the packages' own plugins set the way
+ * a payment app needs: no device-to-device transfers of app data, no cleartext HTTP, and NFC and the camera as
+ * optional hardware. `npx expo prebuild` runs it; `scripts/androidManifest.ts` checks what it produced.
  *
  * Plain CommonJS: the app configuration loads it with Node's own loader, which does not read TypeScript.
  */
@@ -58,9 +58,9 @@ function dataExtractionRulesXml() {
 function hardenManifest(manifest) {
   const next = AndroidConfig.Manifest.ensureToolsAvailable(manifest);
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(next);
-  // Android 11 and older: no backup of any kind (cloud, adb, transfer). Android 12 and newer still run
-  // device-to-device transfers when backups are off, so the extraction rules exclude everything there too.
-  application.$['android:allowBackup'] = 'false';
+  // `android.allowBackup: false` in the app configuration stops every backup on Android 11 and older. Android 12
+  // and newer still run device-to-device transfers when backups are off, so the extraction rules exclude
+  // everything there too, and the secure store's partial rules go.
   application.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
   delete application.$['android:fullBackupContent'];
   // Release builds talk HTTPS only. The debug manifest that prebuild writes re-allows cleartext for the local

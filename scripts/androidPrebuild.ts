@@ -110,7 +110,7 @@ async function main(): Promise<number> {
     const report = await checkAndroidProject(files);
     console.log(`\nRelease permissions (app manifest merged with ${Object.keys(files.libraryManifests).length} package manifests):`);
     for (const line of report.permissions) {
-      const why = RELEASE_PERMISSIONS.find((p) => line.startsWith(p.name))?.why ?? 'NOT EXPECTED';
+      const why = RELEASE_PERMISSIONS.find((p) => line.split(' ')[0] === p.name)?.why ?? 'NOT EXPECTED';
       console.log(`  ${line}  (${why})`);
     }
     for (const note of report.notes) console.log(`note: ${note}`);

@@ -177,10 +177,11 @@ it.each<[string, () => AndroidProjectFiles, string]>([
   expect(report.problems).toEqual(expect.arrayContaining([expect.stringContaining(problem)]));
 });
 
-it('the hardening plugin turns the template manifest into one that passes the backup, cleartext and hardware checks', async () => {
+it('the hardening plugin turns the template manifest into one that passes the transfer, cleartext and hardware checks', async () => {
+  // allowBackup itself comes from the app configuration (`android.allowBackup`).
   const template = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
     <uses-feature android:name="android.hardware.camera" android:required="true"/>
-    <application android:name=".MainApplication" android:allowBackup="true"
+    <application android:name=".MainApplication" android:allowBackup="false"
         android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules">
       <activity android:name=".MainActivity" android:exported="true"/>
     </application>
