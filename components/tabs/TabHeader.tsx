@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackIcon, EditIcon, MenuIcon } from '@/components/icons';
 
 import type { BackAction, HeaderRow } from './headerTable';
+import { colors } from '@/constants/colors';
 
 /** What the header bar draws for the current route. */
 export interface TabHeaderEntry {
@@ -69,9 +70,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: '#111827' },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.text },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: { padding: 6 },
 });

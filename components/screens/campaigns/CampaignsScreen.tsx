@@ -24,6 +24,8 @@ import {
   type SelectItem,
 } from '@/components/filters';
 import { countries } from '@/constants/countries';
+import type { ScreenTexts } from '@/i18n/keys';
+import { colors } from '@/constants/colors';
 
 /** What the campaign filter sheet edits; the screen holds a pending and an applied copy. */
 export type CampaignFilter = {
@@ -77,7 +79,7 @@ type DateField = 'from' | 'to';
 
 export default function CampaignsScreen() {
   const { t } = useTranslation();
-  const text = (key: string) => t(`tabs.campaigns.CampaignsScreen.${key}`);
+  const text = (key: ScreenTexts<'campaigns', 'CampaignsScreen'>) => t(`tabs.campaigns.CampaignsScreen.${key}`);
 
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -250,9 +252,9 @@ export default function CampaignsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: 16, paddingTop: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: '#6B7280' },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
   toggles: { flexDirection: 'row', gap: 24 },
 });
