@@ -7,6 +7,7 @@ import { CloseIcon, DonationHistoryIcon, LogoutIcon, ProfileIcon, SideMenuBg, Wi
 import { API_BASE_URL } from '@/constants/settings';
 import type { UserProfile } from '@/context/AuthContext';
 import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 
 /** One row of the side menu. */
 export interface SideMenuItem {
@@ -43,6 +44,7 @@ export function profileImageUrl(image: string | null | undefined): string | unde
 
 /** The contents of the side menu: picture and name, the items, languages, app info and links. */
 export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
+  const direction = useReadingDirection();
   const { t } = useTranslation();
   const imageUrl = profileImageUrl(user?.image);
   const name = user?.name || t('tabs.menu.anonymous');
@@ -75,7 +77,7 @@ export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
             <View style={styles.avatar} testID="side-menu-avatar">
               {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.avatarImage} testID="side-menu-avatar-image" /> : null}
             </View>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={[styles.name, direction.leadingText]} numberOfLines={1}>
               {name}
             </Text>
           </View>

@@ -77,6 +77,9 @@ function errorText(error: unknown): string {
 
 type DateField = 'from' | 'to';
 
+/** The target bounds' placeholders are fixed English texts in every language (the `from`/`to` keys belong to the beneficiary bounds). */
+const TARGET_PLACEHOLDERS = { from: 'From', to: 'To' } as const;
+
 export default function CampaignsScreen() {
   const { t } = useTranslation();
   const text = (key: ScreenTexts<'campaigns', 'CampaignsScreen'>) => t(`tabs.campaigns.CampaignsScreen.${key}`);
@@ -114,7 +117,8 @@ export default function CampaignsScreen() {
   const organizerItems = useMemo(() => namedItems(organizers.data), [organizers.data]);
   const benTypeItems = useMemo(() => namedItems(beneficiaryTypes.data), [beneficiaryTypes.data]);
 
-  // No reply held yet for the current values (the previous list may still be shown meanwhile).
+  // No reply held yet for the current values. The hook still hands over the previous
+  // list meanwhile, but this screen shows only the placeholders until the new reply comes.
   const isPending = campaigns.isPending || campaigns.isPlaceholderData;
   const list = Array.isArray(campaigns.data)
     ? campaigns.data.filter((entry) => typeof entry === 'object' && entry !== null)
@@ -153,10 +157,11 @@ export default function CampaignsScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
         testID="campaigns-list"
       >
-        {list && list.length > 0
-          ? list.map((campaign, index) => <CampaignCard key={String(campaign.id ?? index)} campaignData={campaign} />)
-          : !isPending && <Text style={styles.empty}>{text('noCampaigns')}</Text>}
-        {isPending && Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignCardSkeleton key={`skeleton-${index}`} />)}
+        {isPending
+          ? Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignCardSkeleton key={`skeleton-${index}`} />)
+          : list && list.length > 0
+            ? list.map((campaign, index) => <CampaignCard key={String(campaign.id ?? index)} campaignData={campaign} />)
+            : <Text style={styles.empty}>{text('noCampaigns')}</Text>}
       </ScrollView>
 
       <FilterSheet
@@ -227,8 +232,8 @@ export default function CampaignsScreen() {
           to={pending.maxTarget}
           onChangeFrom={(value) => setPendingField('minTarget', value)}
           onChangeTo={(value) => setPendingField('maxTarget', value)}
-          fromPlaceholder={text('from')}
-          toPlaceholder={text('to')}
+          fromPlaceholder={TARGET_PLACEHOLDERS.from}
+          toPlaceholder={TARGET_PLACEHOLDERS.to}
           testIDs={{ from: 'filter-min-target', to: 'filter-max-target' }}
         />
         <View style={styles.toggles}>
