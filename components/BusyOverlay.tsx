@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 type Props = {
   /** Shown while a request runs; hidden otherwise. */
   visible: boolean;
+  /** What a screen reader announces for the veil. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -12,7 +14,7 @@ type Props = {
  * takes every touch, so no button can start a second action while one runs.
  * Place it last inside the screen (or inside a dialog) it should cover.
  */
-export default function BusyOverlay({ visible, testID = 'busy-overlay' }: Props) {
+export default function BusyOverlay({ visible, accessibilityLabel, testID = 'busy-overlay' }: Props) {
   if (!visible) return null;
   return (
     <View
@@ -20,6 +22,7 @@ export default function BusyOverlay({ visible, testID = 'busy-overlay' }: Props)
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: true }}
       testID={testID}
     >

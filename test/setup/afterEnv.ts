@@ -3,6 +3,7 @@ import { format } from 'node:util';
 import { queryClient } from '@/api/queryClient';
 
 import { findSecretLeaks } from './secrets';
+import { fakeWallet } from './walletKit';
 
 // The app's one query cache: no retries and no garbage-collection timers under test.
 queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } });
@@ -34,6 +35,8 @@ beforeEach(() => {
 
 afterEach(() => {
   queryClient.clear();
+  fakeWallet.reset();
+  jest.requireMock<{ __board: { text: string } }>('expo-clipboard').__board.text = '';
   const leaks = findSecretLeaks(captured);
   captured.length = 0;
   if (leaks.length > 0) {
