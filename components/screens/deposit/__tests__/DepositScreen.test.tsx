@@ -31,7 +31,7 @@ async function signedIn() {
   await AsyncStorage.setItem('user', JSON.stringify(seeded.world.profileOf(seeded.userByPhone(FIRST_USER_PHONE)!)));
 }
 
-function renderDeposit(Screen: React.ComponentType = DepositScreen) {
+function renderDeposit(Screen: () => React.JSX.Element = DepositScreen) {
   return renderRouter(
     {
       _layout: sessionLayout(queryClient),

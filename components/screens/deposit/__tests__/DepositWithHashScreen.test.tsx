@@ -33,7 +33,7 @@ async function signedIn() {
   await AsyncStorage.setItem('user', JSON.stringify(seeded.world.profileOf(seeded.userByPhone(FIRST_USER_PHONE)!)));
 }
 
-function renderHashScreen(Screen: React.ComponentType = DepositWithHashScreen) {
+function renderHashScreen(Screen: () => React.JSX.Element = DepositWithHashScreen) {
   return renderRouter(
     {
       _layout: sessionLayout(queryClient),
