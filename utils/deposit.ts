@@ -4,14 +4,14 @@
  * and the recording of a deposit. Nothing here shows anything; the deposit screens
  * map what these return to their alerts.
  */
-import * as SecureStore from 'expo-secure-store';
 import { parseUnits } from 'viem';
 
-import type { ApiResult } from '@/api/client';
 import { API_BASE_URL } from '@/constants/settings';
+import { describeError } from '@/utils/describeError';
 import { DEPOSIT_DESTINATION } from '@/constants/deposit';
 import { convertToIntegerCents } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
+import { accessTokenEntries } from '@/utils/storage';
 
 /** The JSON body of a deposit report, members in the order the backend reads them. */
 export type DepositRecord = {
@@ -37,14 +37,11 @@ export type IssuedDepositAddress = { address: string; walletId?: number };
 // Bearer token and address
 // ---------------------------------------------------------------------------
 
-/** The names a bearer token may be stored under, in the order they are tried. */
-export const ACCESS_TOKEN_KEYS = ['accessToken', 'access_token', 'token', 'jwt', 'authToken'] as const;
-
 /** The first stored bearer token that is not blank, trimmed; none when the store fails. */
 export async function getStoredAccessToken(): Promise<string | undefined> {
   try {
-    for (const key of ACCESS_TOKEN_KEYS) {
-      const value = (await SecureStore.getItemAsync(key))?.trim();
+    for (const entry of accessTokenEntries) {
+      const value = (await entry.read())?.trim();
       if (value) return value;
     }
   } catch {
@@ -214,7 +211,7 @@ function failureMessage(error: unknown): string | undefined {
  * reply's content is not read.
  */
 export async function recordDeposit(
-  send: (record: DepositRecord) => Promise<ApiResult<unknown>>,
+  send: (record: DepositRecord) => Promise<unknown>,
   record: DepositRecord | undefined,
 ): Promise<DepositRecordOutcome> {
   if (!record || !record.txHash || !Number.isFinite(record.expectedAmount)) return { kind: 'invalid' };
@@ -251,7 +248,7 @@ export type HashDepositOutcome =
 export async function recordHashDeposit(
   ready: { txHash: string; cents: number },
   lookupBlock: ((hash: `0x${string}`) => Promise<bigint | number | undefined | null>) | undefined,
-  send: (record: DepositRecord) => Promise<ApiResult<unknown>>,
+  send: (record: DepositRecord) => Promise<unknown>,
 ): Promise<HashDepositOutcome> {
   let block: number | undefined;
   try {
@@ -284,7 +281,8 @@ export type WalletPaymentSteps = {
 export type DepositPaymentOutcome =
   | { kind: 'refused' }
   | { kind: 'sent'; hash: `0x${string}`; cents: number }
-  | { kind: 'failed'; message?: string };
+  /** `message` is the kit's own, for the user; `logged` the one text the log may carry. */
+  | { kind: 'failed'; message?: string; logged: string };
 
 /**
  * Pays `amountText` dollars of USDT to `to` from the connected wallet: first onto the
@@ -300,6 +298,6 @@ export async function payDeposit(amountText: string, to: string, steps: WalletPa
     const hash = await steps.writeTransfer(to as `0x${string}`, units);
     return { kind: 'sent', hash, cents: convertToIntegerCents(amount) };
   } catch (error) {
-    return { kind: 'failed', message: failureMessage(error) };
+    return { kind: 'failed', message: failureMessage(error), logged: describeError(error) };
   }
 }

@@ -3,13 +3,14 @@
  * requests of the payout screens, each returning what happened. The screens map
  * these outcomes to their alerts; nothing here shows anything.
  */
-import type { ApiResult } from '@/api/client';
-import type { SavedAccountReply, WithdrawMethod, WithdrawMethodPreferenceReply, WithdrawReply } from '@/api/queries/money';
 import { convertToIntegerCents } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 
 export const WITHDRAW_COMMENT_MAX = 120;
 const WITHDRAW_FEE_TYPE = 'withdraw_fee_percentage';
+
+/** A payout method the backend pays a withdrawal to. */
+export type PayoutMethod = 'bank' | 'crypto';
 
 /** Body of POST "withdraw/", members in this order. */
 export type WithdrawRequest = {
@@ -64,7 +65,7 @@ function present(value: unknown): boolean {
 }
 
 /** A withdrawal went through when its reply carries both an `id` and an `amount`. */
-export function isWithdrawAccepted(reply: unknown): reply is WithdrawReply {
+export function isWithdrawAccepted(reply: unknown): boolean {
   return isRecord(reply) && present(reply.id) && present(reply.amount);
 }
 
@@ -72,7 +73,7 @@ export type WithdrawalOutcome = { kind: 'refused' } | { kind: 'sent' } | { kind:
 
 /** Sends a withdrawal of the typed amount; the backend pays to the default method. */
 export async function submitWithdrawal(
-  send: (body: WithdrawRequest) => Promise<ApiResult<WithdrawReply>>,
+  send: (body: WithdrawRequest) => Promise<unknown>,
   amountText: string,
   comment: string,
 ): Promise<WithdrawalOutcome> {
@@ -100,12 +101,12 @@ export type WalletSaveOutcome =
 
 /** Saves the crypto payout wallet; an empty address is refused before anything is sent. */
 export async function saveCryptoWallet(
-  send: (body: { wallet_address: string }) => Promise<ApiResult<SavedAccountReply>>,
+  send: (body: { wallet_address: string }) => Promise<unknown>,
   address: string,
 ): Promise<WalletSaveOutcome> {
   if (address === '') return { kind: 'refused' };
   try {
-    const reply: unknown = await send({ wallet_address: address });
+    const reply = await send({ wallet_address: address });
     if (reply === undefined || reply === null || reply === '') return { kind: 'failed' };
     return isRecord(reply) && present(reply.id) ? { kind: 'saved' } : { kind: 'notSaved' };
   } catch {
@@ -117,11 +118,11 @@ export type DefaultMethodOutcome = { kind: 'saved' } | { kind: 'notSaved' } | { 
 
 /** Makes `method` the default payout method: saved when the reply echoes it. */
 export async function saveDefaultMethod(
-  send: (body: { method: WithdrawMethod }) => Promise<ApiResult<WithdrawMethodPreferenceReply>>,
-  method: WithdrawMethod,
+  send: (body: { method: PayoutMethod }) => Promise<unknown>,
+  method: PayoutMethod,
 ): Promise<DefaultMethodOutcome> {
   try {
-    const reply: unknown = await send({ method });
+    const reply = await send({ method });
     if (reply === undefined || reply === null || reply === '') return { kind: 'failed' };
     return isRecord(reply) && reply.withdraw_method_preference === method ? { kind: 'saved' } : { kind: 'notSaved' };
   } catch {

@@ -1,4 +1,4 @@
-import { ApiError } from '@/api/ApiError';
+import { ApiError } from '@/utils/ApiError';
 import { ERC20_TRANSFER_ABI, USDT_DESTS, transactionPageUrl } from '@/constants/deposit';
 import { backend } from '@/test/fakeBackend/testServer';
 import {
@@ -289,10 +289,10 @@ describe('payDeposit', () => {
   it('reports the kit message of a refused transfer, and none for a bare failure', async () => {
     const wallet = steps(1);
     wallet.writeTransfer.mockRejectedValueOnce(new Error('User rejected the request.'));
-    await expect(payDeposit('1', '0xdest', wallet)).resolves.toEqual({ kind: 'failed', message: 'User rejected the request.' });
+    await expect(payDeposit('1', '0xdest', wallet)).resolves.toEqual({ kind: 'failed', message: 'User rejected the request.', logged: 'Error' });
     const elsewhere = steps(5);
     elsewhere.switchChain.mockRejectedValueOnce({});
-    await expect(payDeposit('1', '0xdest', elsewhere)).resolves.toEqual({ kind: 'failed' });
+    await expect(payDeposit('1', '0xdest', elsewhere)).resolves.toEqual({ kind: 'failed', logged: 'object' });
     expect(elsewhere.writeTransfer).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { router, useFocusEffect } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -21,6 +21,8 @@ import {
   requestHashDepositAddress,
   type DepositRecord,
 } from '@/utils/deposit';
+import { describeError } from '@/utils/describeError';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { depositStyles } from './depositStyles';
 import { useFallbackText } from './useFallbackText';
@@ -53,10 +55,10 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
   const [addressLoading, setAddressLoading] = useState(false);
   const [amount, setAmount] = useState('');
   const [hash, setHash] = useState('');
-  const [busy, setBusy] = useState(false);
-  // undefined: no record yet; null: recorded without a known block.
+    // undefined: no record yet; null: recorded without a known block.
   const [block, setBlock] = useState<number | null | undefined>(undefined);
-  const submitInFlight = useRef(false);
+  const submitFlight = useSingleFlight();
+  const busy = submitFlight.busy;
 
   useFocusEffect(
     useCallback(() => {
@@ -70,7 +72,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
         .catch((error: unknown) => {
           if (!focused) return;
           setDepositAddress(FIXED_ADDRESS);
-          console.log('[DepositWithHashScreen] deposit address fetch failed:', error instanceof Error ? error.name : typeof error);
+          console.log('[DepositWithHashScreen] deposit address fetch failed:', describeError(error));
         })
         .finally(() => {
           if (focused) setAddressLoading(false);
@@ -101,7 +103,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
   };
 
   const submitDepositByHash = async () => {
-    if (submitInFlight.current) return;
+    if (submitFlight.busy) return;
     const check = checkHashDeposit(amount, hash);
     if (check.kind === 'refused') {
       if (check.reason === 'invalidAmount') {
@@ -111,10 +113,8 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
       }
       return;
     }
-    submitInFlight.current = true;
-    setBusy(true);
-    setBlock(undefined);
-    try {
+    await submitFlight.run(async () => {
+      setBlock(undefined);
       const lookup = publicClient
         ? async (txHash: `0x${string}`) => (await publicClient.getTransactionReceipt({ hash: txHash })).blockNumber
         : undefined;
@@ -145,10 +145,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
       } else {
         Alert.alert(tt('backendErrorTitle', 'Backend error'), outcome.message ?? tt('depositRecordFailed', 'Failed to record deposit.'));
       }
-    } finally {
-      submitInFlight.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const openHashInExplorer = () => {

@@ -19,6 +19,8 @@ import {
   requestNewDepositAddress,
   type DepositRecord,
 } from '@/utils/deposit';
+import { describeError } from '@/utils/describeError';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { depositStyles } from './depositStyles';
 
@@ -57,8 +59,8 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
   // plain flag, so that a second payment in the same visit is confirmed and recorded
   // like the first, while a redraw never raises the dialog twice for one payment.
   const handledHash = useRef<Hash | undefined>(undefined);
-  const payInFlight = useRef(false);
-  const recordInFlight = useRef(false);
+  const payFlight = useSingleFlight();
+  const recordFlight = useSingleFlight();
   const addressRequest = useRef(0);
 
   const receipt = useWaitForTransactionReceipt({ hash: txHash, confirmations: 1, chainId: DEPOSIT_DESTINATION.chainId });
@@ -81,7 +83,7 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
         })
         .catch((error: unknown) => {
           if (!focused) return;
-          console.log('[DepositScreen] requestNewDepositAddress failed:', error instanceof Error ? error.name : typeof error);
+          console.log('[DepositScreen] requestNewDepositAddress failed:', describeError(error));
           Alert.alert(t(`${T}.backendErrorTitle`), messageOf(error) ?? 'Failed to get deposit address');
         })
         .finally(() => {
@@ -120,10 +122,8 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
     }
   };
 
-  const handlePay = async () => {
-    if (payInFlight.current) return;
-    payInFlight.current = true;
-    try {
+  const handlePay = () =>
+    payFlight.run(async () => {
       const to = legacy ? (DEPOSIT_DESTINATION.merchant ?? '') : depositAddress;
       const outcome = await payDeposit(amount, to, {
         chainId,
@@ -143,52 +143,47 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
         setTxHash(outcome.hash);
         setExpectedCents(outcome.cents);
       } else {
-        console.log('[DepositScreen][pay]:', outcome.message ?? 'Payment failed');
+        console.log('[DepositScreen][pay]:', outcome.logged);
         Alert.alert(t(`${T}.paymentFailedTitle`), outcome.message ?? t(`${T}.paymentFailed`));
         setBusy(false);
       }
-    } finally {
-      payInFlight.current = false;
-    }
-  };
+    });
 
-  const handleConfirmPayload = async () => {
-    if (recordInFlight.current) return;
-    recordInFlight.current = true;
-    setDialogVisible(false);
-    try {
-      const outcome = await recordDeposit(deposit.mutateAsync, pending);
-      if (outcome.kind === 'invalid') {
-        Alert.alert(t(`${T}.errorTitle`), t(`${T}.invalidPayload`));
-      } else if (outcome.kind === 'recorded') {
-        const hash = pending!.txHash;
-        Alert.alert(
-          t(`${T}.depositRecordedTitle`),
-          t(`${T}.depositRecordedBody`, { block: blockNumber === undefined ? undefined : Number(blockNumber), tx: hash }),
-          [
-            { text: t(`${T}.openInExplorer`), onPress: () => void Linking.openURL(transactionPageUrl(hash)).catch(() => undefined) },
-            {
-              text: t(`${T}.ok`),
-              onPress: () => {
-                setAmount('');
-                setTxHash(undefined);
-                setExpectedCents(undefined);
-                handledHash.current = undefined;
-                if (router.canGoBack()) router.back();
-                else router.replace('/(tabs)');
+  const handleConfirmPayload = () =>
+    recordFlight.run(async () => {
+      setDialogVisible(false);
+      try {
+        const outcome = await recordDeposit(deposit.mutateAsync, pending);
+        if (outcome.kind === 'invalid') {
+          Alert.alert(t(`${T}.errorTitle`), t(`${T}.invalidPayload`));
+        } else if (outcome.kind === 'recorded') {
+          const hash = pending!.txHash;
+          Alert.alert(
+            t(`${T}.depositRecordedTitle`),
+            t(`${T}.depositRecordedBody`, { block: blockNumber === undefined ? undefined : Number(blockNumber), tx: hash }),
+            [
+              { text: t(`${T}.openInExplorer`), onPress: () => void Linking.openURL(transactionPageUrl(hash)).catch(() => undefined) },
+              {
+                text: t(`${T}.ok`),
+                onPress: () => {
+                  setAmount('');
+                  setTxHash(undefined);
+                  setExpectedCents(undefined);
+                  handledHash.current = undefined;
+                  if (router.canGoBack()) router.back();
+                  else router.replace('/(tabs)');
+                },
               },
-            },
-          ],
-          { cancelable: false },
-        );
-      } else {
-        Alert.alert(t(`${T}.backendErrorTitle`), outcome.message ?? t(`${T}.depositRecordFailed`));
+            ],
+            { cancelable: false },
+          );
+        } else {
+          Alert.alert(t(`${T}.backendErrorTitle`), outcome.message ?? t(`${T}.depositRecordFailed`));
+        }
+      } finally {
+        setBusy(false);
       }
-    } finally {
-      recordInFlight.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const waitingLine = txHash !== undefined && !receipt.isSuccess;
   const canPay = !busy && !receipt.isLoading && (legacy || (!addressLoading && depositAddress !== ''));

@@ -1,23 +1,20 @@
 import '@/i18n';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, Text, type AlertButton } from 'react-native';
 
-import { setAuthenticationHeaders } from '@/api/client';
-import { queryClient } from '@/api/queryClient';
 import DepositScreen from '@/components/screens/deposit/DepositScreen';
 import LegacyDepositScreen from '@/components/screens/deposit/DepositScreen.old';
 import { DEPOSIT_RECEIVING_ADDRESS } from '@/constants/settings';
 import { FIRST_USER_PHONE, SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
+import { seedStoredSession } from '@/test/session';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { fakeWallet } from '@/test/setup/walletKit';
 
 configure({ asyncUtilTimeout: 10000 });
 
-const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
 
@@ -26,15 +23,14 @@ let seeded: SeededWorld;
 async function signedIn() {
   seeded = new SeededWorld();
   seeded.install(backend);
-  const token = seeded.world.createSession(FIRST_USER_PHONE, TEST_BEARER_TOKEN);
-  secureMap.set('token', token);
-  await AsyncStorage.setItem('user', JSON.stringify(seeded.world.profileOf(seeded.userByPhone(FIRST_USER_PHONE)!)));
+  seeded.world.createSession(FIRST_USER_PHONE, TEST_BEARER_TOKEN);
+  await seedStoredSession(seeded.world.profileOf(seeded.userByPhone(FIRST_USER_PHONE)!));
 }
 
 function renderDeposit(Screen: () => React.JSX.Element = DepositScreen) {
   return renderRouter(
     {
-      _layout: sessionLayout(queryClient),
+      _layout: sessionLayout(),
       '(tabs)/index': () => <Text>Home</Text>,
       '(tabs)/transactions/DepositScreen': Screen,
       '(tabs)/transactions/DepositWithHashScreen': () => <Text>By hash</Text>,
@@ -78,10 +74,7 @@ function press(label: string) {
   act(() => button!.onPress?.());
 }
 
-beforeEach(async () => {
-  secureMap.clear();
-  await AsyncStorage.clear();
-  setAuthenticationHeaders({});
+beforeEach(() => {
   alertSpy.mockClear();
 });
 

@@ -1,24 +1,21 @@
 import i18n from '@/i18n';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as WebBrowser from 'expo-web-browser';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, Text, type AlertButton } from 'react-native';
 
-import { setAuthenticationHeaders } from '@/api/client';
-import { queryClient } from '@/api/queryClient';
 import DepositWithHashScreen from '@/components/screens/deposit/DepositWithHashScreen';
 import LegacyDepositWithHashScreen from '@/components/screens/deposit/DepositWithHashScreen.old';
 import { DEPOSIT_RECEIVING_ADDRESS, SUPPORT_EMAIL } from '@/constants/settings';
 import { FIRST_USER_PHONE, SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
+import { seedStoredSession } from '@/test/session';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { fakeWallet } from '@/test/setup/walletKit';
 
 configure({ asyncUtilTimeout: 10000 });
 
-const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const clipboard: { text: string } = jest.requireMock('expo-clipboard').__board;
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const HASH = `0x${'Ab'.repeat(32)}`;
@@ -28,15 +25,14 @@ let seeded: SeededWorld;
 async function signedIn() {
   seeded = new SeededWorld();
   seeded.install(backend);
-  const token = seeded.world.createSession(FIRST_USER_PHONE, TEST_BEARER_TOKEN);
-  secureMap.set('token', token);
-  await AsyncStorage.setItem('user', JSON.stringify(seeded.world.profileOf(seeded.userByPhone(FIRST_USER_PHONE)!)));
+  seeded.world.createSession(FIRST_USER_PHONE, TEST_BEARER_TOKEN);
+  await seedStoredSession(seeded.world.profileOf(seeded.userByPhone(FIRST_USER_PHONE)!));
 }
 
 function renderHashScreen(Screen: () => React.JSX.Element = DepositWithHashScreen) {
   return renderRouter(
     {
-      _layout: sessionLayout(queryClient),
+      _layout: sessionLayout(),
       '(tabs)/index': () => <Text>Home</Text>,
       '(tabs)/transactions/DepositWithHashScreen': Screen,
     },
@@ -57,10 +53,7 @@ async function submit(amount: string, hash: string) {
   fireEvent.press(screen.getByTestId('hash-confirm'));
 }
 
-beforeEach(async () => {
-  secureMap.clear();
-  await AsyncStorage.clear();
-  setAuthenticationHeaders({});
+beforeEach(() => {
   alertSpy.mockClear();
 });
 
