@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '@/constants/colors';
 
 type Props = {
   /** Shown while a request runs; hidden otherwise. */
@@ -26,7 +27,7 @@ export default function BusyOverlay({ visible, accessibilityLabel, testID = 'bus
       accessibilityState={{ busy: true }}
       testID={testID}
     >
-      <ActivityIndicator size="large" color="#ffffff" />
+      <ActivityIndicator size="large" color={colors.white} />
     </View>
   );
 }
@@ -34,7 +35,7 @@ export default function BusyOverlay({ visible, accessibilityLabel, testID = 'bus
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: colors.busyVeil,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
