@@ -79,7 +79,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// NFC: a reader that starts and listens; a test presents a tag with `__presentTag(tag)`,
+// which reaches the handler the app set for tag discoveries, as the radio would.
 jest.mock('react-native-nfc-manager', () => {
+  const listeners = new Map<string, unknown>();
   const manager = {
     isSupported: jest.fn(async () => true),
     isEnabled: jest.fn(async () => true),
@@ -89,12 +92,21 @@ jest.mock('react-native-nfc-manager', () => {
     cancelTechnologyRequest: jest.fn(async () => undefined),
     registerTagEvent: jest.fn(async () => undefined),
     unregisterTagEvent: jest.fn(async () => undefined),
-    setEventListener: jest.fn(),
+    setEventListener: jest.fn((name: string, listener: unknown) => {
+      listeners.set(name, listener);
+    }),
     goToNfcSetting: jest.fn(async () => true),
   };
   return {
     __esModule: true,
     default: manager,
+    /** Hands a tag to the app's discovery handler; false when none is set. */
+    __presentTag: (tag: unknown) => {
+      const listener = listeners.get('NfcManagerDiscoverTag');
+      if (typeof listener !== 'function') return false;
+      listener(tag);
+      return true;
+    },
     NfcTech: { Ndef: 'Ndef' },
     NfcEvents: { DiscoverTag: 'NfcManagerDiscoverTag', SessionClosed: 'NfcManagerSessionClosed' },
     Ndef: { text: { decodePayload: jest.fn((bytes: Uint8Array) => String.fromCharCode(...bytes.slice(3))) } },
