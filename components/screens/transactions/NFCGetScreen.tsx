@@ -66,11 +66,12 @@ export default function NFCGetScreen() {
   // What the tag handler reads at the moment a tag arrives.
   const listeningRef = useRef(false);
   const digitsRef = useRef(digits);
-  digitsRef.current = digits;
   const userRef = useRef(user);
-  userRef.current = user;
   const sendRef = useRef(sendPayment);
-  sendRef.current = sendPayment;
+  useEffect(() => {
+    userRef.current = user;
+    sendRef.current = sendPayment;
+  });
   // Set while one tag's payment request runs: a second read of the same tap
   // (phones held together keep presenting the record) must not pay twice.
   const handlingRef = useRef(false);
@@ -79,13 +80,18 @@ export default function NFCGetScreen() {
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const inputRef = useRef<TextInput>(null);
 
-  const ring = useRef(new Animated.Value(0)).current;
+  const [ring] = useState(() => new Animated.Value(0));
   const ringAnimation = useRef<Animated.CompositeAnimation | null>(null);
-  const checkShort = useRef(new Animated.Value(0)).current;
-  const checkLong = useRef(new Animated.Value(0)).current;
+  const [checkShort] = useState(() => new Animated.Value(0));
+  const [checkLong] = useState(() => new Animated.Value(0));
   const checkAnimation = useRef<Animated.CompositeAnimation | null>(null);
-  const highlights = useRef(WAVES.map(() => new Animated.Value(0))).current;
+  const [highlights] = useState(() => WAVES.map(() => new Animated.Value(0)));
   const pulsing = useRef(false);
+
+  const changeDigits = (next: string) => {
+    digitsRef.current = next;
+    setDigits(next);
+  };
 
   const clearTimer = () => {
     if (timerRef.current) clearInterval(timerRef.current);
@@ -190,7 +196,9 @@ export default function NFCGetScreen() {
     [showOutcome],
   );
   const handlerRef = useRef(handleDiscoveredTag);
-  handlerRef.current = handleDiscoveredTag;
+  useEffect(() => {
+    handlerRef.current = handleDiscoveredTag;
+  }, [handleDiscoveredTag]);
 
   // The tag handler is subscribed for the whole life of the screen.
   useEffect(() => {
@@ -269,7 +277,7 @@ export default function NFCGetScreen() {
     stopListening();
     setStatus('idle');
     setSecondsLeft(NFC_WINDOW_SECONDS);
-    setDigits('0');
+    changeDigits('0');
     requestAnimationFrame(() => inputRef.current?.focus());
   };
 
@@ -303,7 +311,7 @@ export default function NFCGetScreen() {
           ref={inputRef}
           style={styles.amountInput}
           value={amountText}
-          onChangeText={(text) => setDigits(amountDigitsFromText(text))}
+          onChangeText={(text) => changeDigits(amountDigitsFromText(text))}
           maxLength={NFC_AMOUNT_MAX_LENGTH}
           keyboardType="number-pad"
           autoCorrect={false}
