@@ -151,3 +151,49 @@ jest.mock('@react-native-community/datetimepicker', () => {
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
   };
 });
+
+// Camera: a view carrying the camera's props, with its preview's pause and resume.
+// The permission starts granted; a test sets another state with `__setPermission`
+// (the screen sees it as the platform reporting a change) and fires scans as
+// `fireEvent(cameraView, 'barcodeScanned', { type: 'qr', data })`.
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  const state = { permission: granted as Record<string, unknown>, subscribers: new Set<Function>() };
+  const setPermission = (permission: Record<string, unknown>) => {
+    state.permission = permission;
+    state.subscribers.forEach((notify) => notify(permission));
+  };
+  const preview = { pausePreview: jest.fn(async () => undefined), resumePreview: jest.fn(async () => undefined) };
+  const requestCameraPermissionsAsync = jest.fn(async () => state.permission);
+  const getCameraPermissionsAsync = jest.fn(async () => state.permission);
+  const useCameraPermissions = () => {
+    const [permission, setLocal] = React.useState(null);
+    React.useEffect(() => {
+      state.subscribers.add(setLocal);
+      void getCameraPermissionsAsync().then(setLocal);
+      return () => void state.subscribers.delete(setLocal);
+    }, []);
+    const request = React.useCallback(async () => {
+      const result = await requestCameraPermissionsAsync();
+      setLocal(result);
+      return result;
+    }, []);
+    return [permission, request, getCameraPermissionsAsync];
+  };
+  const CameraView = React.forwardRef(function CameraView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => preview);
+    return React.createElement(View, props);
+  });
+  return {
+    __esModule: true,
+    CameraView,
+    useCameraPermissions,
+    requestCameraPermissionsAsync,
+    getCameraPermissionsAsync,
+    __preview: preview,
+    __setPermission: setPermission,
+    __resetPermission: () => setPermission(granted),
+  };
+});
