@@ -109,7 +109,7 @@ describe('detection at start', () => {
     const { languages, log } = await start({ deviceTag: 'tr-TR', storeReadFails: true });
     expect(languages.getCurrentLanguage()).toBe('en');
     expect(languages.selectedLanguage).toBe('en');
-    expect(log).toHaveBeenCalledWith('Language detection error:', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Language detection error:', 'Error');
   });
 
   test('a failed store write keeps the language and logs it', async () => {
@@ -120,7 +120,7 @@ describe('detection at start', () => {
     const languages: LanguagesModule = require('@/i18n');
     await waitForDetection(languages);
     expect(languages.getCurrentLanguage()).toBe('en');
-    expect(log).toHaveBeenCalledWith('Failed to cache language:', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Failed to cache language:', 'Error');
   });
 });
 
@@ -215,7 +215,7 @@ describe('setLanguage', () => {
   test('a failed reload logs the warning and keeps the new texts', async () => {
     const { languages, warn } = await start({ stored: 'en', reloadFails: true });
     await expect(languages.setLanguage('ar')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('RTL change requires an app restart to take effect.', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('RTL change requires an app restart to take effect.', 'Error');
     expect(languages.getCurrentLanguage()).toBe('ar');
     expect(t(languages, 'tabs.menu.logout')).toBe('تسجيل الخروج');
   });
@@ -232,7 +232,7 @@ describe('setLanguage', () => {
     const { languages, storage, direction, log } = await start({ stored: 'en' });
     jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(languages.setLanguage('ar')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Error setting language:', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Error setting language:', 'Error');
     expect(languages.getCurrentLanguage()).toBe('en');
     expect(languages.selectedLanguage).toBe('en');
     expect(direction.forceRTL).not.toHaveBeenCalled();

@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Redirect } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { setAuthenticationHeaders } from '@/api/client';
-import { TOKEN_KEY, USER_KEY } from '@/api/session';
+import { ensureUserContextFor } from '@/api/session';
 import BusyOverlay from '@/components/BusyOverlay';
 import OtpCodeInput from '@/components/phone/OtpCodeInput';
 import PhoneNumberInput from '@/components/phone/PhoneNumberInput';
@@ -16,7 +15,9 @@ import {
   type PhoneCountry,
 } from '@/components/phone/phoneCountries';
 import { useAuth, type UserProfile } from '@/context/AuthContext';
-import { ensureUserContextFor, secureSet, USER_PHONE_KEY } from '@/utils/deviceKeys';
+import { describeError } from '@/utils/describeError';
+import { tokenEntry, userEntry, userPhoneEntry } from '@/utils/storage';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import ZelmoLogo from './ZelmoLogo';
 import {
@@ -66,13 +67,12 @@ export default function AuthIndexScreen() {
   const [country, setCountry] = useState<PhoneCountry>(() => getPhoneCountry(DEFAULT_PHONE_COUNTRY)!);
   const [session, setSession] = useState<OtpSession | null>(null);
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
   const [countdown, setCountdown] = useState(0);
   // Remounts the code boxes whenever a new code is requested, so they start empty.
   const [codeEntryKey, setCodeEntryKey] = useState(0);
-  // Set synchronously, so a second press (or the code filling while Continue is
+  // One request at a time: a second press (or the code filling while Continue is
   // pressed) cannot start another request before the overlay is drawn.
-  const busy = useRef(false);
+  const { busy: loading, run } = useSingleFlight();
 
   // One-shot one-second step of the resend countdown; a change or leaving cancels it.
   useEffect(() => {
@@ -81,67 +81,60 @@ export default function AuthIndexScreen() {
     return () => clearTimeout(timer);
   }, [countdown]);
 
-  const sendCode = useCallback(async () => {
-    if (busy.current) return;
-    if (!isValidNationalNumber(phone, country?.code)) {
-      showMessage('Invalid Phone Number');
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
-      const fullPhone = getFullPhoneNumber(phone, country);
-      const { requestId, ttlSeconds } = await requestOtpFromBackend(fullPhone, OTP_CHANNEL);
-      setSession({ requestId, phoneE164: fullPhone, channel: OTP_CHANNEL, ttlSeconds });
-      setCountdown(ttlSeconds);
-      setCode('');
-      setCodeEntryKey((k) => k + 1);
-    } catch (error) {
-      console.log('OTP request error', messageOf(error));
-      showMessage(messageOf(error));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }, [phone, country]);
+  const sendCode = useCallback(
+    () =>
+      run(async () => {
+        if (!isValidNationalNumber(phone, country?.code)) {
+          showMessage('Invalid Phone Number');
+          return;
+        }
+        try {
+          const fullPhone = getFullPhoneNumber(phone, country);
+          const { requestId, ttlSeconds } = await requestOtpFromBackend(fullPhone, OTP_CHANNEL);
+          setSession({ requestId, phoneE164: fullPhone, channel: OTP_CHANNEL, ttlSeconds });
+          setCountdown(ttlSeconds);
+          setCode('');
+          setCodeEntryKey((k) => k + 1);
+        } catch (error) {
+          console.log('OTP request error', describeError(error));
+          showMessage(messageOf(error));
+        }
+      }),
+    [run, phone, country],
+  );
 
   const handleLogin = useCallback(
-    async (given?: string) => {
-      if (busy.current) return;
-      const entered = (given ?? code ?? '').trim();
-      if (entered.length !== 6) {
-        showMessage('Enter the 6-digit code');
-        return;
-      }
-      if (!session?.phoneE164) {
-        showMessage('No OTP session. Please request a code again.');
-        return;
-      }
-      busy.current = true;
-      setLoading(true);
-      try {
-        const { jwt, user: verifiedUser } = await verifyOtpWithBackend({
-          phoneE164: session.phoneE164,
-          code: entered,
-          channel: session.channel,
-          requestId: session.requestId,
-        });
-        await ensureUserContextFor(session.phoneE164);
-        await secureSet(TOKEN_KEY, jwt);
-        await AsyncStorage.setItem(USER_KEY, JSON.stringify(verifiedUser ?? null));
-        await AsyncStorage.setItem(USER_PHONE_KEY, session.phoneE164);
-        setUser(verifiedUser && typeof verifiedUser === 'object' ? (verifiedUser as UserProfile) : undefined);
-        setAuthenticationHeaders({ Authorization: `Bearer ${jwt}` });
-        await startNfcSession(jwt, session.phoneE164);
-      } catch (error) {
-        console.log('OTP verify error', messageOf(error));
-        showMessage(messageOf(error));
-      } finally {
-        busy.current = false;
-        setLoading(false);
-      }
-    },
-    [code, session, setUser],
+    (given?: string) =>
+      run(async () => {
+        const entered = (given ?? code ?? '').trim();
+        if (entered.length !== 6) {
+          showMessage('Enter the 6-digit code');
+          return;
+        }
+        if (!session?.phoneE164) {
+          showMessage('No OTP session. Please request a code again.');
+          return;
+        }
+        try {
+          const { jwt, user: verifiedUser } = await verifyOtpWithBackend({
+            phoneE164: session.phoneE164,
+            code: entered,
+            channel: session.channel,
+            requestId: session.requestId,
+          });
+          await ensureUserContextFor(session.phoneE164);
+          await tokenEntry.write(jwt);
+          await userEntry.write(verifiedUser ?? null);
+          await userPhoneEntry.write(session.phoneE164);
+          setUser(verifiedUser && typeof verifiedUser === 'object' ? (verifiedUser as UserProfile) : undefined);
+          setAuthenticationHeaders({ Authorization: `Bearer ${jwt}` });
+          await startNfcSession(jwt, session.phoneE164);
+        } catch (error) {
+          console.log('OTP verify error', describeError(error));
+          showMessage(messageOf(error));
+        }
+      }),
+    [run, code, session, setUser],
   );
 
   const handleChangeNumber = () => {

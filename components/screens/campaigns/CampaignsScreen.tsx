@@ -24,6 +24,7 @@ import {
   type SelectItem,
 } from '@/components/filters';
 import { countries } from '@/constants/countries';
+import { describeError } from '@/utils/describeError';
 
 /** What the campaign filter sheet edits; the screen holds a pending and an applied copy. */
 export type CampaignFilter = {
@@ -67,10 +68,6 @@ function namedItems(reply: unknown): SelectItem<BackendId>[] {
   return (reply as Named[])
     .filter((entry) => entry && entry.id !== undefined && entry.id !== null)
     .map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }));
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 type DateField = 'from' | 'to';
@@ -123,9 +120,9 @@ export default function CampaignsScreen() {
     setRefreshing(true);
     try {
       const result = await refetch();
-      if (result.isError) console.log('Failed to refresh data:', errorText(result.error));
+      if (result.isError) console.log('Failed to refresh data:', describeError(result.error));
     } catch (error) {
-      console.log('Failed to refresh data:', errorText(error));
+      console.log('Failed to refresh data:', describeError(error));
     } finally {
       setRefreshing(false);
     }

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import LanguagePills from '@/components/LanguagePills';
 import { authenticateAsync, hasHardwareAsync, isEnrolledAsync } from '@/utils/deviceAuth';
+import { describeError } from '@/utils/describeError';
 
 /**
  * The first screen: the device's own biometric check before the tabs. A device
@@ -51,7 +52,7 @@ export default function Root() {
         ok = true;
       }
     } catch (error) {
-      console.log('[PXN][Root][biometricCheck]: ', error instanceof Error ? error.message : String(error));
+      console.log('[PXN][Root][biometricCheck]: ', describeError(error));
       ok = false;
     }
     if (!mounted.current) return;

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -17,7 +17,9 @@ import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { convertToIntegerCents, formatCurrency } from '@/utils/format';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
 import { getNextValidToken, markTokenSpent, normalizePhoneForBackend, signTransferPayload } from '@/utils/transfer';
+import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 
 const T = 'tabs.transactions.SendTransactionScreen';
 const COMMENT_MAX = 120;
@@ -75,17 +77,18 @@ export default function SendTransactionScreen() {
   const { recipient: recipientParam } = useLocalSearchParams<{ recipient?: string }>();
   const recipient = useMemo(() => parseRecipient(recipientParam), [recipientParam]);
 
-  const [busy, setBusy] = useState(false);
   const [phone, setPhone] = useState('');
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
   const [currency, setCurrency] = useState(() => getDefaultCurrency(i18n.language));
   const [confirmVisible, setConfirmVisible] = useState(false);
 
-  // Set synchronously: a second press of Confirm (or of the prompt's success
-  // arriving twice) never starts a second signature or request.
-  const transferInFlight = useRef(false);
-  const confirmInFlight = useRef(false);
+  // A second press of Confirm (or the prompt's success arriving twice) never starts
+  // a second prompt, signature or request: one guard from the press to the end of the
+  // transfer, one around the transfer itself (whose `busy` drives the overlay).
+  const confirmFlight = useSingleFlight();
+  const transferFlight = useSingleFlight();
+  const busy = transferFlight.busy;
 
   const { convertToUSD, getRate, loading: ratesLoading, error: ratesError } = useCurrencyConverter();
   const fees = useAllFees();
@@ -115,8 +118,7 @@ export default function SendTransactionScreen() {
     else notify(t(`${T}.allFields`));
   };
 
-  const handleTransfer = async () => {
-    if (transferInFlight.current) return;
+  const handleTransfer = () => transferFlight.run(async () => {
     const receiverPhone = normalizePhoneForBackend(phone);
     if (!receiverPhone) {
       notify(t(`${T}.allFields`));
@@ -126,8 +128,6 @@ export default function SendTransactionScreen() {
       notify('User session not found. Please log in again.');
       return;
     }
-    transferInFlight.current = true;
-    setBusy(true);
     try {
       const typed = amountNumberOf(amount);
       if (!(typed > 0)) {
@@ -149,7 +149,6 @@ export default function SendTransactionScreen() {
 
       const chosen = await getNextValidToken();
       if (!chosen) {
-        setBusy(false);
         notify(t(`${T}.noTokens`, 'No available secure tokens on this device. Please log out and log in again.'));
         return;
       }
@@ -176,7 +175,7 @@ export default function SendTransactionScreen() {
         // The money has moved: a token list that cannot be rewritten is only a warning,
         // never a "Transfer Failed" that would invite the user to pay again.
         await markTokenSpent(chosen).catch((error: unknown) => {
-          console.warn('Failed to mark the token spent:', error instanceof Error ? error.message : String(error));
+          console.warn('Failed to mark the token spent:', describeError(error));
         });
         notify(t(`${T}.success`), [
           { text: t(`${T}.cancel`), style: 'cancel' },
@@ -188,39 +187,25 @@ export default function SendTransactionScreen() {
         notify(t(`${T}.failed`));
       }
     } catch (error) {
-      console.log('Secure transfer error:', error instanceof Error ? error.message : String(error));
+      console.log('Secure transfer error:', describeError(error));
       notify(t(`${T}.failed`));
-    } finally {
-      transferInFlight.current = false;
-      setBusy(false);
     }
-  };
+  });
 
-  const handleOnPressConfirm = async () => {
-    try {
-      await handleTransfer();
-    } finally {
-      confirmInFlight.current = false;
-      setConfirmVisible(false);
-    }
-  };
-
-  const handleOnPressConfirmButton = async () => {
-    if (confirmInFlight.current) return;
-    confirmInFlight.current = true;
-    let started = false;
-    try {
-      await handleSensitiveAction(() => {
-        started = true;
-        return handleOnPressConfirm();
-      });
-    } catch (error) {
-      console.log('[PXN][SendTransactionScreen][confirm]: ', error instanceof Error ? error.message : String(error));
-    } finally {
-      // A refused prompt leaves the dialog open and ready for another try.
-      if (!started) confirmInFlight.current = false;
-    }
-  };
+  const handleOnPressConfirmButton = () =>
+    confirmFlight.run(async () => {
+      let transferring: Promise<unknown> | undefined;
+      try {
+        await handleSensitiveAction(() => {
+          transferring = handleTransfer().finally(() => setConfirmVisible(false));
+          return transferring;
+        });
+        // A refused prompt ends here and leaves the dialog open for another try.
+        await transferring;
+      } catch (error) {
+        console.log('[PXN][SendTransactionScreen][confirm]: ', describeError(error));
+      }
+    });
 
   const base = usdAmount ? usdAmount : Number.isFinite(amountNumber) ? amountNumber : 0;
   const fee = (base * feeRate) / 10000;
