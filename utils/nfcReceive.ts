@@ -7,6 +7,7 @@
 import type { ApiResult } from '@/api/client';
 import type { StatusReply } from '@/api/queries/money';
 
+import { describeError } from './describeError';
 import { isRecord } from './isRecord';
 import {
   buildNfcPaymentRequest,
@@ -66,6 +67,7 @@ export async function receiveNfcPayment(input: NfcReceiveInput): Promise<NfcRece
     );
     return isRecord(reply) && reply.status === 'success' ? { kind: 'paid' } : { kind: 'declined' };
   } catch (error) {
+    console.log(`[PXN][NFCGetScreen][payment]: ${describeError(error)}`);
     return { kind: 'failed', message: messageOf(error) };
   }
 }

@@ -33,6 +33,7 @@ beforeEach(() => {
 });
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
+const camera: { __resetPermission: () => void } = jest.requireMock('expo-camera');
 
 /**
  * Every test starts from a fresh install: an empty query cache, both stores empty
@@ -43,6 +44,7 @@ afterEach(async () => {
   secureMap.clear();
   await AsyncStorage.clear();
   setAuthenticationHeaders({});
+  camera.__resetPermission();
   const leaks = findSecretLeaks(captured);
   captured.length = 0;
   if (leaks.length > 0) {

@@ -1,4 +1,3 @@
-import * as SecureStore from 'expo-secure-store';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,7 +6,6 @@ import NfcManager, { NfcEvents, type TagEvent } from 'react-native-nfc-manager';
 
 import { useNFCTransferTransaction } from '@/api/queries/money';
 import { useAuth } from '@/context/AuthContext';
-import { DEVICE_FINGERPRINT_KEY } from '@/utils/deviceKeys';
 import {
   amountDigitsFromText,
   centsFromDigits,
@@ -16,6 +14,7 @@ import {
   type NfcPaymentRequest,
 } from '@/utils/nfcPayment';
 import { receiveNfcPayment, type NfcReceiveOutcome, type NfcReceiveRefusal } from '@/utils/nfcReceive';
+import { deviceFingerprintEntry } from '@/utils/storage';
 
 import { CheckMark, NfcCardSvg, PhoneSvg, ProgressRing, RING_SIZE, WaveArc, type WaveVariant } from './nfc/NfcDrawings';
 
@@ -184,10 +183,9 @@ export default function NFCGetScreen() {
           tag,
           receiver: userRef.current,
           amountMinor: () => centsFromDigits(digitsRef.current),
-          readDeviceFingerprint: () => SecureStore.getItemAsync(DEVICE_FINGERPRINT_KEY),
+          readDeviceFingerprint: () => deviceFingerprintEntry.read(),
           send: (request) => sendRef.current(request),
         });
-        if (outcome.kind === 'failed') console.log('[PXN][NFCGetScreen][payment]: failed');
         showOutcome(outcome);
       } finally {
         handlingRef.current = false;

@@ -1,25 +1,22 @@
 import '@/i18n';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, type AlertButton } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { queryClient } from '@/api/queryClient';
 import CodeScanIndexScreen from '@/components/screens/codeScan/CodeScanIndexScreen';
 import CodeScanLayout from '@/components/screens/codeScan/CodeScanLayout';
 import ScanQrCodeScreen from '@/components/screens/codeScan/ScanQrCodeScreen';
 import ReceiveTransactionScreen from '@/components/screens/transactions/ReceiveTransactionScreen';
 import { API_BASE_URL } from '@/constants/settings';
 import { sessionLayout } from '@/test/render';
+import { seedStoredSession } from '@/test/session';
 
 const camera: {
   __preview: { pausePreview: jest.Mock; resumePreview: jest.Mock };
   __setPermission: (permission: Record<string, unknown>) => void;
-  __resetPermission: () => void;
   requestCameraPermissionsAsync: jest.Mock;
 } = jest.requireMock('expo-camera');
-const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
 const EMRE = '{"name":"Emre Yilmaz","phone":"905321234567","image":"/media/users/emre.svg"}';
@@ -37,7 +34,7 @@ function SendStandIn() {
 function renderScanner() {
   return renderRouter(
     {
-      _layout: sessionLayout(queryClient),
+      _layout: sessionLayout(),
       '(tabs)/codeScan/_layout': CodeScanLayout,
       '(tabs)/codeScan/index': CodeScanIndexScreen,
       '(tabs)/codeScan/ScanQrCodeScreen': ScanQrCodeScreen,
@@ -56,11 +53,8 @@ async function scan(data: string) {
 
 const lastAlert = () => alertSpy.mock.calls.at(-1) as [string, string | undefined, AlertButton[] | undefined, object | undefined];
 
-beforeEach(async () => {
-  camera.__resetPermission();
+beforeEach(() => {
   alertSpy.mockClear();
-  secureMap.clear();
-  await AsyncStorage.clear();
 });
 
 describe('the scanner', () => {
@@ -179,10 +173,9 @@ describe('camera permission', () => {
 
 describe('the receive screen', () => {
   async function renderReceive(user: Record<string, unknown>) {
-    secureMap.set('token', 'receive-test-token');
-    await AsyncStorage.setItem('user', JSON.stringify(user));
+    await seedStoredSession(user);
     renderRouter(
-      { _layout: sessionLayout(queryClient), '(tabs)/transactions/ReceiveTransactionScreen': ReceiveTransactionScreen },
+      { _layout: sessionLayout(), '(tabs)/transactions/ReceiveTransactionScreen': ReceiveTransactionScreen },
       { initialUrl: '/(tabs)/transactions/ReceiveTransactionScreen' },
     );
     await screen.findByTestId('receive-qr');

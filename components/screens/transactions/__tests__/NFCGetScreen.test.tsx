@@ -1,23 +1,21 @@
 import '@/i18n';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import NfcManager from 'react-native-nfc-manager';
 import { Alert, TextInput } from 'react-native';
 
-import { setAuthenticationHeaders } from '@/api/client';
-import { queryClient } from '@/api/queryClient';
 import NFCGetScreen from '@/components/screens/transactions/NFCGetScreen';
 import { makePayerDevice, signedPayerRecord, type PayerDevice } from '@/test/fakeBackend/nfcPayer';
 import { backend } from '@/test/fakeBackend/testServer';
 import { NFC_PAYMENT_MEMBERS, ZelmoWorld, type IssuedNonce } from '@/test/fakeBackend/world';
 import { sessionLayout } from '@/test/render';
+import { seedStoredSession } from '@/test/session';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { encodeTextRecordPayload } from '@/utils/nfcPayment';
+import { deviceFingerprintEntry } from '@/utils/storage';
 
 configure({ asyncUtilTimeout: 10000 });
 
-const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const presentTag: (tag: unknown) => boolean = jest.requireMock('react-native-nfc-manager').__presentTag;
 const nfc = NfcManager as jest.Mocked<typeof NfcManager>;
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -38,12 +36,10 @@ async function signedInReceiver({ fingerprint = true } = {}) {
       { id: 2, phone_number: PAYER, name: 'Emre', balance: 50_000 },
     ],
   }).install(backend);
-  const token = world.createSession(RECEIVER, TEST_BEARER_TOKEN);
-  secureMap.set('token', token);
-  await AsyncStorage.setItem('user', JSON.stringify(world.profileOf(world.userByPhone(RECEIVER)!)));
+  await seedStoredSession(world.profileOf(world.userByPhone(RECEIVER)!), world.createSession(RECEIVER, TEST_BEARER_TOKEN));
   // The receiver's own device, registered at its sign-in.
   world.registerDevice(RECEIVER, makePayerDevice().publicKeyPem, undefined, RECEIVER_FINGERPRINT);
-  if (fingerprint) secureMap.set('zlm_dfp_v2', RECEIVER_FINGERPRINT);
+  if (fingerprint) await deviceFingerprintEntry.write(RECEIVER_FINGERPRINT);
   payer = makePayerDevice();
   payerNonces = world.registerDevice(PAYER, payer.publicKeyPem, undefined, PAYER_FINGERPRINT);
 }
@@ -56,7 +52,7 @@ const tagOf = (value: unknown) => ({ ndefMessage: [{ tnf: 1, type: [0x54], paylo
 
 function renderNfc() {
   return renderRouter(
-    { _layout: sessionLayout(queryClient), '(tabs)/transactions/NFCGetScreen': NFCGetScreen },
+    { _layout: sessionLayout(), '(tabs)/transactions/NFCGetScreen': NFCGetScreen },
     { initialUrl: '/(tabs)/transactions/NFCGetScreen' },
   );
 }
@@ -86,15 +82,8 @@ async function present(tag: unknown) {
 
 const paymentRequests = () => backend.received('POST', 'nfc/payment/');
 
-beforeEach(async () => {
-  secureMap.clear();
-  await AsyncStorage.clear();
-  setAuthenticationHeaders({});
+beforeEach(() => {
   alertSpy.mockClear();
-});
-
-afterEach(() => {
-  queryClient.clear();
 });
 
 describe('the amount field', () => {
@@ -183,6 +172,20 @@ describe('a payment by NFC', () => {
     expect(world.userByPhone(RECEIVER)!.balance).toBe(1_000);
     // Listening has stopped: Request Amount is enabled again.
     expect(screen.getByTestId('nfc-request')).toBeEnabled();
+  });
+
+  it('a request that fails on the way shows NFC Error with its message, then Failed', async () => {
+    backend.on('POST', 'nfc/payment/', { status: 502, body: { detail: 'upstream down' } });
+    renderNfc();
+    await request('100');
+    await present(tagOf(payerRecord()));
+    await screen.findByTestId('nfc-failed');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    const [title, message] = alertSpy.mock.calls[0];
+    expect(title).toBe('NFC Error');
+    expect(message).toEqual(expect.any(String));
+    expect(message).not.toBe('');
+    expect(world.userByPhone(PAYER)!.balance).toBe(50_000);
   });
 
   it.each([
