@@ -4,9 +4,6 @@
  * request, and say how it ended. The screen maps the outcome to its alert and its
  * ring; this flow never shows anything.
  */
-import type { ApiResult } from '@/api/client';
-import type { StatusReply } from '@/api/queries/money';
-
 import { describeError } from './describeError';
 import { isRecord } from './isRecord';
 import {
@@ -37,7 +34,8 @@ export type NfcReceiveInput = {
   amountMinor: () => number;
   /** This installation's fingerprint from the secure store. */
   readDeviceFingerprint: () => Promise<string | null | undefined>;
-  send: (request: NfcPaymentRequest) => Promise<ApiResult<StatusReply>>;
+  /** Posts the request; resolves to the reply, or the bare status number of a refusal. */
+  send: (request: NfcPaymentRequest) => Promise<unknown>;
 };
 
 function messageOf(error: unknown): string {
