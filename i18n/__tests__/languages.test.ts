@@ -63,8 +63,11 @@ async function waitForDetection(languages: LanguagesModule) {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const t = (languages: LanguagesModule, key: string, options?: Record<string, unknown> | string) =>
-  typeof options === 'string' ? languages.default.t(key, options) : languages.default.t(key, options);
+// These lookups probe keys outside the English table on purpose, so the key is not checked here.
+const t = (languages: LanguagesModule, key: string, options?: Record<string, unknown> | string): string => {
+  const lookup = languages.default.t as unknown as (key: string, options?: Record<string, unknown> | string) => string;
+  return lookup(key, options);
+};
 
 afterEach(() => {
   jest.restoreAllMocks();

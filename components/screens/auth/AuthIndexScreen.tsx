@@ -28,8 +28,11 @@ import {
   verifyOtpWithBackend,
   type OtpSession,
 } from './signInRequests';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
+import Button from '@/components/Button';
 
-const ACCENT = '#2ea043';
+const ACCENT = colors.accent;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -40,20 +43,6 @@ function showMessage(message: string) {
   Alert.alert('', message, [{ text: 'OK' }]);
 }
 
-function PrimaryButton({ label, onPress, disabled, testID }: { label: string; onPress: () => void; disabled: boolean; testID: string }) {
-  return (
-    <Pressable
-      style={[styles.button, disabled && styles.buttonDisabled]}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /**
  * Sign-in with a WhatsApp code. Phone step → code step → the device registers a
  * fresh key pair at NFC session start → the tabs. A user already held by the auth
@@ -61,6 +50,7 @@ function PrimaryButton({ label, onPress, disabled, testID }: { label: string; on
  */
 export default function AuthIndexScreen() {
   const { t } = useTranslation();
+  const direction = useReadingDirection();
   const { user, setUser } = useAuth();
 
   const [phone, setPhone] = useState('');
@@ -170,25 +160,25 @@ export default function AuthIndexScreen() {
 
         {session ? (
           <View testID="code-step">
-            <Text style={styles.title}>{t('auth.verifyOTP')}</Text>
-            <Text style={styles.text}>{t('auth.otpDesc')}</Text>
+            <Text style={[styles.title, direction.leadingText]}>{t('auth.verifyOTP')}</Text>
+            <Text style={[styles.text, direction.leadingText]}>{t('auth.otpDesc')}</Text>
             <OtpCodeInput
               key={codeEntryKey}
               onChange={setCode}
               onFilled={(filled) => void handleLogin(filled)}
               disabled={loading}
             />
-            <Text style={styles.text}>{t('auth.codeSent')}</Text>
+            <Text style={[styles.text, direction.leadingText]}>{t('auth.codeSent')}</Text>
             {resendLine}
-            <PrimaryButton label={t('auth.continue')} onPress={() => void handleLogin()} disabled={loading} testID="continue" />
+            <Button label={t('auth.continue')} onPress={() => void handleLogin()} disabled={loading} tone="dark" style={styles.button} testID="continue" />
             <Pressable onPress={handleChangeNumber} disabled={loading} accessibilityRole="link" style={styles.link}>
               <Text style={styles.linkText}>{t('auth.changeNumber', 'Change number')}</Text>
             </Pressable>
           </View>
         ) : (
           <View testID="phone-step">
-            <Text style={styles.title}>{t('auth.signIn')}</Text>
-            <Text style={styles.text}>{t('auth.welcome')}</Text>
+            <Text style={[styles.title, direction.leadingText]}>{t('auth.signIn')}</Text>
+            <Text style={[styles.text, direction.leadingText]}>{t('auth.welcome')}</Text>
             <PhoneNumberInput
               value={phone}
               onChangeText={setPhone}
@@ -196,7 +186,7 @@ export default function AuthIndexScreen() {
               onChangeCountry={setCountry}
               disabled={loading}
             />
-            <PrimaryButton label={t('auth.sendCode')} onPress={() => void sendCode()} disabled={loading} testID="send-code" />
+            <Button label={t('auth.sendCode')} onPress={() => void sendCode()} disabled={loading} tone="dark" style={styles.button} testID="send-code" />
             <View style={styles.resendRow}>
               <Text style={styles.muted}>{t('auth.didntReciveCode')} </Text>
               <Pressable onPress={() => void sendCode()} disabled={loading} accessibilityRole="button" testID="resend">
@@ -212,18 +202,16 @@ export default function AuthIndexScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 64, paddingBottom: 32 },
   logo: { alignItems: 'center', marginBottom: 32 },
-  title: { fontSize: 24, fontWeight: '700', color: '#111111', marginBottom: 8, textAlign: 'left' },
-  text: { fontSize: 15, color: '#555555', lineHeight: 22, marginBottom: 20, textAlign: 'left' },
-  button: { marginTop: 24, backgroundColor: '#111111', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  buttonDisabled: { opacity: 0.6 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  title: { fontSize: 24, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  text: { fontSize: 15, color: colors.textMuted, lineHeight: 22, marginBottom: 20 },
+  button: { marginTop: 24 },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  muted: { color: '#666666', fontSize: 14 },
-  resendDisabled: { color: '#999999', fontSize: 14 },
+  muted: { color: colors.textMuted, fontSize: 14 },
+  resendDisabled: { color: colors.textMuted, fontSize: 14 },
   resendActive: { color: ACCENT, fontSize: 14, fontWeight: '700' },
   link: { alignSelf: 'center', marginTop: 16, padding: 6 },
-  linkText: { color: '#111111', fontSize: 14, textDecorationLine: 'underline' },
+  linkText: { color: colors.text, fontSize: 14, textDecorationLine: 'underline' },
 });

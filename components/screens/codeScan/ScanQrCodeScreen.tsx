@@ -3,10 +3,10 @@ import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Image, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Button from '@/components/Button';
+import { colors } from '@/constants/colors';
 import { parsePayeeQrCode, recipientParam, userPictureUrl, type PayeeQrCode } from '@/utils/payeeQr';
 
-const BRACKET_COLOR = '#74BB29';
-const PICTURE_PLACEHOLDER = '#D9D9D9';
 const FRAME_SIZE = 250;
 const BRACKET_SIZE = 30;
 const BRACKET_WIDTH = 4;
@@ -174,10 +174,8 @@ export default function ScanQrCodeScreen() {
               </View>
             </View>
             <View style={styles.divider} />
-            <Pressable style={[styles.button, styles.accept]} onPress={handleOnAccept} accessibilityRole="button" testID="pay-to-continue">
-              <Text style={styles.acceptText}>Continue to Payment</Text>
-            </Pressable>
-            <Pressable style={[styles.button, styles.reject]} onPress={handleOnReject} accessibilityRole="button" testID="pay-to-cancel">
+            <Button label="Continue to Payment" onPress={handleOnAccept} style={styles.button} testID="pay-to-continue" />
+            <Pressable style={styles.reject} onPress={handleOnReject} accessibilityRole="button" testID="pay-to-cancel">
               <Text style={styles.rejectText}>Cancel</Text>
             </Pressable>
           </View>
@@ -188,24 +186,31 @@ export default function ScanQrCodeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  permission: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  permissionText: { fontSize: 16, color: '#101828', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.black },
+  permission: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  permissionText: { fontSize: 16, color: colors.text, textAlign: 'center' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { width: FRAME_SIZE, height: FRAME_SIZE, marginBottom: FRAME_LIFT * 2 },
-  bracket: { position: 'absolute', width: BRACKET_SIZE, height: BRACKET_SIZE, borderColor: BRACKET_COLOR },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '80%', backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
-  heading: { fontSize: 20, fontWeight: '700', color: '#101828' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D5DD', marginVertical: 14 },
+  bracket: { position: 'absolute', width: BRACKET_SIZE, height: BRACKET_SIZE, borderColor: colors.qrGreen },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '80%', backgroundColor: colors.white, borderRadius: 16, padding: 20 },
+  heading: { fontSize: 20, fontWeight: '700', color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 14 },
   payeeRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  payeePicture: { width: 80, height: 80, borderRadius: 40, backgroundColor: PICTURE_PLACEHOLDER, overflow: 'hidden' },
+  payeePicture: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.payeePictureMissing, overflow: 'hidden' },
   payeeText: { flex: 1 },
-  payeeName: { fontSize: 18, fontWeight: '700', color: '#101828' },
-  payeePhone: { marginTop: 4, fontSize: 15, color: '#344054', writingDirection: 'ltr' },
-  button: { alignSelf: 'stretch', borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 10 },
-  accept: { backgroundColor: '#2E7D32' },
-  acceptText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  reject: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#98A2B3' },
-  rejectText: { color: '#101828', fontSize: 16, fontWeight: '700' },
+  payeeName: { fontSize: 18, fontWeight: '700', color: colors.text },
+  payeePhone: { marginTop: 4, fontSize: 15, color: colors.textSecondary, writingDirection: 'ltr' },
+  button: { marginTop: 10 },
+  reject: {
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 10,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+  },
+  rejectText: { color: colors.text, fontSize: 16, fontWeight: '700' },
 });

@@ -5,7 +5,10 @@ import { Alert, Animated, Easing, Pressable, StyleSheet, Text, TextInput, View }
 import NfcManager, { NfcEvents, type TagEvent } from 'react-native-nfc-manager';
 
 import { useNFCTransferTransaction } from '@/api/queries/money';
+import Button from '@/components/Button';
+import { colors } from '@/constants/colors';
 import { useAuth } from '@/context/AuthContext';
+import type { TabsGroup } from '@/i18n/keys';
 import {
   amountDigitsFromText,
   centsFromDigits,
@@ -18,8 +21,7 @@ import { deviceFingerprintEntry } from '@/utils/storage';
 
 import { CheckMark, NfcCardSvg, PhoneSvg, ProgressRing, RING_SIZE, WaveArc, type WaveVariant } from './nfc/NfcDrawings';
 
-const ACCENT = '#2E7D32';
-const FAILED_RED = '#C62828';
+const ACCENT = colors.accent;
 
 /** The listening window: the countdown starts here and the ring fills over it. */
 export const NFC_WINDOW_SECONDS = 90;
@@ -31,8 +33,10 @@ const CHECK_LONG_MS = 340;
 
 type Status = 'idle' | 'waiting' | 'success' | 'failed';
 
+type NfcText = TabsGroup<'NFCGetScreen'>;
+
 /** The alert of each refusal: title and message keys under `tabs.NFCGetScreen`. */
-const REFUSAL_ALERTS: Record<NfcReceiveRefusal, ['NFCError' | 'error', string]> = {
+const REFUSAL_ALERTS: Record<NfcReceiveRefusal, ['NFCError' | 'error', NfcText]> = {
   noPayload: ['NFCError', 'noNFCPayloadFound'],
   emptyPayload: ['NFCError', 'emptyNFCPayload'],
   undecodable: ['NFCError', 'unableToDecodeNFCText'],
@@ -337,18 +341,15 @@ export default function NFCGetScreen() {
       </View>
 
       <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.requestButton, !canRequest && styles.disabled]}
+        <Button
+          label="Request Amount"
           onPress={() => void startNfcRequest()}
           disabled={!canRequest}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canRequest }}
+          style={styles.button}
           testID="nfc-request"
-        >
-          <Text style={styles.requestText}>Request Amount</Text>
-        </Pressable>
+        />
         <Pressable
-          style={[styles.button, styles.resetButton]}
+          style={styles.resetButton}
           onPress={resetNfcRequest}
           accessibilityRole="button"
           testID="nfc-reset"
@@ -361,22 +362,27 @@ export default function NFCGetScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
   waveRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
   waves: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, gap: 4 },
-  title: { fontSize: 24, fontWeight: '700', color: '#101828', textAlign: 'center' },
-  subtitle: { fontSize: 15, color: '#475467', marginTop: 6, textAlign: 'center' },
+  title: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: 15, color: colors.textMuted, marginTop: 6, textAlign: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, direction: 'ltr' },
-  amountSign: { fontSize: 40, fontWeight: '700', color: '#101828', marginRight: 4 },
-  amountInput: { fontSize: 40, fontWeight: '700', color: '#101828', minWidth: 120, textAlign: 'center', padding: 0 },
+  amountSign: { fontSize: 40, fontWeight: '700', color: colors.text, marginRight: 4 },
+  amountInput: { fontSize: 40, fontWeight: '700', color: colors.text, minWidth: 120, textAlign: 'center', padding: 0 },
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center', marginTop: 28 },
-  seconds: { fontSize: 40, fontWeight: '700', color: '#101828' },
-  failed: { fontSize: 26, fontWeight: '700', color: FAILED_RED },
+  seconds: { fontSize: 40, fontWeight: '700', color: colors.text },
+  failed: { fontSize: 26, fontWeight: '700', color: colors.danger },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 32, alignSelf: 'stretch' },
-  button: { flex: 1, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  requestButton: { backgroundColor: ACCENT },
-  disabled: { opacity: 0.5 },
-  requestText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  resetButton: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#98A2B3' },
-  resetText: { color: '#101828', fontSize: 16, fontWeight: '700' },
+  button: { flex: 1, alignSelf: 'auto' },
+  resetButton: {
+    flex: 1,
+    borderRadius: 12,
+    paddingVertical: 15,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+  },
+  resetText: { color: colors.text, fontSize: 16, fontWeight: '700' },
 });

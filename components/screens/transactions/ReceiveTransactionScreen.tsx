@@ -4,12 +4,10 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import QRCode from 'react-native-qrcode-svg';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { colors } from '@/constants/colors';
 import { useAuth } from '@/context/AuthContext';
 import { ANONYMOUS_PAYEE_NAME, buildPayeeQrPayload, userPictureUrl } from '@/utils/payeeQr';
 
-/** The code's dark modules, and the grey of a missing picture. */
-export const PAYEE_QR_COLOR = '#74BB29';
-const PICTURE_PLACEHOLDER = '#C4C4C4';
 
 /** A soft picture behind the page, filling the window and shifted up by 100. */
 function ReceiveBackground() {
@@ -72,7 +70,7 @@ export default function ReceiveTransactionScreen() {
             accessibilityRole="image"
             accessibilityLabel="Your payment QR code"
           >
-            <QRCode value={payload} size={200} color={PAYEE_QR_COLOR} backgroundColor="#FFFFFF" ecl="M" />
+            <QRCode value={payload} size={200} color={colors.qrGreen} backgroundColor={colors.white} ecl="M" />
           </View>
         </View>
       </View>
@@ -81,12 +79,12 @@ export default function ReceiveTransactionScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
   background: { position: 'absolute', top: -100, left: 0 },
   content: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
-  picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: PICTURE_PLACEHOLDER, overflow: 'hidden' },
-  name: { marginTop: 16, fontSize: 22, fontWeight: '700', color: '#101828', textAlign: 'center' },
-  phone: { marginTop: 4, fontSize: 16, color: '#344054', textAlign: 'center', writingDirection: 'ltr' },
+  picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.profilePictureMissing, overflow: 'hidden' },
+  name: { marginTop: 16, fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  phone: { marginTop: 4, fontSize: 16, color: colors.textSecondary, textAlign: 'center', writingDirection: 'ltr' },
   qrBox: {
     marginTop: 32,
     width: 240,

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Alert, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAllFees } from '@/api/queries/core';
@@ -10,9 +10,10 @@ import BusyOverlay from '@/components/BusyOverlay';
 import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
 import CurrencyConversionDisplay from '@/components/currency/CurrencyConversionDisplay';
 import CurrencySelector from '@/components/currency/CurrencySelector';
-import { useReadingDirection } from '@/components/currency/direction';
+import { useReadingDirection } from '@/i18n/direction';
 import { getDefaultCurrency } from '@/constants/currencies';
 import { useAuth } from '@/context/AuthContext';
+import { unlistedKey } from '@/i18n/keys';
 import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { convertToIntegerCents, formatCurrency } from '@/utils/format';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
@@ -20,8 +21,10 @@ import { getNextValidToken, markTokenSpent, normalizePhoneForBackend, signTransf
 import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 import { useSingleFlight } from '@/utils/useSingleFlight';
+import { colors } from '@/constants/colors';
+import Button from '@/components/Button';
 
-const T = 'tabs.transactions.SendTransactionScreen';
+const T = 'tabs.transactions.SendTransactionScreen' as const;
 const COMMENT_MAX = 120;
 const TRANSFER_FEE_TYPE = 'transfer_fee_percentage';
 
@@ -64,7 +67,7 @@ export function transferFeeRate(fees: unknown): number {
 function SendIcon() {
   return (
     <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill="#ffffff" />
+      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill={colors.white} />
     </Svg>
   );
 }
@@ -149,7 +152,7 @@ export default function SendTransactionScreen() {
 
       const chosen = await getNextValidToken();
       if (!chosen) {
-        notify(t(`${T}.noTokens`, 'No available secure tokens on this device. Please log out and log in again.'));
+        notify(t(unlistedKey(`${T}.noTokens`), 'No available secure tokens on this device. Please log out and log in again.'));
         return;
       }
       const { nonce, expires_at: expiresAt } = chosen.token;
@@ -273,15 +276,7 @@ export default function SendTransactionScreen() {
           </Text>
         </View>
 
-        <Pressable
-          style={[styles.send, busy && styles.disabled]}
-          onPress={handleOnPressSend}
-          disabled={busy}
-          accessibilityRole="button"
-          testID="send-button"
-        >
-          <Text style={styles.sendText}>{t(`${T}.send`)}</Text>
-        </Pressable>
+        <Button label={t(`${T}.send`)} onPress={handleOnPressSend} disabled={busy} style={styles.send} testID="send-button" />
       </ScrollView>
 
       <ConfirmDialog
@@ -316,25 +311,24 @@ export default function SendTransactionScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333333', marginTop: 16, marginBottom: 8 },
-  input: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, color: '#111111', backgroundColor: '#fafafa' },
+  label: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginTop: 16, marginBottom: 8 },
+  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, color: colors.text, backgroundColor: colors.field },
   amountRow: { alignItems: 'center', gap: 10 },
   amountInput: { flex: 1 },
   currency: { width: 120 },
   comment: { minHeight: 96, paddingBottom: 28 },
-  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: '#888888' },
+  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: colors.textMuted },
   counterStart: { start: 12 },
   counterEnd: { end: 12 },
-  send: { marginTop: 28, backgroundColor: '#2ea043', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  sendText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  send: { marginTop: 28 },
   disabled: { opacity: 0.6 },
-  dialogAmount: { fontSize: 26, fontWeight: '800', textAlign: 'center', color: '#111111' },
-  dialogUsd: { fontSize: 14, textAlign: 'center', color: '#666666', marginTop: 4 },
+  dialogAmount: { fontSize: 26, fontWeight: '800', textAlign: 'center', color: colors.text },
+  dialogUsd: { fontSize: 14, textAlign: 'center', color: colors.textMuted, marginTop: 4 },
   party: { alignItems: 'center', gap: 12 },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#d9d9d9' },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.border },
   partyText: { flex: 1 },
-  partyName: { fontSize: 16, fontWeight: '700', color: '#111111' },
-  partyPhone: { fontSize: 14, color: '#555555' },
+  partyName: { fontSize: 16, fontWeight: '700', color: colors.text },
+  partyPhone: { fontSize: 14, color: colors.textMuted },
 });

@@ -6,9 +6,11 @@ import React from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-export const NFC_GREY = '#D0D5DD';
+import { colors } from '@/constants/colors';
 
-export function PhoneSvg({ color = '#344054' }: { color?: string }) {
+export const NFC_GREY = colors.border;
+
+export function PhoneSvg({ color = colors.textSecondary }: { color?: string }) {
   return (
     <Svg width={44} height={72} viewBox="0 0 44 72" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Rect x={2} y={2} width={40} height={68} rx={7} stroke={color} strokeWidth={3} fill="none" />
@@ -17,7 +19,7 @@ export function PhoneSvg({ color = '#344054' }: { color?: string }) {
   );
 }
 
-export function NfcCardSvg({ color = '#344054' }: { color?: string }) {
+export function NfcCardSvg({ color = colors.textSecondary }: { color?: string }) {
   return (
     <Svg width={120} height={60} viewBox="0 0 120 60" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Rect x={2} y={2} width={116} height={56} rx={8} stroke={color} strokeWidth={3} fill="none" />
