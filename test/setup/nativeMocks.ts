@@ -144,7 +144,9 @@ jest.mock('@react-native-community/datetimepicker', () => {
 jest.mock('react-native-view-shot', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const ViewShot = React.forwardRef((props: object, ref: unknown) => React.createElement(View, { ...props, ref }));
+  const ViewShot = React.forwardRef(function ViewShot(props: object, ref: unknown) {
+    return React.createElement(View, { ...props, ref });
+  });
   return {
     __esModule: true,
     default: ViewShot,
