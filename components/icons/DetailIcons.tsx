@@ -1,10 +1,12 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors } from '@/constants/colors';
+
 import IconFrame from './IconFrame';
 import type { IconProps } from './types';
 
-const DEFAULT_COLOR = '#4B5563';
+const DEFAULT_COLOR = colors.textMuted;
 const STROKE = 1.7;
 
 /** The drawings of the transaction details rows and of the profile rows. */
@@ -131,7 +133,7 @@ export function LocationIcon({ size = 20, color = DEFAULT_COLOR, ...frame }: Ico
   );
 }
 
-export function UploadIcon({ size = 18, color = '#FFFFFF', ...frame }: IconProps) {
+export function UploadIcon({ size = 18, color = colors.white, ...frame }: IconProps) {
   return (
     <IconFrame size={size} {...frame}>
       <Path d="M12 15V4.5M7.5 8.5 12 4l4.5 4.5" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />

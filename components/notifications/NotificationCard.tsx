@@ -3,14 +3,16 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReadNotification, type NotificationRecord } from '@/api/queries/core';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 import { timeAgo } from '@/utils/format';
 
 import NotificationIcon from './NotificationIcon';
 
 /** The fixed looks of an unread and a read notification. */
 export const NOTIFICATION_COLORS = {
-  unread: { background: '#F9FFF2', badge: '#74BB29', bell: '#fff' },
-  read: { background: '#FFFFFF', badge: '#F3F3F3', bell: '#202226' },
+  unread: { background: colors.lightGreenBand, badge: colors.qrGreen, bell: colors.unreadBell },
+  read: { background: colors.white, badge: colors.readBadge, bell: colors.readBell },
 } as const;
 
 function text(value: unknown): string {
@@ -26,6 +28,7 @@ export default function NotificationCard({ notification }: { notification: Notif
   const unread = notification.is_read !== true;
   const look = unread ? NOTIFICATION_COLORS.unread : NOTIFICATION_COLORS.read;
   const { mutate: markRead } = useReadNotification();
+  const { leadingText } = useReadingDirection();
 
   const transactionId = notification.transaction?.id;
   const handleOnPressNotification = useCallback(() => {
@@ -50,14 +53,14 @@ export default function NotificationCard({ notification }: { notification: Notif
       </View>
       <View style={styles.column}>
         <View style={styles.firstLine}>
-          <Text style={styles.title} numberOfLines={1} testID="notification-title">
+          <Text style={[styles.title, leadingText]} numberOfLines={1} testID="notification-title">
             {text(notification.title)}
           </Text>
           <Text style={styles.age} testID="notification-age">
             {timeAgo(notification.created_at)}
           </Text>
         </View>
-        <Text style={styles.details} testID="notification-details">
+        <Text style={[styles.details, leadingText]} testID="notification-details">
           {text(notification.details)}
         </Text>
       </View>
@@ -74,13 +77,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.divider,
   },
   pressed: { opacity: 0.85 },
   badge: { width: 47, height: 47, borderRadius: 23.5, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, gap: 4 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: '#1B1F24', textAlign: 'left' },
-  age: { fontSize: 12, color: '#6B7280' },
-  details: { fontSize: 14, color: '#374151', textAlign: 'left' },
+  title: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  age: { fontSize: 12, color: colors.textMuted },
+  details: { fontSize: 14, color: colors.textSecondary },
 });

@@ -101,31 +101,75 @@ jest.mock('react-native-nfc-manager', () => {
   };
 });
 
-// The wallet-connection kit: its set-up runs, nothing connects.
-jest.mock('@reown/appkit-react-native', () => {
-  return {
-    createAppKit: jest.fn(() => ({})),
-    AppKitProvider: ({ children }: { children: unknown }) => children,
-    AppKit: () => null,
-    useAppKit: jest.fn(() => ({ open: jest.fn(), close: jest.fn(), disconnect: jest.fn(), switchNetwork: jest.fn() })),
-    useAccount: jest.fn(() => ({ address: undefined, isConnected: false, chainId: undefined })),
-    useProvider: jest.fn(() => ({ provider: undefined })),
-  };
-});
+// The wallet-connection kit: one fake wallet behind wagmi's hooks and the kit's modal
+// (see walletKit.ts); its set-up runs, nothing connects until a test says so.
+jest.mock('@reown/appkit-react-native', () => require('./walletKit').appKitModule);
 jest.mock('@reown/appkit-wagmi-react-native', () => ({
   WagmiAdapter: jest.fn().mockImplementation(() => ({ wagmiConfig: {} })),
 }));
-jest.mock('wagmi', () => ({
-  WagmiProvider: ({ children }: { children: unknown }) => children,
-  useAccount: jest.fn(() => ({ address: undefined, isConnected: false, chainId: undefined })),
-  useSwitchChain: jest.fn(() => ({ switchChainAsync: jest.fn() })),
-  useWriteContract: jest.fn(() => ({ writeContractAsync: jest.fn() })),
-  useWaitForTransactionReceipt: jest.fn(() => ({ data: undefined, isLoading: false })),
-}));
+jest.mock('wagmi', () => require('./walletKit').wagmiModule);
 jest.mock('@walletconnect/react-native-compat', () => ({}));
 
-// Bottom sheet: the package's own mock (content always drawn, sheet methods no-ops).
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+// Bottom sheet: the shipped mock, with a sheet that keeps its open state as the real one
+// does. Its content stays mounted while closed (the real sheet only slides it away), and
+// the wrapper "bottom-sheet" tells a test whether the sheet is open. While it is open and
+// the screen allows pan-down closing, "bottom-sheet-pan-down" stands for the user's drag:
+// the sheet closes itself and reports it through the props the library calls.
+type MockSheetProps = {
+  index?: number;
+  snapPoints?: unknown[];
+  enablePanDownToClose?: boolean;
+  onChange?: (index: number) => void;
+  onClose?: () => void;
+  children?: React.ReactNode;
+};
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const { Pressable, View } = require('react-native');
+  const shipped = require('@gorhom/bottom-sheet/mock');
+
+
+  class BottomSheet extends React.Component<MockSheetProps, { index: number }> {
+    state = { index: this.props.index ?? 0 };
+    private moveTo(index: number) {
+      if (index === this.state.index) return;
+      this.setState({ index });
+      this.props.onChange?.(index);
+      if (index === -1) this.props.onClose?.();
+    }
+    private lastIndex() {
+      return Math.max((this.props.snapPoints?.length ?? 1) - 1, 0);
+    }
+    snapToIndex(index: number) {
+      this.moveTo(index);
+    }
+    snapToPosition() {}
+    expand() {
+      this.moveTo(this.lastIndex());
+    }
+    collapse() {
+      this.moveTo(0);
+    }
+    close() {
+      this.moveTo(-1);
+    }
+    forceClose() {
+      this.moveTo(-1);
+    }
+    render() {
+      const open = this.state.index >= 0;
+      return React.createElement(
+        View,
+        { testID: 'bottom-sheet', accessibilityState: { expanded: open }, sheetIndex: this.state.index },
+        open && this.props.enablePanDownToClose
+          ? React.createElement(Pressable, { testID: 'bottom-sheet-pan-down', onPress: () => this.moveTo(-1) })
+          : null,
+        this.props.children,
+      );
+    }
+  }
+  return { ...shipped, __esModule: true, default: BottomSheet };
+});
 
 // Date picker: a plain view carrying the picker's props; a test fires its `change`
 // with ({ type: 'set' | 'dismissed' }, date) as the native dialog would.
@@ -170,5 +214,19 @@ jest.mock('expo-image-picker', () => {
     getMediaLibraryPermissionsAsync: jest.fn(async () => granted),
     launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
     PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  };
+});
+
+// Clipboard: one in-memory text, reset after each test.
+jest.mock('expo-clipboard', () => {
+  const board = { text: '' };
+  return {
+    __board: board,
+    getStringAsync: jest.fn(async () => board.text),
+    setStringAsync: jest.fn(async (text: string) => {
+      board.text = String(text);
+      return true;
+    }),
+    hasStringAsync: jest.fn(async () => board.text !== ''),
   };
 });

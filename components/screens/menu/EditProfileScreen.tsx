@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -8,31 +8,18 @@ import { getAuthenticationHeaders } from '@/api/authHeaders';
 import { useUpdateUserProfile } from '@/api/queries/core';
 import { isUserProfile, useUserProfile } from '@/api/queries/profile';
 import BusyOverlay from '@/components/BusyOverlay';
+import Button from '@/components/Button';
 import { UploadIcon } from '@/components/icons/DetailIcons';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
+import type { ScreenTexts } from '@/i18n/keys';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import ProfilePicture from './ProfilePicture';
 import { EMPTY_PROFILE_FORM, formFromProfile, saveProfile, type ProfileFormValues } from './profileForm';
 import { pictureFileOf, uploadProfilePicture, type PictureFile } from './profileUpload';
 
 type EditableField = 'name' | 'email' | 'address';
-
-/** One double-press guard for the screen: while a save or an upload runs, nothing else starts. */
-function useBusyGuard() {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback(async (task: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await task();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return { busy, run };
-}
 
 /**
  * The profile editor: name, e-mail and address saved as JSON, and a new picture
@@ -41,13 +28,15 @@ function useBusyGuard() {
  */
 export default function EditProfileScreen() {
   const { t } = useTranslation();
-  const text = (key: string) => t(`tabs.menu.EditProfileScreen.${key}`);
+  const text = (key: ScreenTexts<'menu', 'EditProfileScreen'>) => t(`tabs.menu.EditProfileScreen.${key}`);
+  const direction = useReadingDirection();
   const profile = useUserProfile();
   const { mutateAsync: updateProfile } = useUpdateUserProfile();
   const [form, setForm] = useState<ProfileFormValues>(EMPTY_PROFILE_FORM);
   const [picture, setPicture] = useState<string | undefined>(undefined);
   const [, setLastPicked] = useState<PictureFile | undefined>(undefined);
-  const { busy, run } = useBusyGuard();
+  // One guard for the screen: while a save or an upload runs, nothing else starts.
+  const { busy, run } = useSingleFlight();
 
   // The form follows the profile: the first arrival and every fetch that brings
   // different data (another device's change, the upload's own refetch). A fetch
@@ -111,7 +100,7 @@ export default function EditProfileScreen() {
         <View style={styles.fields}>
           {inputs.map(({ name, keyboard }) => (
             <View key={name} style={styles.field}>
-              <Text style={styles.label} nativeID={`profile-${name}-label`}>
+              <Text style={[styles.label, direction.leadingText]} nativeID={`profile-${name}-label`}>
                 {text(name)}
               </Text>
               <TextInput
@@ -123,22 +112,19 @@ export default function EditProfileScreen() {
                 autoCorrect={false}
                 accessibilityLabel={text(name)}
                 aria-labelledby={`profile-${name}-label`}
-                style={styles.input}
+                style={[styles.input, direction.leadingText]}
                 testID={`profile-${name}-input`}
               />
             </View>
           ))}
         </View>
-        <Pressable
+        <Button
+          label={text('saveChanges')}
           onPress={() => void handleOnPressSaveChanges()}
           disabled={busy}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          style={styles.save}
           testID="profile-save"
-          style={({ pressed }) => [styles.save, pressed && styles.pressed]}
-        >
-          <Text style={styles.saveText}>{text('saveChanges')}</Text>
-        </Pressable>
+        />
       </ScrollView>
       <BusyOverlay visible={busy} />
     </View>
@@ -146,7 +132,7 @@ export default function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, paddingBottom: 80 },
   upload: {
     position: 'absolute',
@@ -157,25 +143,23 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#0B7A4B',
+    backgroundColor: colors.accent,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
   },
   pressed: { opacity: 0.85 },
   fields: { marginTop: 28, gap: 16 },
   field: { gap: 6 },
-  label: { fontSize: 14, fontWeight: '600', color: '#1B1F24', textAlign: 'left' },
+  label: { fontSize: 14, fontWeight: '600', color: colors.text },
   input: {
     minHeight: 48,
     paddingHorizontal: 14,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#D9DDE2',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border,
+    backgroundColor: colors.white,
     fontSize: 15,
-    color: '#1B1F24',
-    textAlign: 'left',
+    color: colors.text,
   },
-  save: { marginTop: 28, alignItems: 'center', paddingVertical: 14, borderRadius: 12, backgroundColor: '#0B7A4B' },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  save: { marginTop: 28 },
 });

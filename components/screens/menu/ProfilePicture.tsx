@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { profileImageUrl } from '@/components/tabs/SideMenu';
+import { colors } from '@/constants/colors';
 
 /**
  * The user's picture in a 125-point circle, loaded from the backend's origin and the
@@ -31,6 +32,6 @@ export default function ProfilePicture({ image, children }: { image: string | un
 
 const styles = StyleSheet.create({
   frame: { width: 125, height: 125, alignSelf: 'center' },
-  circle: { width: 125, height: 125, borderRadius: 62.5, backgroundColor: '#D1D5DB', overflow: 'hidden' },
+  circle: { width: 125, height: 125, borderRadius: 62.5, backgroundColor: colors.profilePictureMissing, overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
 });

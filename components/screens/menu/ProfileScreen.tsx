@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { isUserProfile, useUserProfile, type UserProfile } from '@/api/queries/profile';
 import { LocationIcon, MailIcon, PhoneIcon } from '@/components/icons/DetailIcons';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 import { formatDate } from '@/utils/format';
 
 import ProfilePicture from './ProfilePicture';
@@ -22,12 +24,13 @@ function field(value: unknown): string | undefined {
 }
 
 function InfoRow({ icon, label, value, testID }: { icon: React.ReactNode; label: string; value: string; testID: string }) {
+  const { leadingText } = useReadingDirection();
   return (
     <View style={styles.row}>
       <View style={styles.rowIcon}>{icon}</View>
       <View style={styles.rowText}>
-        <Text style={styles.rowLabel}>{label}</Text>
-        <Text style={styles.rowValue} testID={testID}>
+        <Text style={[styles.rowLabel, leadingText]}>{label}</Text>
+        <Text style={[styles.rowValue, leadingText]} testID={testID}>
           {value}
         </Text>
       </View>
@@ -71,10 +74,10 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, paddingBottom: 80, alignItems: 'stretch' },
-  name: { marginTop: 16, fontSize: 22, fontWeight: '700', color: '#1B1F24', textAlign: 'center' },
-  joined: { marginTop: 4, fontSize: 14, color: '#4B5563', textAlign: 'center' },
+  name: { marginTop: 16, fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  joined: { marginTop: 4, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
   rows: { marginTop: 28, gap: 12 },
   row: {
     flexDirection: 'row',
@@ -82,10 +85,10 @@ const styles = StyleSheet.create({
     gap: 14,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  rowIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#F1F4F6', alignItems: 'center', justifyContent: 'center' },
+  rowIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.chip, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, gap: 2 },
-  rowLabel: { fontSize: 13, color: '#4B5563', textAlign: 'left' },
-  rowValue: { fontSize: 15, fontWeight: '600', color: '#1B1F24', textAlign: 'left' },
+  rowLabel: { fontSize: 13, color: colors.textMuted },
+  rowValue: { fontSize: 15, fontWeight: '600', color: colors.text },
 });

@@ -2,6 +2,7 @@ import type { ImagePickerAsset } from 'expo-image-picker';
 
 import type { AuthenticationHeaders } from '@/api/authHeaders';
 import { API_BASE_URL } from '@/constants/settings';
+import { describeError } from '@/utils/describeError';
 
 import { appendPicture } from './picturePart';
 import { profileTextParts, type ProfileFormValues } from './profileForm';
@@ -55,7 +56,7 @@ export async function uploadProfilePicture(
     console.log('[PXN][EditProfileScreen][upload]: ', response.status);
     return response.ok ? { kind: 'uploaded' } : { kind: 'failed' };
   } catch (error) {
-    console.log('[PXN][EditProfileScreen][upload]: ', error instanceof Error ? error.name : typeof error);
+    console.log('[PXN][EditProfileScreen][upload]: ', describeError(error));
     return { kind: 'failed' };
   }
 }

@@ -5,13 +5,11 @@ import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { useAllNotifications } from '@/api/queries/core';
 import NotificationCard from '@/components/notifications/NotificationCard';
 import NotificationCardSkeleton from '@/components/notifications/NotificationCardSkeleton';
+import { colors } from '@/constants/colors';
+import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 
 const SKELETON_COUNT = 8;
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /**
  * The notifications tab: the list in the order the backend sends it, fetched again
@@ -33,7 +31,7 @@ export default function AllNotificationsScreen() {
     setRefreshing(true);
     try {
       const result = await refetch();
-      if (result.isError) console.log('[PXN][AllNotificationsScreen][refresh]: ', errorName(result.error));
+      if (result.isError) console.log('[PXN][AllNotificationsScreen][refresh]: ', describeError(result.error));
     } finally {
       setRefreshing(false);
     }
@@ -60,7 +58,7 @@ export default function AllNotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 80, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: '#6B7280' },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
 });

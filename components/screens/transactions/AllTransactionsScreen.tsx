@@ -19,6 +19,9 @@ import {
   type SelectItem,
 } from '@/components/filters';
 import TransactionCard, { TransactionCardSkeleton, transactionIdOf, type TransactionId } from '@/components/transactions/TransactionCard';
+import { colors } from '@/constants/colors';
+import type { ScreenTexts } from '@/i18n/keys';
+import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 
 import TransactionDetailsSheet from './TransactionDetailsSheet';
@@ -55,13 +58,9 @@ function firstParam(value: string | string[] | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;
 }
 
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 export default function AllTransactionsScreen() {
   const { t } = useTranslation();
-  const text = (key: string) => t(`tabs.transactions.AllTransactionsScreen.${key}`);
+  const text = (key: ScreenTexts<'transactions', 'AllTransactionsScreen'>) => t(`tabs.transactions.AllTransactionsScreen.${key}`);
   const params = useLocalSearchParams<RouteParams>();
   const transactionIdParam = firstParam(params.transaction_id_param);
   const routeRefreshKey = firstParam(params.refreshKey);
@@ -145,7 +144,7 @@ export default function AllTransactionsScreen() {
       if (!latest) return;
       // A bare status number is no transaction either: the sheet then holds nothing.
       if (result.isError || !isRecord(result.data)) {
-        if (result.isError) console.log('[PXN][AllTransactionsScreen][details]: ', errorName(result.error));
+        if (result.isError) console.log('[PXN][AllTransactionsScreen][details]: ', describeError(result.error));
         else console.log('[PXN][AllTransactionsScreen][details]: ', result.data);
         transactionRef.current = undefined;
         Alert.alert('Error');
@@ -234,8 +233,8 @@ export default function AllTransactionsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: 16, paddingTop: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 80, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: '#6B7280' },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
 });

@@ -13,6 +13,8 @@ import {
   SwapIcon,
 } from '@/components/icons/DetailIcons';
 import Skeleton from '@/components/Skeleton';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 
 import type { DetailRow, DetailRowKey } from './detailRows';
 
@@ -39,18 +41,20 @@ type DataRowProps = {
 /** One row of the details: the drawing and the label at the start, the value at the end. */
 export function DataRow({ row, label, placeholder, onPressLink }: DataRowProps) {
   const Icon = ICONS[row.key];
+  // The value sits at the row's end: its text aligns to the trailing side.
+  const trailing = { textAlign: useReadingDirection().textAlign === 'left' ? 'right' : 'left' } as const;
   let value: React.ReactNode;
   if (placeholder) {
     value = <Skeleton width={80} height={20} radius={6} />;
   } else if (row.link && onPressLink) {
     value = (
       <Pressable onPress={onPressLink} accessibilityRole="link" hitSlop={8} style={styles.valueBox} testID={`detail-${row.key}-link`}>
-        <Text style={[styles.value, styles.link]}>{row.value}</Text>
+        <Text style={[styles.value, trailing, styles.link]}>{row.value}</Text>
       </Pressable>
     );
   } else {
     value = (
-      <Text style={[styles.value, styles.valueBox]} testID={`detail-${row.key}`}>
+      <Text style={[styles.value, trailing, styles.valueBox]} testID={`detail-${row.key}`}>
         {row.value}
       </Text>
     );
@@ -73,9 +77,9 @@ export function Divider() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 10 },
   key: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
-  label: { fontSize: 14, color: '#4B5563' },
+  label: { fontSize: 14, color: colors.textMuted },
   valueBox: { flexShrink: 1 },
-  value: { fontSize: 14, fontWeight: '600', color: '#1B1F24', textAlign: 'right' },
-  link: { textDecorationLine: 'underline', color: '#0B7A4B' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D9DDE2' },
+  value: { fontSize: 14, fontWeight: '600', color: colors.text },
+  link: { textDecorationLine: 'underline', color: colors.accent },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/constants/colors';
+
 /**
  * A route kept for links that name it; nothing in the app opens it. Transaction
  * details are shown by the list's details sheet.
@@ -14,6 +16,6 @@ export default function TransactionDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA', padding: 16 },
-  text: { fontSize: 15, color: '#1B1F24' },
+  screen: { flex: 1, backgroundColor: colors.background, padding: 16 },
+  text: { fontSize: 15, color: colors.text },
 });

@@ -1,18 +1,25 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { TransactionDetail } from '@/api/queries/money';
+import Button from '@/components/Button';
+import { colors } from '@/constants/colors';
+import { runtimeKey } from '@/i18n/keys';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 import { isRecord } from '@/utils/isRecord';
 
 import { DataRow, Divider } from './DetailRowView';
 import { detailRows, type DetailRow, type DetailVariant } from './detailRows';
 import { shareReceipt } from './receipt';
 
-const TEXT_GROUP = 'tabs.transactions.AllTransactionsScreen';
+const TEXT_GROUP = 'tabs.transactions.AllTransactionsScreen' as const;
 const logo = require('@/assets/images/zelmo-black.png');
+// The campaigns tab itself: its folder has no route file of that name, so the
+// compiler's route list does not hold it.
+const CAMPAIGNS_TAB = '/(tabs)/campaigns' as Href;
 
 type TransactionDetailsSheetProps = {
   /** The held details: the last fetched record, or nothing. */
@@ -24,7 +31,7 @@ type TransactionDetailsSheetProps = {
 
 function useRows(detail: TransactionDetail | undefined, variant: DetailVariant) {
   const { t } = useTranslation();
-  const rows = detailRows(detail, variant, (type) => t(`${TEXT_GROUP}.${type}`));
+  const rows = detailRows(detail, variant, (type) => t(runtimeKey(TEXT_GROUP, type)));
   const label = (row: DetailRow) => t(`${TEXT_GROUP}.${row.key}`);
   return { rows, label };
 }
@@ -90,10 +97,9 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
   sheetRef,
 ) {
   const { t } = useTranslation();
-  const text = (key: string) => t(`${TEXT_GROUP}.${key}`);
   const [shown, setShown] = useState<TransactionDetail | undefined>(undefined);
   const receiptRef = useRef<View>(null);
-  const sharing = useRef(false);
+  const sharing = useSingleFlight();
 
   // The sheet shows its own copy, taken from the held details when a fetch ends.
   useEffect(() => {
@@ -109,24 +115,23 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
   const campaignId = isRecord(shown) ? shown.campaign_id : undefined;
   const handleOnPressCampaign = useCallback(() => {
     if (campaignId === undefined || campaignId === null) return;
-    router.replace('/(tabs)/campaigns');
+    router.replace(CAMPAIGNS_TAB);
     setTimeout(() => {
       router.push({ pathname: '/(tabs)/campaigns/CampaignDetailsScreen', params: { id: String(campaignId) } });
     }, 0);
   }, [campaignId]);
 
-  const handleOnPressDownloadRecipt = useCallback(async () => {
-    // One share sheet at a time: a second press while one is open does nothing.
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      const outcome = await shareReceipt(receiptRef, t(`${TEXT_GROUP}.download`));
-      if (outcome.kind === 'unsupported') Alert.alert('Not supported', 'Sharing is not available on this device.');
-      if (outcome.kind === 'failed') Alert.alert('Error', t(`${TEXT_GROUP}.error`));
-    } finally {
-      sharing.current = false;
-    }
-  }, [t]);
+  // One share sheet at a time: a second press while one is open does nothing.
+  const { run: runOnce } = sharing;
+  const handleOnPressDownloadRecipt = useCallback(
+    () =>
+      runOnce(async () => {
+        const outcome = await shareReceipt(receiptRef, t(`${TEXT_GROUP}.download`));
+        if (outcome.kind === 'unsupported') Alert.alert('Not supported', 'Sharing is not available on this device.');
+        if (outcome.kind === 'failed') Alert.alert('Error', t(`${TEXT_GROUP}.error`));
+      }),
+    [runOnce, t],
+  );
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -150,30 +155,29 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
           {isPendingTransaction ? (
             <View style={styles.pendingArea} testID="transaction-details-pending">
               <View style={styles.pendingVeil} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
-                <ActivityIndicator size="large" color="#0B7A4B" />
+                <ActivityIndicator size="large" color={colors.accent} />
               </View>
             </View>
           ) : (
             <>
               <View style={styles.titleLine}>
                 <Text style={styles.title} accessibilityRole="header">
-                  {text('details')}
+                  {t(`${TEXT_GROUP}.details`)}
                 </Text>
                 <Pressable onPress={close} accessibilityRole="button" hitSlop={8} testID="transaction-details-close">
-                  <Text style={styles.close}>{text('ok')}</Text>
+                  <Text style={styles.close}>{t(`${TEXT_GROUP}.ok`)}</Text>
                 </Pressable>
               </View>
               <Divider />
               <RowList rows={rows} label={label} onPressCampaign={handleOnPressCampaign} />
               {rows.length > 0 ? (
-                <Pressable
+                <Button
+                  label={t(`${TEXT_GROUP}.download`)}
                   onPress={() => void handleOnPressDownloadRecipt()}
-                  accessibilityRole="button"
+                  busy={sharing.busy}
+                  style={styles.download}
                   testID="transaction-details-download"
-                  style={({ pressed }) => [styles.download, pressed && styles.pressed]}
-                >
-                  <Text style={styles.downloadText}>{text('download')}</Text>
-                </Pressable>
+                />
               ) : null}
             </>
           )}
@@ -193,29 +197,22 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: colors.white,
+    opacity: 0.9,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 12 },
-  title: { fontSize: 18, fontWeight: '700', color: '#1B1F24' },
-  close: { fontSize: 14, fontWeight: '600', color: '#0B7A4B' },
-  download: {
-    marginTop: 20,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 12,
-    backgroundColor: '#0B7A4B',
-  },
-  pressed: { opacity: 0.85 },
-  downloadText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  close: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  download: { marginTop: 20 },
   receiptHost: { position: 'absolute', left: -10000, top: 0, width: 360 },
   receipt: {
     width: 360,
     alignItems: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderColor: '#9CA3AF',
+    borderColor: colors.placeholder,
   },
   logo: { width: 240, height: 120 },
   receiptCard: {
@@ -224,7 +221,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D9DDE2',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.divider,
+    backgroundColor: colors.white,
   },
 });

@@ -2,6 +2,8 @@ import * as Sharing from 'expo-sharing';
 import type { RefObject } from 'react';
 import { captureRef } from 'react-native-view-shot';
 
+import { describeError } from '@/utils/describeError';
+
 export type ReceiptOutcome = { kind: 'shared' } | { kind: 'unsupported' } | { kind: 'failed' };
 
 /**
@@ -16,7 +18,7 @@ export async function shareReceipt(view: RefObject<unknown>, dialogTitle: string
     await Sharing.shareAsync(uri, { mimeType: 'image/png', UTI: 'public.png', dialogTitle });
     return { kind: 'shared' };
   } catch (error) {
-    console.log('[PXN][AllTransactionsScreen][receipt]: ', error instanceof Error ? error.name : typeof error);
+    console.log('[PXN][AllTransactionsScreen][receipt]: ', describeError(error));
     return { kind: 'failed' };
   }
 }

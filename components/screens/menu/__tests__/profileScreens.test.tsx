@@ -10,6 +10,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import React from 'react';
 import { Alert } from 'react-native';
 
+import { queryClient } from '@/api/queryClient';
 import { setAuthenticationHeaders } from '@/api/authHeaders';
 import EditProfileScreen from '@/components/screens/menu/EditProfileScreen';
 import ProfileScreen from '@/components/screens/menu/ProfileScreen';
@@ -18,7 +19,6 @@ import i18n from '@/i18n';
 import { parseMultipart } from '@/test/fakeBackend/multipart';
 import type { ReceivedRequest } from '@/test/fakeBackend/server';
 import { backend } from '@/test/fakeBackend/testServer';
-import { createTestQueryClient } from '@/test/render';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 
 type Profile = Record<string, string | number | null | undefined>;
@@ -65,10 +65,9 @@ beforeEach(() => {
 });
 
 function renderProfile() {
-  const client = createTestQueryClient();
   function Layout() {
     return (
-      <QueryClientProvider client={client}>
+      <QueryClientProvider client={queryClient}>
         <Slot />
       </QueryClientProvider>
     );

@@ -4,11 +4,11 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import React from 'react';
 import { Alert, Text } from 'react-native';
 
+import { queryClient } from '@/api/queryClient';
 import { NOTIFICATION_COLORS } from '@/components/notifications/NotificationCard';
 import AllNotificationsScreen from '@/components/screens/notifications/AllNotificationsScreen';
 import type { ReceivedRequest } from '@/test/fakeBackend/server';
 import { backend } from '@/test/fakeBackend/testServer';
-import { createTestQueryClient } from '@/test/render';
 
 const hidden = { includeHiddenElements: true };
 const NOW = Date.parse('2026-12-26T12:00:00.000Z');
@@ -39,10 +39,9 @@ function Transactions() {
 }
 
 function renderScreen() {
-  const client = createTestQueryClient();
   function Layout() {
     return (
-      <QueryClientProvider client={client}>
+      <QueryClientProvider client={queryClient}>
         <Slot />
       </QueryClientProvider>
     );

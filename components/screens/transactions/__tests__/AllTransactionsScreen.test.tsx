@@ -7,10 +7,10 @@ import React from 'react';
 import { Alert, Text } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
+import { queryClient } from '@/api/queryClient';
 import AllTransactionsScreen from '@/components/screens/transactions/AllTransactionsScreen';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
-import { createTestQueryClient } from '@/test/render';
 
 const LIST = [
   { id: 1, transaction: { id: 42 }, type: 'Sent', category: 'transfer', targetName: 'Emre', amount: -2500, date: '2026-12-03T18:20:00.000Z', status: 'success' },
@@ -82,10 +82,9 @@ function CampaignDetails() {
 }
 
 function renderScreen(initialUrl = '/transactions/AllTransactionsScreen') {
-  const client = createTestQueryClient();
   function Layout() {
     return (
-      <QueryClientProvider client={client}>
+      <QueryClientProvider client={queryClient}>
         <Slot />
       </QueryClientProvider>
     );
