@@ -10,7 +10,7 @@ import { usePublicClient } from 'wagmi';
 import { useDeposit } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
 import { CopyIcon, PasteIcon } from '@/components/deposit/Drawings';
-import { useReadingDirection } from '@/components/currency/direction';
+import { useReadingDirection } from '@/i18n/direction';
 import { DEPOSIT_DESTINATION, transactionPageUrl } from '@/constants/deposit';
 import { SUPPORT_EMAIL } from '@/constants/settings';
 import {

@@ -9,7 +9,7 @@ import { useDeposit } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
 import { DepositPicture } from '@/components/deposit/Drawings';
 import PayloadAlert from '@/components/deposit/PayloadAlert';
-import { useReadingDirection } from '@/components/currency/direction';
+import { useReadingDirection } from '@/i18n/direction';
 import { DEPOSIT_DESTINATION, ERC20_TRANSFER_ABI, transactionPageUrl } from '@/constants/deposit';
 import {
   buildDepositRecord,
