@@ -1,26 +1,54 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import {
+  counterEntry,
+  nfcTokensEntry,
+  privateKeyEntry,
+  publicKeyEntry,
+  readStoredSession,
+  removePlainEntries,
+  removeStoredSession,
+  tokenEntry,
+  userEntry,
+  userPhoneEntry,
+} from '@/utils/storage';
 
 import { setAuthenticationHeaders } from './authHeaders';
 import { hasPhoneAuthUser, signOutPhoneAuth } from './phoneAuth';
+import { queryClient } from './queryClient';
 
-/** Where sign-in keeps the session: the token in the secure store, the user as JSON text. */
-export const TOKEN_KEY = 'token';
-export const USER_KEY = 'user';
+export { readStoredSession, removeStoredSession, type StoredSession } from '@/utils/storage';
 
-export type StoredSession = { token: string | null; user: unknown };
-
-/** Reads the stored token and user. Throws when a read fails or "user" is not JSON. */
-export async function readStoredSession(): Promise<StoredSession> {
-  const token = await SecureStore.getItemAsync(TOKEN_KEY);
-  const userText = await AsyncStorage.getItem(USER_KEY);
-  const user = userText == null ? null : JSON.parse(userText);
-  return { token, user };
+/** The bearer header of a stored session: set when both the token and the user are there. */
+export async function restoreAuthenticationHeader(): Promise<void> {
+  const { token, user } = await readStoredSession();
+  if (token && user) setAuthenticationHeaders({ Authorization: `Bearer ${token}` });
 }
 
-export async function removeStoredSession(): Promise<void> {
-  await AsyncStorage.removeItem(USER_KEY);
-  await SecureStore.deleteItemAsync(TOKEN_KEY);
+/**
+ * Removes everything of the previous user: keys, counter and session token from
+ * the secure store (stopping quietly at the first failure), then the stored user,
+ * token list and phone, then blanks the bearer header and empties the server-data
+ * cache. Never fails; the installation fingerprint stays.
+ */
+export async function wipeLocalForUserSwitch(): Promise<void> {
+  try {
+    for (const entry of [privateKeyEntry, publicKeyEntry, counterEntry, tokenEntry]) await entry.remove();
+  } catch {
+    // A secure store that refuses a delete leaves the later entries; the sign-in goes on.
+  }
+  try {
+    await removePlainEntries([userEntry, nfcTokensEntry, userPhoneEntry]);
+  } catch {
+    // Ignored: the new session overwrites these entries.
+  }
+  setAuthenticationHeaders({ Authorization: '' });
+  // The previous user's balance, transactions and profile must not show to the next one.
+  queryClient.clear();
+}
+
+/** Wipes the previous user's local state when another phone number signed in last. */
+export async function ensureUserContextFor(phone: string): Promise<void> {
+  const stored = await userPhoneEntry.read();
+  if (stored && stored !== phone) await wipeLocalForUserSwitch();
 }
 
 /**

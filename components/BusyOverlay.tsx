@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '@/constants/colors';
 
 type Props = {
   /** Shown while a request runs; hidden otherwise. */
@@ -23,7 +24,7 @@ export default function BusyOverlay({ visible, testID = 'busy-overlay' }: Props)
       accessibilityState={{ busy: true }}
       testID={testID}
     >
-      <ActivityIndicator size="large" color="#ffffff" />
+      <ActivityIndicator size="large" color={colors.white} />
     </View>
   );
 }
@@ -31,7 +32,7 @@ export default function BusyOverlay({ visible, testID = 'busy-overlay' }: Props)
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: colors.busyVeil,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

@@ -4,11 +4,9 @@
  * that sign-in stored. The private key is read from the secure store for the one
  * signature and never logged or returned.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-
 import { signTransferMessage, type TransferFields } from './deviceCrypto';
-import { NFC_TOKENS_KEY, SEC_CTR, SEC_PK, secureSet, type NfcSessionToken } from './deviceKeys';
+import { describeError } from './describeError';
+import { counterEntry, nfcTokensEntry, privateKeyEntry, UnreadableEntryError, type NfcSessionToken } from './storage';
 
 export { buildTransferMessage, type TransferFields } from './deviceCrypto';
 
@@ -40,13 +38,13 @@ export type ChosenToken = { tokens: NfcSessionToken[]; index: number; token: Nfc
 
 /** The first stored token that is unused and unexpired, with the list it came from. */
 export async function getNextValidToken(): Promise<ChosenToken | null> {
-  const text = await AsyncStorage.getItem(NFC_TOKENS_KEY);
-  if (!text) return null;
   let tokens: unknown;
   try {
-    tokens = JSON.parse(text);
-  } catch {
-    return null;
+    tokens = await nfcTokensEntry.read();
+  } catch (error) {
+    // A list that is not JSON holds no usable token; a failing store read is a failure.
+    if (error instanceof UnreadableEntryError) return null;
+    throw error;
   }
   if (!Array.isArray(tokens) || tokens.length === 0) return null;
   const now = Date.now();
@@ -65,7 +63,7 @@ export async function getNextValidToken(): Promise<ChosenToken | null> {
 export async function markTokenSpent(chosen: ChosenToken, when: Date = new Date()): Promise<NfcSessionToken[]> {
   const tokens = chosen.tokens.slice();
   tokens[chosen.index] = { ...chosen.token, used: true, used_at: when.toISOString() };
-  await AsyncStorage.setItem(NFC_TOKENS_KEY, JSON.stringify(tokens));
+  await nfcTokensEntry.write(tokens);
   return tokens;
 }
 
@@ -80,15 +78,15 @@ function readCounter(text: string | null): number {
  * Then raises the transfer counter; a failure there is only a warning.
  */
 export async function signTransferPayload(fields: TransferFields): Promise<string> {
-  const secretKeyHex = await SecureStore.getItemAsync(SEC_PK);
+  const secretKeyHex = await privateKeyEntry.read();
   if (!secretKeyHex) throw new Error(MISSING_KEY_MESSAGE);
   const signature = signTransferMessage(secretKeyHex, fields);
 
   try {
-    const counter = readCounter(await SecureStore.getItemAsync(SEC_CTR));
-    await secureSet(SEC_CTR, String(counter + 1));
+    const counter = readCounter(await counterEntry.read());
+    await counterEntry.write(String(counter + 1));
   } catch (error) {
-    console.warn('Failed to bump transfer counter:', error instanceof Error ? error.message : String(error));
+    console.warn('Failed to bump transfer counter:', describeError(error));
   }
   return signature;
 }

@@ -3,10 +3,9 @@ export {
   SEC_CTR,
   SEC_PK,
   SEC_PUB,
-  ensureUserContextFor,
   pick,
   sanitizeKey,
   secureGet,
   secureSetSanitized as secureSet,
-  wipeLocalForUserSwitch,
 } from '@/utils/deviceKeys';
+export { ensureUserContextFor, wipeLocalForUserSwitch } from '@/api/session';

@@ -2,7 +2,7 @@ import { useRouter, useSegments } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, I18nManager, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import {
@@ -16,14 +16,17 @@ import {
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '@/constants/settings';
 import { useAuth } from '@/context/AuthContext';
 import { getCurrentLanguage } from '@/i18n';
+import { layoutIsRtl } from '@/i18n/direction';
+import type { TranslationKey } from '@/i18n/keys';
 
 import HapticTabButton from './HapticTabButton';
 import { HEADER_ROWS, getHeaderKey, type BackAction } from './headerTable';
 import SideMenu from './SideMenu';
 import TabHeader from './TabHeader';
+import { colors } from '@/constants/colors';
 
 /** The tab bar, in order; the "menu" group follows with no button of its own. */
-const TAB_SCREENS: readonly { name: string; titleKey: string; Icon: (props: TabIconProps) => React.JSX.Element }[] = [
+const TAB_SCREENS: readonly { name: string; titleKey: TranslationKey; Icon: (props: TabIconProps) => React.JSX.Element }[] = [
   { name: 'index', titleKey: 'tabs.tabBar.home', Icon: HomeTabIcon },
   { name: 'transactions', titleKey: 'tabs.tabBar.transactions', Icon: TransactionsTabIcon },
   { name: 'codeScan', titleKey: 'tabs.tabBar.codeScan', Icon: CodeScanTabIcon },
@@ -56,7 +59,7 @@ export default function TabLayout() {
   // Both are fixed for the life of the frame: the app is portrait-only, and the
   // layout direction only changes across a restart.
   const [windowWidth] = useState(() => Dimensions.get('window').width);
-  const [rtl] = useState(() => I18nManager.isRTL);
+  const [rtl] = useState(layoutIsRtl);
   const closedMenuOffset = rtl ? -windowWidth : windowWidth;
   const openMainOffset = rtl ? windowWidth : -windowWidth;
 
@@ -198,7 +201,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: TAB_BAR_HEIGHT,
     borderTopWidth: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 8,
   },
   hidden: { display: 'none' },

@@ -1,11 +1,11 @@
 import { format } from 'node:util';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setAuthenticationHeaders } from '@/api/authHeaders';
 import { queryClient } from '@/api/queryClient';
 
 import { findSecretLeaks } from './secrets';
-
-// The app's one query cache: no retries and no garbage-collection timers under test.
-queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } });
 
 /**
  * Log guard: every console line of a test is captured; a line that carries a
@@ -32,8 +32,17 @@ beforeEach(() => {
   captured.length = 0;
 });
 
-afterEach(() => {
+const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
+
+/**
+ * Every test starts from a fresh install: an empty query cache, both stores empty
+ * and no bearer header. The app's query cache is the one it ships with.
+ */
+afterEach(async () => {
   queryClient.clear();
+  secureMap.clear();
+  await AsyncStorage.clear();
+  setAuthenticationHeaders({});
   const leaks = findSecretLeaks(captured);
   captured.length = 0;
   if (leaks.length > 0) {

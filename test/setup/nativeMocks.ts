@@ -124,8 +124,66 @@ jest.mock('wagmi', () => ({
 }));
 jest.mock('@walletconnect/react-native-compat', () => ({}));
 
-// Bottom sheet: the package's own mock (content always drawn, sheet methods no-ops).
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+// Bottom sheet: the shipped mock, with a sheet that keeps its open state as the real one
+// does. Its content stays mounted while closed (the real sheet only slides it away), and
+// the wrapper "bottom-sheet" tells a test whether the sheet is open. While it is open and
+// the screen allows pan-down closing, "bottom-sheet-pan-down" stands for the user's drag:
+// the sheet closes itself and reports it through the props the library calls.
+type MockSheetProps = {
+  index?: number;
+  snapPoints?: unknown[];
+  enablePanDownToClose?: boolean;
+  onChange?: (index: number) => void;
+  onClose?: () => void;
+  children?: React.ReactNode;
+};
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const { Pressable, View } = require('react-native');
+  const shipped = require('@gorhom/bottom-sheet/mock');
+
+
+  class BottomSheet extends React.Component<MockSheetProps, { index: number }> {
+    state = { index: this.props.index ?? 0 };
+    private moveTo(index: number) {
+      if (index === this.state.index) return;
+      this.setState({ index });
+      this.props.onChange?.(index);
+      if (index === -1) this.props.onClose?.();
+    }
+    private lastIndex() {
+      return Math.max((this.props.snapPoints?.length ?? 1) - 1, 0);
+    }
+    snapToIndex(index: number) {
+      this.moveTo(index);
+    }
+    snapToPosition() {}
+    expand() {
+      this.moveTo(this.lastIndex());
+    }
+    collapse() {
+      this.moveTo(0);
+    }
+    close() {
+      this.moveTo(-1);
+    }
+    forceClose() {
+      this.moveTo(-1);
+    }
+    render() {
+      const open = this.state.index >= 0;
+      return React.createElement(
+        View,
+        { testID: 'bottom-sheet', accessibilityState: { expanded: open }, sheetIndex: this.state.index },
+        open && this.props.enablePanDownToClose
+          ? React.createElement(Pressable, { testID: 'bottom-sheet-pan-down', onPress: () => this.moveTo(-1) })
+          : null,
+        this.props.children,
+      );
+    }
+  }
+  return { ...shipped, __esModule: true, default: BottomSheet };
+});
 
 // Date picker: a plain view carrying the picker's props; a test fires its `change`
 // with ({ type: 'set' | 'dismissed' }, date) as the native dialog would.

@@ -4,7 +4,7 @@ import { createPublicKey, verify } from 'node:crypto';
 
 import { plantSecret } from '@/test/setup/secrets';
 import { capturedLogs } from '@/test/setup/afterEnv';
-import { createNewSessionKeys, hexToBase64, NFC_TOKENS_KEY, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
+import { createNewSessionKeys, hexToBase64, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
 import {
   getNextValidToken,
   markTokenSpent,
@@ -67,7 +67,7 @@ describe('getNextValidToken', () => {
     ['an expiry of exactly now is over', () => [token('a', new Date(Date.now() - 1).toISOString()), token('b', future())], 1],
   ])('%s -> index %p', async (_label, stored, expectedIndex) => {
     if (stored !== null) {
-      await AsyncStorage.setItem(NFC_TOKENS_KEY, typeof stored === 'function' ? JSON.stringify(stored()) : stored);
+      await AsyncStorage.setItem('zelmo:nfcTokens', typeof stored === 'function' ? JSON.stringify(stored()) : stored);
     }
     const chosen = await getNextValidToken();
     expect(chosen?.index ?? null).toBe(expectedIndex);
@@ -83,11 +83,11 @@ describe('getNextValidToken', () => {
 
   it('a spent token keeps its place and the next call takes the following one', async () => {
     const tokens = [token('a', future()), token('b', future())];
-    await AsyncStorage.setItem(NFC_TOKENS_KEY, JSON.stringify(tokens));
+    await AsyncStorage.setItem('zelmo:nfcTokens', JSON.stringify(tokens));
     const first = (await getNextValidToken())!;
     const when = new Date('2026-12-26T10:00:00.000Z');
     await markTokenSpent(first, when);
-    const stored = JSON.parse((await AsyncStorage.getItem(NFC_TOKENS_KEY))!);
+    const stored = JSON.parse((await AsyncStorage.getItem('zelmo:nfcTokens'))!);
     expect(stored).toEqual([{ ...tokens[0], used: true, used_at: '2026-12-26T10:00:00.000Z' }, tokens[1]]);
     expect(Object.keys(stored[0])).toEqual(['nonce', 'expires_at', 'used', 'used_at']);
     expect((await getNextValidToken())!.token.nonce).toBe('b');
@@ -146,7 +146,8 @@ describe('signTransferPayload', () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('store busy'));
     const signature = await signTransferPayload(fields);
     expect(verifyWithNode(block, Buffer.from('42|905321234567|1250|nonce-ü-1|2030-01-02T03:04:05Z'), signature)).toBe(true);
-    expect(capturedLogs()).toEqual(['Failed to bump transfer counter: store busy']);
+    // Logged by its kind only: a store's message may quote what it holds.
+    expect(capturedLogs()).toEqual(['Failed to bump transfer counter: Error']);
   });
 
   it('a malformed stored key fails without quoting it', async () => {

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Alert, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAllFees } from '@/api/queries/core';
@@ -10,16 +10,21 @@ import BusyOverlay from '@/components/BusyOverlay';
 import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
 import CurrencyConversionDisplay from '@/components/currency/CurrencyConversionDisplay';
 import CurrencySelector from '@/components/currency/CurrencySelector';
-import { useReadingDirection } from '@/components/currency/direction';
+import { useReadingDirection } from '@/i18n/direction';
 import { getDefaultCurrency } from '@/constants/currencies';
 import { useAuth } from '@/context/AuthContext';
+import { unlistedKey } from '@/i18n/keys';
 import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { convertToIntegerCents, formatCurrency } from '@/utils/format';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
 import { getNextValidToken, markTokenSpent, normalizePhoneForBackend, signTransferPayload } from '@/utils/transfer';
+import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+import { colors } from '@/constants/colors';
+import Button from '@/components/Button';
 
-const T = 'tabs.transactions.SendTransactionScreen';
+const T = 'tabs.transactions.SendTransactionScreen' as const;
 const COMMENT_MAX = 120;
 const TRANSFER_FEE_TYPE = 'transfer_fee_percentage';
 
@@ -62,7 +67,7 @@ export function transferFeeRate(fees: unknown): number {
 function SendIcon() {
   return (
     <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill="#ffffff" />
+      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill={colors.white} />
     </Svg>
   );
 }
@@ -75,17 +80,18 @@ export default function SendTransactionScreen() {
   const { recipient: recipientParam } = useLocalSearchParams<{ recipient?: string }>();
   const recipient = useMemo(() => parseRecipient(recipientParam), [recipientParam]);
 
-  const [busy, setBusy] = useState(false);
   const [phone, setPhone] = useState('');
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
   const [currency, setCurrency] = useState(() => getDefaultCurrency(i18n.language));
   const [confirmVisible, setConfirmVisible] = useState(false);
 
-  // Set synchronously: a second press of Confirm (or of the prompt's success
-  // arriving twice) never starts a second signature or request.
-  const transferInFlight = useRef(false);
-  const confirmInFlight = useRef(false);
+  // A second press of Confirm (or the prompt's success arriving twice) never starts
+  // a second prompt, signature or request: one guard from the press to the end of the
+  // transfer, one around the transfer itself (whose `busy` drives the overlay).
+  const confirmFlight = useSingleFlight();
+  const transferFlight = useSingleFlight();
+  const busy = transferFlight.busy;
 
   const { convertToUSD, getRate, loading: ratesLoading, error: ratesError } = useCurrencyConverter();
   const fees = useAllFees();
@@ -115,8 +121,7 @@ export default function SendTransactionScreen() {
     else notify(t(`${T}.allFields`));
   };
 
-  const handleTransfer = async () => {
-    if (transferInFlight.current) return;
+  const handleTransfer = () => transferFlight.run(async () => {
     const receiverPhone = normalizePhoneForBackend(phone);
     if (!receiverPhone) {
       notify(t(`${T}.allFields`));
@@ -126,8 +131,6 @@ export default function SendTransactionScreen() {
       notify('User session not found. Please log in again.');
       return;
     }
-    transferInFlight.current = true;
-    setBusy(true);
     try {
       const typed = amountNumberOf(amount);
       if (!(typed > 0)) {
@@ -149,8 +152,7 @@ export default function SendTransactionScreen() {
 
       const chosen = await getNextValidToken();
       if (!chosen) {
-        setBusy(false);
-        notify(t(`${T}.noTokens`, 'No available secure tokens on this device. Please log out and log in again.'));
+        notify(t(unlistedKey(`${T}.noTokens`), 'No available secure tokens on this device. Please log out and log in again.'));
         return;
       }
       const { nonce, expires_at: expiresAt } = chosen.token;
@@ -176,7 +178,7 @@ export default function SendTransactionScreen() {
         // The money has moved: a token list that cannot be rewritten is only a warning,
         // never a "Transfer Failed" that would invite the user to pay again.
         await markTokenSpent(chosen).catch((error: unknown) => {
-          console.warn('Failed to mark the token spent:', error instanceof Error ? error.message : String(error));
+          console.warn('Failed to mark the token spent:', describeError(error));
         });
         notify(t(`${T}.success`), [
           { text: t(`${T}.cancel`), style: 'cancel' },
@@ -188,39 +190,25 @@ export default function SendTransactionScreen() {
         notify(t(`${T}.failed`));
       }
     } catch (error) {
-      console.log('Secure transfer error:', error instanceof Error ? error.message : String(error));
+      console.log('Secure transfer error:', describeError(error));
       notify(t(`${T}.failed`));
-    } finally {
-      transferInFlight.current = false;
-      setBusy(false);
     }
-  };
+  });
 
-  const handleOnPressConfirm = async () => {
-    try {
-      await handleTransfer();
-    } finally {
-      confirmInFlight.current = false;
-      setConfirmVisible(false);
-    }
-  };
-
-  const handleOnPressConfirmButton = async () => {
-    if (confirmInFlight.current) return;
-    confirmInFlight.current = true;
-    let started = false;
-    try {
-      await handleSensitiveAction(() => {
-        started = true;
-        return handleOnPressConfirm();
-      });
-    } catch (error) {
-      console.log('[PXN][SendTransactionScreen][confirm]: ', error instanceof Error ? error.message : String(error));
-    } finally {
-      // A refused prompt leaves the dialog open and ready for another try.
-      if (!started) confirmInFlight.current = false;
-    }
-  };
+  const handleOnPressConfirmButton = () =>
+    confirmFlight.run(async () => {
+      let transferring: Promise<unknown> | undefined;
+      try {
+        await handleSensitiveAction(() => {
+          transferring = handleTransfer().finally(() => setConfirmVisible(false));
+          return transferring;
+        });
+        // A refused prompt ends here and leaves the dialog open for another try.
+        await transferring;
+      } catch (error) {
+        console.log('[PXN][SendTransactionScreen][confirm]: ', describeError(error));
+      }
+    });
 
   const base = usdAmount ? usdAmount : Number.isFinite(amountNumber) ? amountNumber : 0;
   const fee = (base * feeRate) / 10000;
@@ -288,15 +276,7 @@ export default function SendTransactionScreen() {
           </Text>
         </View>
 
-        <Pressable
-          style={[styles.send, busy && styles.disabled]}
-          onPress={handleOnPressSend}
-          disabled={busy}
-          accessibilityRole="button"
-          testID="send-button"
-        >
-          <Text style={styles.sendText}>{t(`${T}.send`)}</Text>
-        </Pressable>
+        <Button label={t(`${T}.send`)} onPress={handleOnPressSend} disabled={busy} style={styles.send} testID="send-button" />
       </ScrollView>
 
       <ConfirmDialog
@@ -331,25 +311,24 @@ export default function SendTransactionScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333333', marginTop: 16, marginBottom: 8 },
-  input: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, color: '#111111', backgroundColor: '#fafafa' },
+  label: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginTop: 16, marginBottom: 8 },
+  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, color: colors.text, backgroundColor: colors.field },
   amountRow: { alignItems: 'center', gap: 10 },
   amountInput: { flex: 1 },
   currency: { width: 120 },
   comment: { minHeight: 96, paddingBottom: 28 },
-  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: '#888888' },
+  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: colors.textMuted },
   counterStart: { start: 12 },
   counterEnd: { end: 12 },
-  send: { marginTop: 28, backgroundColor: '#2ea043', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  sendText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  send: { marginTop: 28 },
   disabled: { opacity: 0.6 },
-  dialogAmount: { fontSize: 26, fontWeight: '800', textAlign: 'center', color: '#111111' },
-  dialogUsd: { fontSize: 14, textAlign: 'center', color: '#666666', marginTop: 4 },
+  dialogAmount: { fontSize: 26, fontWeight: '800', textAlign: 'center', color: colors.text },
+  dialogUsd: { fontSize: 14, textAlign: 'center', color: colors.textMuted, marginTop: 4 },
   party: { alignItems: 'center', gap: 12 },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#d9d9d9' },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.border },
   partyText: { flex: 1 },
-  partyName: { fontSize: 16, fontWeight: '700', color: '#111111' },
-  partyPhone: { fontSize: 14, color: '#555555' },
+  partyName: { fontSize: 16, fontWeight: '700', color: colors.text },
+  partyPhone: { fontSize: 14, color: colors.textMuted },
 });

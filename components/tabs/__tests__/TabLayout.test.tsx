@@ -11,7 +11,7 @@ import { Animated, Dimensions, I18nManager, StyleSheet } from 'react-native';
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '@/constants/settings';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
-import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { seedStoredSession } from '@/test/session';
 
 const APP_DIR = path.join(__dirname, '../../../app');
 const WIDTH = Dimensions.get('window').width;
@@ -23,8 +23,7 @@ async function settle(ms = 50) {
 }
 
 async function signIn(user: Record<string, unknown> = { id: 7, name: 'Maya' }) {
-  await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
-  await AsyncStorage.setItem('user', JSON.stringify(user));
+  await seedStoredSession(user);
   backend.on('GET', 'users/profile/', { body: user });
 }
 

@@ -6,13 +6,13 @@ import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-r
 import { Alert, type AlertButton } from 'react-native';
 
 import { setAuthenticationHeaders } from '@/api/client';
-import { queryClient } from '@/api/queryClient';
 import SendTransactionScreen, { filterAmountText, parseRecipient } from '@/components/screens/transactions/SendTransactionScreen';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
 import { transferMessageBytes, verifyEd25519, ZelmoWorld, type IssuedNonce } from '@/test/fakeBackend/world';
 import { plantSecret, TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { createNewSessionKeys, hexToBase64, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
+import { seedStoredSession } from '@/test/session';
 
 // Requests cross a real socket while the router runs on fake timers: give them real time.
 configure({ asyncUtilTimeout: 10000 });
@@ -49,8 +49,7 @@ async function signedInSender(setup: Setup = {}) {
   backend.on('GET', 'v4/latest/USD', { body: { result: 'success', conversion_rates: { USD: 1, EUR: 0.8, TRY: 40 } } });
   // One token for every test: a header or request left over from the previous test stays valid.
   const token = world.createSession(SENDER, TEST_BEARER_TOKEN);
-  await AsyncStorage.setItem('user', JSON.stringify(setup.user ?? world.profileOf(world.userByPhone(SENDER)!)));
-  secureMap.set('token', token);
+  await seedStoredSession(setup.user ?? world.profileOf(world.userByPhone(SENDER)!), token);
 
   publicKeyPem = toSpkiPemFromRawB64(hexToBase64(await createNewSessionKeys()));
   plantSecret(secureMap.get('zlm_priv'));
@@ -65,7 +64,7 @@ function renderSend(recipient?: string) {
   const query = recipient === undefined ? '' : `?recipient=${encodeURIComponent(recipient)}`;
   return renderRouter(
     {
-      _layout: sessionLayout(queryClient),
+      _layout: sessionLayout(),
       '(tabs)/transactions/SendTransactionScreen': SendTransactionScreen,
     },
     { initialUrl: `/(tabs)/transactions/SendTransactionScreen${query}` },
