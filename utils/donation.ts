@@ -3,12 +3,16 @@
  * Nothing here shows anything: each step ends in an outcome that the form maps to
  * its alert, so every result can be checked without a screen.
  */
+import { filterAmountText } from './amountText';
+import { describeError } from './describeError';
 import { convertToIntegerCents } from './format';
 import { isRecord } from './isRecord';
 
 type CampaignId = string | number;
 
 /** The JSON body of POST "donations/", members in this order; the comment is not part of it. */
+export { filterAmountText };
+
 export type DonationRequest = {
   campaign_id: CampaignId;
   /** Whole US cents. */
@@ -46,13 +50,6 @@ export type DonationOutcome =
 
 /** What the Donate button finds before the confirm dialog may open. */
 export type DonationFormCheck = 'noCampaign' | 'allFields' | 'ready';
-
-/** Digits and "."; the decimals after the first "." are cut to two, later parts are kept. */
-export function filterAmountText(text: string): string {
-  const parts = text.replace(/[^0-9.]/g, '').split('.');
-  if (parts.length > 1) parts[1] = parts[1].slice(0, 2);
-  return parts.join('.');
-}
 
 /** The campaign id the form donates to, or undefined when the form has no campaign. */
 export function campaignIdOf(campaign: unknown): CampaignId | undefined {
@@ -109,8 +106,7 @@ export function donationOutcomeOf(reply: unknown): DonationOutcome {
 
 /** The one log line of a failed donation: a message, never the request or its body. */
 function logFailure(error: unknown): void {
-  const text = error instanceof Error ? error.message : typeof error;
-  console.log('[PXN][handleDonation][error]: ', text);
+  console.log('[PXN][handleDonation][error]: ', describeError(error));
 }
 
 /**

@@ -1,4 +1,5 @@
 import React from 'react';
+import { colors } from '@/constants/colors';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -33,6 +34,6 @@ export default function ProgressBar({ progress, testID = 'progress-fill' }: Prop
 }
 
 const styles = StyleSheet.create({
-  track: { height: 6, borderRadius: 3, backgroundColor: '#E5E7EB', overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: '#22A06B' },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.divider, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.accent },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
+import { colors } from '@/constants/colors';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import IconFrame from './IconFrame';
 import type { IconProps } from './types';
 
-const DEFAULT_COLOR = '#4B5563';
+const DEFAULT_COLOR = colors.textMuted;
 const line = { strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
 export function LocationIcon({ size = 18, color = DEFAULT_COLOR, ...frame }: IconProps) {
@@ -84,7 +85,7 @@ export function GlobeIcon({ size = 18, color = DEFAULT_COLOR, ...frame }: IconPr
   );
 }
 
-export function ShareIcon({ size = 26, color = '#FFFFFF', ...frame }: IconProps) {
+export function ShareIcon({ size = 26, color = colors.white, ...frame }: IconProps) {
   return (
     <IconFrame size={size} {...frame}>
       <Circle cx={17.5} cy={5.5} r={2.5} stroke={color} {...line} />
@@ -101,20 +102,20 @@ export function VerifiedIcon({ size = 14, ...frame }: IconProps) {
     <IconFrame size={size} {...frame}>
       <Path
         d="M12 1.5l2.6 2.2 3.4-.4.9 3.3 3 1.6-1.3 3.2 1.3 3.2-3 1.6-.9 3.3-3.4-.4L12 22.5l-2.6-2.2-3.4.4-.9-3.3-3-1.6L3.4 12 2.1 8.8l3-1.6.9-3.3 3.4.4z"
-        fill="#1D9BF0"
+        fill={colors.verified}
       />
-      <Path d="M7.5 12.2l3 3 6-6.2" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M7.5 12.2l3 3 6-6.2" stroke={colors.white} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </IconFrame>
   );
 }
 
 /** The people-and-arrow mark of the beneficiaries link. */
-export function BeneficiariesIcon({ size = 16, color = '#0B63C5', ...frame }: IconProps) {
+export function BeneficiariesIcon({ size = 16, color = colors.link, ...frame }: IconProps) {
   return <GroupIcon size={size} color={color} {...frame} />;
 }
 
 /** The paper plane of the donation dialog. */
-export function SendIcon({ size = 26, color = '#FFFFFF', ...frame }: IconProps) {
+export function SendIcon({ size = 26, color = colors.white, ...frame }: IconProps) {
   return (
     <IconFrame size={size} {...frame}>
       <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill={color} />

@@ -3,7 +3,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  I18nManager,
   Image,
   Linking,
   Pressable,
@@ -33,7 +32,12 @@ import {
   ShareIcon,
   TargetIcon,
 } from '@/components/icons/CampaignIcons';
+import Button from '@/components/Button';
 import Skeleton from '@/components/Skeleton';
+import { colors } from '@/constants/colors';
+import { directionFor } from '@/i18n/direction';
+import { unlistedKey, type ScreenTexts } from '@/i18n/keys';
+import { describeError } from '@/utils/describeError';
 import { formatDate } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 import { getHtml } from '@/utils/videoPage';
@@ -58,7 +62,7 @@ import {
   type RichTextStyles,
 } from './campaignDetails';
 
-const T = 'tabs.campaigns.CampaignDetailsScreen';
+const T = 'tabs.campaigns.CampaignDetailsScreen' as const;
 const SIDE_MARGIN = 16;
 
 type Tab = 'campaign' | 'organizer';
@@ -73,6 +77,8 @@ type Layout = {
   lead?: TextStyle;
   /** Text on the side away from the reading side. */
   trail?: TextStyle;
+  /** A data row's value in right-to-left text: on the left of the screen, its own writing direction. */
+  value?: TextStyle;
 };
 
 /** Only links a phone would hand to a browser, mail or dialler are opened; a failure to open is ignored. */
@@ -147,7 +153,7 @@ export function DataRow({ keyText, valueText, icon, isPending, layout, testID }:
       {isPending ? (
         <Skeleton width={90} height={12} />
       ) : (
-        <Text style={[styles.valueText, layout.rtl && styles.valueRtl]} testID={testID ? `${testID}-value` : undefined}>
+        <Text style={[styles.valueText, layout.value]} testID={testID ? `${testID}-value` : undefined}>
           {valueText}
         </Text>
       )}
@@ -168,7 +174,7 @@ type Variant = 'current' | 'legacy';
 function CampaignDetails({ variant }: { variant: Variant }) {
   const legacy = variant === 'legacy';
   const { t, i18n } = useTranslation();
-  const text = (key: string, fallback?: string) => (fallback === undefined ? t(`${T}.${key}`) : t(`${T}.${key}`, fallback));
+  const text = (key: ScreenTexts<'campaigns', 'CampaignDetailsScreen'>) => t(`${T}.${key}`);
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id);
 
@@ -184,26 +190,25 @@ function CampaignDetails({ variant }: { variant: Variant }) {
   const [contentWidth] = useState(() => width - 2 * SIDE_MARGIN);
 
   const isRtl = useMemo(() => !legacy && isRtlLanguageTag(i18n.language), [legacy, i18n.language]);
+  // Rows and left/right follow the platform's own mirroring: see the reading-direction helper.
+  const direction = useMemo(() => directionFor(isRtl), [isRtl]);
   const layout = useMemo<Layout>(() => {
     if (legacy) return { rtl: false, row: 'row' };
-    // Android (and the web build) already mirror rows and left/right while the
-    // layout in force runs right to left: reverse only against that direction.
-    const against = isRtl !== I18nManager.isRTL;
-    const leading = against ? 'right' : 'left';
-    const trailing = leading === 'left' ? 'right' : 'left';
+    const seen = (side: 'left' | 'right') => (direction.swapsLeftAndRight ? (side === 'left' ? 'right' : 'left') : side);
     return {
       rtl: isRtl,
-      row: against ? 'row-reverse' : 'row',
-      lead: { textAlign: leading, writingDirection: isRtl ? 'rtl' : 'ltr' },
-      trail: { textAlign: trailing },
+      row: direction.rowDirection,
+      lead: { textAlign: direction.textAlign, writingDirection: isRtl ? 'rtl' : 'ltr' },
+      trail: { textAlign: seen(isRtl ? 'left' : 'right') },
+      value: isRtl ? { textAlign: seen('left'), writingDirection: 'auto' } : undefined,
     };
-  }, [legacy, isRtl]);
+  }, [legacy, isRtl, direction]);
 
   const detailsHtml = useMemo(() => detailsHtmlOf(record), [record]);
   const overviewHtml = useMemo(() => overviewHtmlOf(record?.organizer), [record]);
   const richStyles = useMemo(
-    () => (legacy ? legacyRichTextStyles() : richTextStyles({ rtl: isRtl, mirrored: I18nManager.isRTL })),
-    [legacy, isRtl],
+    () => (legacy ? legacyRichTextStyles() : richTextStyles({ rtl: isRtl, mirrored: direction.swapsLeftAndRight })),
+    [legacy, isRtl, direction],
   );
 
   const { refetch } = details;
@@ -221,18 +226,19 @@ function CampaignDetails({ variant }: { variant: Variant }) {
     router.push({ pathname: '/(tabs)/campaigns/DonateCampaignScreen', params: { campaign: JSON.stringify(record) } });
   };
 
+  const shareLabel = t(unlistedKey('Share Campaign'), 'Share Campaign');
   const onShareCampaign = async () => {
-    const { content, options } = campaignShareContent(record?.title, id, t('Campaign'), t('Share Campaign'));
+    const { content, options } = campaignShareContent(record?.title, id, t(unlistedKey('Campaign'), 'Campaign'), shareLabel);
     try {
       await Share.share(content, options);
     } catch (error) {
-      console.log('Share error:', error instanceof Error ? error.message : String(error));
+      console.log('Share error:', describeError(error));
     }
   };
 
   const image = record?.image ? `${API_BASE_URL}${record.image}` : undefined;
   const donations = donationsOf(record);
-  const anonymous = text('anonymous', 'Anonymous');
+  const anonymous = t(unlistedKey(`${T}.anonymous`), 'Anonymous');
   const lead = layout.lead;
   const beneficiaryRows = !loading && showsBeneficiaryRows(record?.num_beneficiaries);
 
@@ -438,19 +444,12 @@ function CampaignDetails({ variant }: { variant: Variant }) {
 
         {tab === 'campaign' ? campaignTab : organizerTab}
 
-        <Pressable
-          style={({ pressed }) => [styles.donate, pressed && styles.pressed]}
-          onPress={handleOnPressDonate}
-          accessibilityRole="button"
-          testID="details-donate"
-        >
-          <Text style={styles.donateText}>{text('donate')}</Text>
-        </Pressable>
+        <Button label={text('donate')} onPress={handleOnPressDonate} style={styles.donate} testID="details-donate" />
 
         {!loading && record && donations.length > 0 ? (
           <View testID="donations-section">
             <Text style={[styles.donationsHeading, lead]} accessibilityRole="header" testID="donations-heading">
-              {donationsHeading(donations.length, text('donations', 'Donations'), text('donationss', 'Donations'))}
+              {donationsHeading(donations.length, text('donations'), text('donationss'))}
             </Text>
             {donations.map((entry, index) => (
               <View key={String(entry.id ?? index)} style={[styles.donation, { flexDirection: layout.row }]} testID="donation-entry">
@@ -475,7 +474,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
         style={({ pressed }) => [styles.share, pressed && styles.pressed]}
         onPress={() => void onShareCampaign()}
         accessibilityRole="button"
-        accessibilityLabel={t('Share Campaign')}
+        accessibilityLabel={shareLabel}
         testID="share-campaign"
       >
         <ShareIcon />
@@ -494,62 +493,60 @@ export function CampaignDetailsScreenOld() {
   return <CampaignDetails variant="legacy" />;
 }
 
-const ACCENT = '#0B7A4B';
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: SIDE_MARGIN, paddingTop: 12 },
-  picture: { width: '100%', height: 200, borderRadius: 12, backgroundColor: '#D9DDE2', overflow: 'hidden' },
+  picture: { width: '100%', height: 200, borderRadius: 12, backgroundColor: colors.skeleton, overflow: 'hidden' },
   amounts: { marginTop: 14, gap: 8 },
   amountsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  collected: { fontSize: 16, fontWeight: '700', color: ACCENT },
-  target: { fontSize: 14, fontWeight: '600', color: '#374151' },
+  collected: { fontSize: 16, fontWeight: '700', color: colors.accent },
+  target: { fontSize: 14, fontWeight: '600', color: colors.textSecondary },
   titleBlock: { marginTop: 14, gap: 6 },
   gapTop: { marginTop: 8 },
-  title: { fontSize: 20, fontWeight: '700', color: '#111827' },
-  description: { fontSize: 14, lineHeight: 20, color: '#4B5563' },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  description: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
   justify: { textAlign: 'justify' },
   tabs: { flexDirection: 'row', marginTop: 16, marginBottom: 8 },
   tab: { flex: 1, paddingVertical: 10 },
-  tabActive: { borderBottomWidth: 3, borderBottomColor: ACCENT },
-  tabIdle: { borderBottomWidth: 1, borderBottomColor: '#D1D5DB' },
-  tabText: { fontSize: 15, color: '#4B5563' },
-  tabTextActive: { color: '#111827', fontWeight: '700' },
+  tabActive: { borderBottomWidth: 3, borderBottomColor: colors.accent },
+  tabIdle: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  tabText: { fontSize: 15, color: colors.textMuted },
+  tabTextActive: { color: colors.text, fontWeight: '700' },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
-  hr: { height: StyleSheet.hairlineWidth, backgroundColor: '#D1D5DB', marginVertical: 16 },
+  hr: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 16 },
   dataRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   dataKey: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  keyText: { fontSize: 14, color: '#4B5563' },
-  valueText: { fontSize: 14, fontWeight: '600', color: '#111827', flexShrink: 1 },
+  keyText: { fontSize: 14, color: colors.textMuted },
+  valueText: { fontSize: 14, fontWeight: '600', color: colors.text, flexShrink: 1 },
   valueRtl: { textAlign: 'left', writingDirection: 'auto' },
-  video: { width: '100%', height: 220, marginTop: 8, borderRadius: 8, overflow: 'hidden', backgroundColor: '#000000' },
-  videoFrame: { flex: 1, backgroundColor: '#000000' },
-  organizer: { backgroundColor: '#F3F4F6', borderRadius: 12, padding: 12 },
+  video: { width: '100%', height: 220, marginTop: 8, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.black },
+  videoFrame: { flex: 1, backgroundColor: colors.black },
+  organizer: { backgroundColor: colors.chip, borderRadius: 12, padding: 12 },
   organizerHeader: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  organizerPicture: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#D9DDE2', overflow: 'hidden' },
+  organizerPicture: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.skeleton, overflow: 'hidden' },
   organizerNames: { flex: 1, gap: 2 },
-  organizerName: { fontSize: 16, fontWeight: '700', color: '#111827' },
-  organizerPlace: { fontSize: 13, color: '#4B5563' },
+  organizerName: { fontSize: 16, fontWeight: '700', color: colors.text },
+  organizerPlace: { fontSize: 13, color: colors.textMuted },
   organizerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  organizerText: { flex: 1, fontSize: 14, color: '#1F2937' },
-  link: { color: '#0B63C5', textDecorationLine: 'underline' },
-  donate: { marginTop: 20, backgroundColor: ACCENT, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  donateText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  organizerText: { flex: 1, fontSize: 14, color: colors.text },
+  link: { color: colors.link, textDecorationLine: 'underline' },
+  donate: { marginTop: 20, backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  donateText: { color: colors.white, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.85 },
-  donationsHeading: { marginTop: 24, marginBottom: 8, fontSize: 17, fontWeight: '700', color: '#111827' },
+  donationsHeading: { marginTop: 24, marginBottom: 8, fontSize: 17, fontWeight: '700', color: colors.text },
   donation: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.divider,
   },
   donor: { flex: 1, gap: 2 },
-  donorName: { fontSize: 14, fontWeight: '600', color: '#111827' },
-  donationDate: { fontSize: 12, color: '#4B5563' },
-  donationAmount: { fontSize: 14, fontWeight: '700', color: ACCENT },
+  donorName: { fontSize: 14, fontWeight: '600', color: colors.text },
+  donationDate: { fontSize: 12, color: colors.textMuted },
+  donationAmount: { fontSize: 14, fontWeight: '700', color: colors.accent },
   endStrip: { height: 60 },
   share: {
     position: 'absolute',
@@ -558,11 +555,11 @@ const styles = StyleSheet.create({
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

@@ -1,4 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
+import { colors } from '@/constants/colors';
 import React, { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -10,9 +11,11 @@ import BusyOverlay from '@/components/BusyOverlay';
 import ConfirmDialog, { DialogDivider } from '@/components/ConfirmDialog';
 import CurrencyConversionDisplay from '@/components/currency/CurrencyConversionDisplay';
 import CurrencySelector from '@/components/currency/CurrencySelector';
-import { useReadingDirection } from '@/components/currency/direction';
+import Button from '@/components/Button';
 import { SendIcon } from '@/components/icons/CampaignIcons';
 import { getDefaultCurrency } from '@/constants/currencies';
+import { useReadingDirection } from '@/i18n/direction';
+import { unlistedKey, type ScreenTexts } from '@/i18n/keys';
 import {
   campaignIdOf,
   checkDonationForm,
@@ -27,12 +30,23 @@ import {
 } from '@/utils/donation';
 import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { formatCurrency } from '@/utils/format';
+import { describeError } from '@/utils/describeError';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 
-const T = 'tabs.campaigns.DonateCampaignScreen';
+const T = 'tabs.campaigns.DonateCampaignScreen' as const;
 export const COMMENT_MAX = 120;
 
-type Translate = (key: string, fallback?: string) => string;
+type FormText = ScreenTexts<'campaigns', 'DonateCampaignScreen'>;
+type Translate = (key: FormText) => string;
+
+/** The form's texts that no table holds: each shows its own words in every language. */
+type UnlistedText = 'notification' | 'ratesError' | 'donateAnonymously';
+const UNLISTED_DEFAULTS: Record<UnlistedText, string> = {
+  notification: 'Notification',
+  ratesError: 'Failed to convert currency. Please try again.',
+  donateAnonymously: 'Donate anonymously',
+};
 
 function goBack() {
   if (router.canGoBack()) router.back();
@@ -43,14 +57,14 @@ function goBack() {
  * The alert for each result. The texts of the two failures are the service's fixed
  * English ones, in every language.
  */
-export function showDonationAlert(outcome: DonationOutcome, text: Translate): void {
+export function showDonationAlert(outcome: DonationOutcome, text: Translate, unlisted: (key: UnlistedText) => string): void {
   switch (outcome.kind) {
     case 'done':
       Alert.alert(text('donationSuccess'), text('thanks'), [{ text: text('ok'), onPress: goBack }]);
       return;
     case 'refused':
       if (outcome.reason === 'badAmount') Alert.alert(text('allFields'));
-      else Alert.alert(text('notification', 'Notification'), text('ratesError', 'Failed to convert currency. Please try again.'));
+      else Alert.alert(unlisted('notification'), unlisted('ratesError'));
       return;
     case 'failed':
       Alert.alert(outcome.reason === 'emptyReply' ? 'failed' : 'Donation Failed');
@@ -76,16 +90,17 @@ function CampaignPicture({ uri }: { uri: string | undefined }) {
 /** What both forms share: the campaign, the amount, the comment, the dialog and the busy state. */
 function useDonationForm() {
   const { t } = useTranslation();
-  const text: Translate = (key, fallback) => (fallback === undefined ? t(`${T}.${key}`) : t(`${T}.${key}`, fallback));
+  const text: Translate = (key) => t(`${T}.${key}`);
+  const unlisted = (key: UnlistedText) => t(unlistedKey(`${T}.${key}`), UNLISTED_DEFAULTS[key]);
   const { campaign: campaignParam } = useLocalSearchParams<{ campaign?: string }>();
   const campaign = useMemo(() => parseCampaignParam(campaignParam), [campaignParam]);
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Set at once on the first Confirm: a second press (or a second prompt success)
-  // never starts a second donation.
-  const inFlight = useRef(false);
+  // From the first Confirm until its result is handled: a second press (or a second
+  // prompt success) never starts a second donation.
+  const donation = useSingleFlight();
+  const prompting = useRef(false);
 
   const handleOnPressSend = () => {
     const check = checkDonationForm(campaign, amount);
@@ -102,32 +117,28 @@ function useDonationForm() {
   /** Runs the donation behind the device's own prompt; a refused prompt leaves the dialog open. */
   const confirmWith = (donate: (campaignId: string | number) => Promise<DonationOutcome>) => async () => {
     const campaignId = campaignIdOf(campaign);
-    if (inFlight.current || campaignId === undefined) return;
-    inFlight.current = true;
-    let started = false;
+    if (prompting.current || donation.busy || campaignId === undefined) return;
+    prompting.current = true;
     const handleOnPressConfirm = async () => {
-      started = true;
-      setBusy(true);
-      let outcome: DonationOutcome;
-      try {
-        outcome = await donate(campaignId);
-      } finally {
-        setBusy(false);
-        setConfirmVisible(false);
-        inFlight.current = false;
-      }
-      showDonationAlert(outcome, text);
+      const outcome = await donation.run(async () => {
+        try {
+          return await donate(campaignId);
+        } finally {
+          setConfirmVisible(false);
+        }
+      });
+      if (outcome) showDonationAlert(outcome, text, unlisted);
     };
     try {
       await handleSensitiveAction(handleOnPressConfirm);
     } catch (error) {
-      console.log('[PXN][DonateCampaignScreen][confirm]: ', error instanceof Error ? error.message : typeof error);
+      console.log('[PXN][DonateCampaignScreen][confirm]: ', describeError(error));
     } finally {
-      if (!started) inFlight.current = false;
+      prompting.current = false;
     }
   };
 
-  return { text, campaign, amount, setAmount, comment, setComment, confirmVisible, setConfirmVisible, busy, handleOnPressSend, confirmWith };
+  return { text, unlisted, campaign, amount, setAmount, comment, setComment, confirmVisible, setConfirmVisible, busy: donation.busy, handleOnPressSend, confirmWith };
 }
 
 type FormParts = ReturnType<typeof useDonationForm>;
@@ -161,7 +172,7 @@ function CommentField({ form, align, leading }: { form: FormParts; align: 'left'
           numberOfLines={4}
           textAlignVertical="top"
           placeholder={form.text('commentsPlaceholder')}
-          placeholderTextColor="#6B7280"
+          placeholderTextColor={colors.placeholder}
           editable={!form.busy}
           accessibilityLabel={form.text('comments')}
           testID="donate-comment"
@@ -193,14 +204,7 @@ function DialogCampaign({ form, row, align }: { form: FormParts; row: 'row' | 'r
 
 function DonateButton({ form }: { form: FormParts }) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.donate, pressed && styles.pressed]}
-      onPress={form.handleOnPressSend}
-      accessibilityRole="button"
-      testID="donate-button"
-    >
-      <Text style={styles.donateText}>{form.text('donate')}</Text>
-    </Pressable>
+    <Button label={form.text('donate')} onPress={form.handleOnPressSend} style={styles.donate} testID="donate-button" />
   );
 }
 
@@ -239,7 +243,7 @@ export default function DonateCampaignScreen() {
             value={form.amount}
             onChangeText={(value) => form.setAmount(filterAmountText(value))}
             placeholder="00.00"
-            placeholderTextColor="#6B7280"
+            placeholderTextColor={colors.placeholder}
             keyboardType="decimal-pad"
             editable={!form.busy}
             accessibilityLabel={form.text('amount').trim()}
@@ -270,9 +274,9 @@ export default function DonateCampaignScreen() {
             {isAnonymous ? <Text style={styles.tick}>✓</Text> : null}
           </View>
           <View style={styles.anonymousText}>
-            <Text style={[styles.anonymousTitle, { textAlign: align }]}>{form.text('donateAnonymously', 'Donate anonymously')}</Text>
+            <Text style={[styles.anonymousTitle, { textAlign: align }]}>{form.unlisted('donateAnonymously')}</Text>
             <Text style={[styles.anonymousHint, { textAlign: align }]}>
-              {form.text('donateAnonymouslyHint', 'Your name will be hidden from the campaign donations list.')}
+              {form.text('donateAnonymouslyHint')}
             </Text>
           </View>
         </Pressable>
@@ -326,7 +330,7 @@ export function DonateCampaignScreenOld() {
           value={form.amount}
           onChangeText={(value) => form.setAmount(filterAmountText(value))}
           placeholder="00.00 USD"
-          placeholderTextColor="#6B7280"
+          placeholderTextColor={colors.placeholder}
           editable={!form.busy}
           accessibilityLabel={form.text('amount').trim()}
           testID="donate-amount"
@@ -358,45 +362,45 @@ export function DonateCampaignScreenOld() {
 function Illustration() {
   return (
     <Svg width={200} height={130} viewBox="0 0 200 130" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Circle cx={100} cy={65} r={60} fill="#E7F5EE" />
-      <Path d="M100 88c-18-12-30-22-30-36a14 14 0 0 1 30-6 14 14 0 0 1 30 6c0 14-12 24-30 36z" fill="#0B7A4B" />
-      <Path d="M48 100h34l18 8h36c6 0 6 8 0 8H96" stroke="#4B5563" strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Circle cx={100} cy={65} r={60} fill={colors.accentSoft} />
+      <Path d="M100 88c-18-12-30-22-30-36a14 14 0 0 1 30-6 14 14 0 0 1 30 6c0 14-12 24-30 36z" fill={colors.accent} />
+      <Path d="M48 100h34l18 8h36c6 0 6 8 0 8H96" stroke={colors.textMuted} strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 40 },
   illustration: { alignItems: 'center', marginBottom: 8 },
-  label: { fontSize: 14, fontWeight: '600', color: '#374151', marginTop: 14, marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginTop: 14, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 15,
-    color: '#111827',
-    backgroundColor: '#FFFFFF',
+    color: colors.text,
+    backgroundColor: colors.white,
   },
   campaignField: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.border,
     borderRadius: 10,
     padding: 10,
-    backgroundColor: '#F9FAFB',
+    backgroundColor: colors.field,
   },
-  campaignTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: '#111827' },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#D9DDE2', overflow: 'hidden' },
+  campaignTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.skeleton, overflow: 'hidden' },
   amountRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   amountInput: { flex: 1 },
   currency: { width: 120 },
   comment: { height: 120, paddingBottom: 28 },
-  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: '#4B5563' },
+  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: colors.textMuted },
   counterEnd: { end: 12 },
   counterStart: { start: 12 },
   anonymous: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 18, paddingVertical: 6 },
@@ -405,22 +409,22 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 6,
     borderWidth: 2,
-    borderColor: '#4B5563',
+    borderColor: colors.textMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxTicked: { backgroundColor: '#0B7A4B', borderColor: '#0B7A4B' },
-  tick: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tick: { color: colors.white, fontSize: 15, fontWeight: '700' },
   anonymousText: { flex: 1 },
-  anonymousTitle: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  anonymousHint: { fontSize: 13, color: '#4B5563' },
-  donate: { marginTop: 24, backgroundColor: '#0B7A4B', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  donateText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  anonymousTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  anonymousHint: { fontSize: 13, color: colors.textMuted },
+  donate: { marginTop: 24, backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  donateText: { color: colors.white, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.85 },
-  dialogAmount: { fontSize: 22, fontWeight: '700', color: '#111827', textAlign: 'center' },
-  dialogUsd: { fontSize: 14, color: '#4B5563', textAlign: 'center', marginTop: 4 },
+  dialogAmount: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  dialogUsd: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: 4 },
   dialogCampaign: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dialogCampaignText: { flex: 1 },
-  dialogTitle: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  dialogPlace: { fontSize: 13, color: '#4B5563' },
+  dialogTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  dialogPlace: { fontSize: 13, color: colors.textMuted },
 });

@@ -3,6 +3,7 @@
  * the donations heading and donor lines, the share sheet's content, and the styles
  * of the rich text. Kept apart from the screen so that each rule can be checked alone.
  */
+import { colors } from '@/constants/colors';
 import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/render';
 
 import type { CampaignDonationEntry, CampaignRecord, OrganizerRecord } from '@/api/queries/campaigns';
@@ -117,7 +118,7 @@ export type RichTextStyles = {
   classesStyles?: MixedStyleRecord;
 };
 
-export const RICH_TEXT_COLORS = { text: '#1F2328', link: '#0B63C5', quoteBar: '#D0D7DE', border: '#D0D7DE' } as const;
+export const RICH_TEXT_COLORS = { text: colors.text, link: colors.link, quoteBar: colors.border, border: colors.border } as const;
 
 type Side = 'left' | 'right';
 

@@ -2,7 +2,6 @@ import { act, configure, fireEvent, renderRouter, screen, waitFor, within } from
 import React from 'react';
 import { Linking, Share, StyleSheet, Text } from 'react-native';
 
-import { queryClient } from '@/api/queryClient';
 import type { CampaignDonationEntry, CampaignRecord } from '@/api/queries/campaigns';
 import CampaignDetailsScreen, { CampaignDetailsScreenOld } from '@/components/screens/campaigns/CampaignDetailsScreen';
 import { API_BASE_URL, VIDEO_SITE_ORIGIN } from '@/constants/settings';
@@ -66,7 +65,7 @@ function DonateProbe() {
 function renderDetails(screenComponent = CampaignDetailsScreen, id = '42') {
   return renderRouter(
     {
-      _layout: sessionLayout(queryClient),
+      _layout: sessionLayout(),
       '(tabs)/campaigns/CampaignDetailsScreen': screenComponent,
       '(tabs)/campaigns/DonateCampaignScreen': DonateProbe,
     },
@@ -175,7 +174,8 @@ describe('the campaign', () => {
     });
     expect(shareSpy.mock.calls[0][0]).toMatchObject({ title: 'Clean Water' });
     expect((shareSpy.mock.calls[0][0] as { message: string }).message.split('\n')[0]).toBe('Clean Water');
-    expect(log).toHaveBeenCalledWith('Share error:', 'No share target');
+    // Logged by the one failure rule: the kind of error, not its message.
+    expect(log).toHaveBeenCalledWith('Share error:', 'Error');
     expect(screen.getByTestId('share-campaign').props.accessibilityLabel).toBe('Share Campaign');
   });
 });
@@ -187,7 +187,7 @@ describe('the donations', () => {
   ])('%i donations head the list with %j', async (count, heading) => {
     // Arabic holds two different nouns under the two keys; the other tables read the same for both.
     const ns = String(i18n.options.defaultNS ?? 'translation');
-    const saved = ['donations', 'donationss'].map((key) => i18n.t(`tabs.campaigns.CampaignDetailsScreen.${key}`));
+    const saved = [i18n.t('tabs.campaigns.CampaignDetailsScreen.donations'), i18n.t('tabs.campaigns.CampaignDetailsScreen.donationss')];
     i18n.addResource('en', ns, 'tabs.campaigns.CampaignDetailsScreen.donations', 'singular noun');
     i18n.addResource('en', ns, 'tabs.campaigns.CampaignDetailsScreen.donationss', 'plural noun');
     try {

@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import React from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import { queryClient } from '@/api/queryClient';
 import DonateCampaignScreen, { DonateCampaignScreenOld } from '@/components/screens/campaigns/DonateCampaignScreen';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
@@ -23,7 +21,7 @@ function DetailsProbe() {
 async function openForm(campaign: unknown = CAMPAIGN, screenComponent = DonateCampaignScreen) {
   renderRouter(
     {
-      _layout: sessionLayout(queryClient),
+      _layout: sessionLayout(),
       '(tabs)/campaigns/CampaignDetailsScreen': DetailsProbe,
       '(tabs)/campaigns/DonateCampaignScreen': screenComponent,
     },
@@ -63,8 +61,7 @@ async function donate() {
   expect(alertSpy).toHaveBeenCalledTimes(1);
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
   backend.on('GET', 'v4/latest/USD', { body: { result: 'success', conversion_rates: { USD: 1, EUR: 0.92, TRY: 40 } } });
   backend.on('POST', 'donations/', { status: 201, body: { status: 'success', id: 900 } });
 });
