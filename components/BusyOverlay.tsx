@@ -5,6 +5,8 @@ import { colors } from '@/constants/colors';
 type Props = {
   /** Shown while a request runs; hidden otherwise. */
   visible: boolean;
+  /** What a screen reader announces for the veil. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -13,7 +15,7 @@ type Props = {
  * takes every touch, so no button can start a second action while one runs.
  * Place it last inside the screen (or inside a dialog) it should cover.
  */
-export default function BusyOverlay({ visible, testID = 'busy-overlay' }: Props) {
+export default function BusyOverlay({ visible, accessibilityLabel, testID = 'busy-overlay' }: Props) {
   if (!visible) return null;
   return (
     <View
@@ -21,6 +23,7 @@ export default function BusyOverlay({ visible, testID = 'busy-overlay' }: Props)
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: true }}
       testID={testID}
     >

@@ -6,6 +6,7 @@ import { setAuthenticationHeaders } from '@/api/authHeaders';
 import { queryClient } from '@/api/queryClient';
 
 import { findSecretLeaks } from './secrets';
+import { fakeWallet } from './walletKit';
 
 /**
  * Log guard: every console line of a test is captured; a line that carries a
@@ -43,6 +44,8 @@ afterEach(async () => {
   secureMap.clear();
   await AsyncStorage.clear();
   setAuthenticationHeaders({});
+  fakeWallet.reset();
+  jest.requireMock<{ __board: { text: string } }>('expo-clipboard').__board.text = '';
   const leaks = findSecretLeaks(captured);
   captured.length = 0;
   if (leaks.length > 0) {

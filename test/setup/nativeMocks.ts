@@ -101,27 +101,13 @@ jest.mock('react-native-nfc-manager', () => {
   };
 });
 
-// The wallet-connection kit: its set-up runs, nothing connects.
-jest.mock('@reown/appkit-react-native', () => {
-  return {
-    createAppKit: jest.fn(() => ({})),
-    AppKitProvider: ({ children }: { children: unknown }) => children,
-    AppKit: () => null,
-    useAppKit: jest.fn(() => ({ open: jest.fn(), close: jest.fn(), disconnect: jest.fn(), switchNetwork: jest.fn() })),
-    useAccount: jest.fn(() => ({ address: undefined, isConnected: false, chainId: undefined })),
-    useProvider: jest.fn(() => ({ provider: undefined })),
-  };
-});
+// The wallet-connection kit: one fake wallet behind wagmi's hooks and the kit's modal
+// (see walletKit.ts); its set-up runs, nothing connects until a test says so.
+jest.mock('@reown/appkit-react-native', () => require('./walletKit').appKitModule);
 jest.mock('@reown/appkit-wagmi-react-native', () => ({
   WagmiAdapter: jest.fn().mockImplementation(() => ({ wagmiConfig: {} })),
 }));
-jest.mock('wagmi', () => ({
-  WagmiProvider: ({ children }: { children: unknown }) => children,
-  useAccount: jest.fn(() => ({ address: undefined, isConnected: false, chainId: undefined })),
-  useSwitchChain: jest.fn(() => ({ switchChainAsync: jest.fn() })),
-  useWriteContract: jest.fn(() => ({ writeContractAsync: jest.fn() })),
-  useWaitForTransactionReceipt: jest.fn(() => ({ data: undefined, isLoading: false })),
-}));
+jest.mock('wagmi', () => require('./walletKit').wagmiModule);
 jest.mock('@walletconnect/react-native-compat', () => ({}));
 
 // Bottom sheet: the shipped mock, with a sheet that keeps its open state as the real one
@@ -195,5 +181,19 @@ jest.mock('@react-native-community/datetimepicker', () => {
     __esModule: true,
     default: DateTimePicker,
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});
+
+// Clipboard: one in-memory text, reset after each test.
+jest.mock('expo-clipboard', () => {
+  const board = { text: '' };
+  return {
+    __board: board,
+    getStringAsync: jest.fn(async () => board.text),
+    setStringAsync: jest.fn(async (text: string) => {
+      board.text = String(text);
+      return true;
+    }),
+    hasStringAsync: jest.fn(async () => board.text !== ''),
   };
 });
