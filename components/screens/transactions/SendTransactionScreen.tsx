@@ -18,6 +18,7 @@ import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { formatCurrency } from '@/utils/format';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
 import { normalizePhoneForBackend, submitTransfer, type TransferOutcome } from '@/utils/transfer';
+import { filterAmountText } from '@/utils/amountText';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 import { colors } from '@/constants/colors';
@@ -43,12 +44,7 @@ function phoneOf(recipient: { phone?: unknown } | undefined): string {
   return given === undefined || given === null ? '' : String(given);
 }
 
-/** Digits and "."; the decimals after the first "." are cut to two, later parts are kept. */
-export function filterAmountText(text: string): string {
-  const parts = text.replace(/[^0-9.]/g, '').split('.');
-  if (parts.length > 1) parts[1] = parts[1].slice(0, 2);
-  return parts.join('.');
-}
+export { filterAmountText };
 
 /** The longest leading decimal number of the amount text, or NaN. */
 export function amountNumberOf(text: string): number {
