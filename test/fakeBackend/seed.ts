@@ -739,22 +739,16 @@ export class SeededWorld {
     return entry ? reply(200, this.detailOf(entry)) : detail(404, 'Transaction not found');
   }
 
+  /** The road's checks and balance move (see `ZelmoWorld.postNfcPayment`), then both ledger lines. */
   private nfcPayment(request: ReceivedRequest, receiver: WorldUser): FakeReply {
-    const b = jsonBody(request);
-    const payer = this.userById(Number(b.payerUserId));
-    const amount = b.amountMinor;
-    if (Number(b.receiverUserId) !== receiver.id) return reply(403, { status: 'failed', detail: 'Receiver does not match the session' });
-    if (!payer || payer.id === receiver.id) return reply(400, { status: 'failed', detail: 'Unknown payer' });
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return reply(400, { status: 'failed', detail: 'Invalid amount' });
-    if (payer.balance < amount) return reply(400, { status: 'failed', detail: 'Insufficient balance' });
-    const date = this.isoNow();
-    const id = this.newId();
-    payer.balance -= amount;
-    receiver.balance += amount;
-    const common = { category: 'transfer' as const, date, status: 'success' as const, fee: 0, reference: `ZLM-N${id}` };
-    this.ledger.push({ ...common, id, userId: payer.id, type: 'Sent', amount: -amount, targetName: receiver.name });
-    this.ledger.push({ ...common, id: this.newId(), userId: receiver.id, type: 'Received', amount, sourceName: payer.name });
-    return reply(200, { status: 'success', id, amountMinor: amount, currency: 'USDT' });
+    const result = this.world.postNfcPayment(request);
+    const payment = result.status === 200 ? this.world.nfcPayments[this.world.nfcPayments.length - 1] : undefined;
+    if (!payment) return result;
+    const payer = this.userById(payment.payerId);
+    const common = { category: 'transfer' as const, date: payment.created_at, status: 'success' as const, fee: 0, reference: `ZLM-N${payment.id}` };
+    this.ledger.push({ ...common, id: this.newId(), userId: payment.payerId, type: 'Sent', amount: -payment.amount, targetName: receiver.name });
+    this.ledger.push({ ...common, id: this.newId(), userId: receiver.id, type: 'Received', amount: payment.amount, sourceName: payer?.name });
+    return result;
   }
 
   private payoutsOf(user: WorldUser): PayoutAccounts {

@@ -34,6 +34,7 @@ beforeEach(() => {
 });
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
+const camera: { __resetPermission: () => void } = jest.requireMock('expo-camera');
 
 /**
  * Every test starts from a fresh install: an empty query cache, both stores empty
@@ -44,6 +45,7 @@ afterEach(async () => {
   secureMap.clear();
   await AsyncStorage.clear();
   setAuthenticationHeaders({});
+  camera.__resetPermission();
   fakeWallet.reset();
   jest.requireMock<{ __board: { text: string } }>('expo-clipboard').__board.text = '';
   const leaks = findSecretLeaks(captured);

@@ -79,7 +79,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// NFC: a reader that starts and listens; a test presents a tag with `__presentTag(tag)`,
+// which reaches the handler the app set for tag discoveries, as the radio would.
 jest.mock('react-native-nfc-manager', () => {
+  const listeners = new Map<string, unknown>();
   const manager = {
     isSupported: jest.fn(async () => true),
     isEnabled: jest.fn(async () => true),
@@ -89,12 +92,21 @@ jest.mock('react-native-nfc-manager', () => {
     cancelTechnologyRequest: jest.fn(async () => undefined),
     registerTagEvent: jest.fn(async () => undefined),
     unregisterTagEvent: jest.fn(async () => undefined),
-    setEventListener: jest.fn(),
+    setEventListener: jest.fn((name: string, listener: unknown) => {
+      listeners.set(name, listener);
+    }),
     goToNfcSetting: jest.fn(async () => true),
   };
   return {
     __esModule: true,
     default: manager,
+    /** Hands a tag to the app's discovery handler; false when none is set. */
+    __presentTag: (tag: unknown) => {
+      const listener = listeners.get('NfcManagerDiscoverTag');
+      if (typeof listener !== 'function') return false;
+      listener(tag);
+      return true;
+    },
     NfcTech: { Ndef: 'Ndef' },
     NfcEvents: { DiscoverTag: 'NfcManagerDiscoverTag', SessionClosed: 'NfcManagerSessionClosed' },
     Ndef: { text: { decodePayload: jest.fn((bytes: Uint8Array) => String.fromCharCode(...bytes.slice(3))) } },
@@ -181,6 +193,52 @@ jest.mock('@react-native-community/datetimepicker', () => {
     __esModule: true,
     default: DateTimePicker,
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});
+
+// Camera: a view carrying the camera's props, with its preview's pause and resume.
+// The permission starts granted; a test sets another state with `__setPermission`
+// (the screen sees it as the platform reporting a change) and fires scans as
+// `fireEvent(cameraView, 'barcodeScanned', { type: 'qr', data })`.
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  const state = { permission: granted as Record<string, unknown>, subscribers: new Set<Function>() };
+  const setPermission = (permission: Record<string, unknown>) => {
+    state.permission = permission;
+    state.subscribers.forEach((notify) => notify(permission));
+  };
+  const preview = { pausePreview: jest.fn(async () => undefined), resumePreview: jest.fn(async () => undefined) };
+  const requestCameraPermissionsAsync = jest.fn(async () => state.permission);
+  const getCameraPermissionsAsync = jest.fn(async () => state.permission);
+  const useCameraPermissions = () => {
+    const [permission, setLocal] = React.useState(null);
+    React.useEffect(() => {
+      state.subscribers.add(setLocal);
+      void getCameraPermissionsAsync().then(setLocal);
+      return () => void state.subscribers.delete(setLocal);
+    }, []);
+    const request = React.useCallback(async () => {
+      const result = await requestCameraPermissionsAsync();
+      setLocal(result);
+      return result;
+    }, []);
+    return [permission, request, getCameraPermissionsAsync];
+  };
+  const CameraView = React.forwardRef(function CameraView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => preview);
+    return React.createElement(View, props);
+  });
+  return {
+    __esModule: true,
+    CameraView,
+    useCameraPermissions,
+    requestCameraPermissionsAsync,
+    getCameraPermissionsAsync,
+    __preview: preview,
+    __setPermission: setPermission,
+    __resetPermission: () => setPermission(granted),
   };
 });
 
