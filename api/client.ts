@@ -1,16 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { API_BASE_URL } from '@/constants/settings';
 
-import { ApiError } from './ApiError';
-import { getAuthenticationHeaders, setAuthenticationHeaders } from './authHeaders';
-import { TOKEN_KEY, USER_KEY, endStoredSession, notifySessionEnded } from './session';
+import { ApiError } from '@/utils/ApiError';
+import { getAuthenticationHeaders } from './authHeaders';
+import { describeError } from '@/utils/describeError';
+import { endStoredSession, notifySessionEnded, restoreAuthenticationHeader } from './session';
 
 export { API_BASE_URL, APP_BASE_SCHEME, APP_STORE_BASE_URL, PLAY_STORE_BASE_URL } from '@/constants/settings';
-export { ApiError } from './ApiError';
+export { ApiError } from '@/utils/ApiError';
 export { getAuthenticationHeaders, setAuthenticationHeaders } from './authHeaders';
 export type { AuthenticationHeaders } from './authHeaders';
 
@@ -63,12 +62,8 @@ function isFormData(body: unknown): body is FormData {
 
 /** Step 1 of every request: bring the bearer token back from storage when the header lacks it. */
 async function loadAuthenticationHeaders(): Promise<void> {
-  const current = getAuthenticationHeaders().Authorization;
-  if (current) return;
-  const token = await SecureStore.getItemAsync(TOKEN_KEY);
-  const userText = await AsyncStorage.getItem(USER_KEY);
-  const user = userText == null ? null : JSON.parse(userText);
-  if (token && user) setAuthenticationHeaders({ Authorization: `Bearer ${token}` });
+  if (getAuthenticationHeaders().Authorization) return;
+  await restoreAuthenticationHeader();
 }
 
 async function expiredTokenLogout(): Promise<void> {
@@ -76,7 +71,7 @@ async function expiredTokenLogout(): Promise<void> {
   try {
     await endStoredSession({ warnWithoutPhoneUser: true });
   } catch (error) {
-    console.log('Error during logout:', error instanceof Error ? error.message : String(error));
+    console.log('Error during logout:', describeError(error));
   }
   router.replace('/(auth)');
 }
@@ -155,7 +150,7 @@ export default async function sendApiRequest<T = unknown>(
     return (await readReply(response)) as T;
   } catch (error) {
     const detail = error instanceof Error ? error.message : String(error);
-    console.log('Network request failed:', detail);
+    console.log('Network request failed:', describeError(error));
     throw new ApiError('Network error', detail);
   }
 }

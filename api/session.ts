@@ -1,26 +1,56 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import {
+  counterEntry,
+  nfcTokensEntry,
+  privateKeyEntry,
+  publicKeyEntry,
+  readStoredSession,
+  removePlainEntries,
+  removeStoredSession,
+  tokenEntry,
+  userEntry,
+  userPhoneEntry,
+} from '@/utils/storage';
 
 import { setAuthenticationHeaders } from './authHeaders';
 import { hasPhoneAuthUser, signOutPhoneAuth } from './phoneAuth';
+import type { UserProfile } from './queries/profile';
+import { queryClient } from './queryClient';
+import { startNfcSession } from './signInRequests';
 
-/** Where sign-in keeps the session: the token in the secure store, the user as JSON text. */
-export const TOKEN_KEY = 'token';
-export const USER_KEY = 'user';
+export { readStoredSession, removeStoredSession, type StoredSession } from '@/utils/storage';
 
-export type StoredSession = { token: string | null; user: unknown };
-
-/** Reads the stored token and user. Throws when a read fails or "user" is not JSON. */
-export async function readStoredSession(): Promise<StoredSession> {
-  const token = await SecureStore.getItemAsync(TOKEN_KEY);
-  const userText = await AsyncStorage.getItem(USER_KEY);
-  const user = userText == null ? null : JSON.parse(userText);
-  return { token, user };
+/** The bearer header of a stored session: set when both the token and the user are there. */
+export async function restoreAuthenticationHeader(): Promise<void> {
+  const { token, user } = await readStoredSession();
+  if (token && user) setAuthenticationHeaders({ Authorization: `Bearer ${token}` });
 }
 
-export async function removeStoredSession(): Promise<void> {
-  await AsyncStorage.removeItem(USER_KEY);
-  await SecureStore.deleteItemAsync(TOKEN_KEY);
+/**
+ * Removes everything of the previous user: keys, counter and session token from
+ * the secure store (stopping quietly at the first failure), then the stored user,
+ * token list and phone, then blanks the bearer header and empties the server-data
+ * cache. Never fails; the installation fingerprint stays.
+ */
+export async function wipeLocalForUserSwitch(): Promise<void> {
+  try {
+    for (const entry of [privateKeyEntry, publicKeyEntry, counterEntry, tokenEntry]) await entry.remove();
+  } catch {
+    // A secure store that refuses a delete leaves the later entries; the sign-in goes on.
+  }
+  try {
+    await removePlainEntries([userEntry, nfcTokensEntry, userPhoneEntry]);
+  } catch {
+    // Ignored: the new session overwrites these entries.
+  }
+  setAuthenticationHeaders({ Authorization: '' });
+  // The previous user's balance, transactions and profile must not show to the next one.
+  queryClient.clear();
+}
+
+/** Wipes the previous user's local state when another phone number signed in last. */
+export async function ensureUserContextFor(phone: string): Promise<void> {
+  const stored = await userPhoneEntry.read();
+  if (stored && stored !== phone) await wipeLocalForUserSwitch();
 }
 
 /**
@@ -37,6 +67,50 @@ export async function endStoredSession(options: { warnWithoutPhoneUser?: boolean
   }
   await removeStoredSession();
   setAuthenticationHeaders({ Authorization: '' });
+}
+
+/** What the backend handed out for a verified sign-in. */
+export type VerifiedSignIn = {
+  /** The bearer token. */
+  jwt: string;
+  /** The user record of the reply; null or anything else when it held none. */
+  user: unknown;
+  /** The phone signed in with, exactly as the screen built it. */
+  phone: string;
+};
+
+export type SessionOpenOutcome =
+  /** Signed in, the device key registered and the nonce tokens stored. */
+  | { kind: 'opened' }
+  /**
+   * A step failed; the steps before it stay done. The error is for the screen's
+   * alert, which shows its message, and for its log, which follows the one rule.
+   */
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * Opens the session a sign-in screen has verified, in this order: wipe the previous
+ * user's local state when another phone signed in last, store the token, the user
+ * and the phone, hand the user to the auth context, set the bearer header, and
+ * start the NFC session, which registers a fresh device key and stores the nonce
+ * tokens. Both sign-in screens end here.
+ */
+export async function openSignedInSession(
+  signedIn: VerifiedSignIn,
+  setUser: (user: UserProfile | undefined) => void,
+): Promise<SessionOpenOutcome> {
+  try {
+    await ensureUserContextFor(signedIn.phone);
+    await tokenEntry.write(signedIn.jwt);
+    await userEntry.write(signedIn.user ?? null);
+    await userPhoneEntry.write(signedIn.phone);
+    setUser(signedIn.user && typeof signedIn.user === 'object' ? (signedIn.user as UserProfile) : undefined);
+    setAuthenticationHeaders({ Authorization: `Bearer ${signedIn.jwt}` });
+    await startNfcSession(signedIn.jwt, signedIn.phone);
+    return { kind: 'opened' };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
 }
 
 type SessionEndedListener = () => void;

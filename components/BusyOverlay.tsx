@@ -1,9 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '@/constants/colors';
 
 type Props = {
   /** Shown while a request runs; hidden otherwise. */
   visible: boolean;
+  /** What a screen reader announces for the veil. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -12,7 +15,7 @@ type Props = {
  * takes every touch, so no button can start a second action while one runs.
  * Place it last inside the screen (or inside a dialog) it should cover.
  */
-export default function BusyOverlay({ visible, testID = 'busy-overlay' }: Props) {
+export default function BusyOverlay({ visible, accessibilityLabel, testID = 'busy-overlay' }: Props) {
   if (!visible) return null;
   return (
     <View
@@ -20,10 +23,11 @@ export default function BusyOverlay({ visible, testID = 'busy-overlay' }: Props)
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: true }}
       testID={testID}
     >
-      <ActivityIndicator size="large" color="#ffffff" />
+      <ActivityIndicator size="large" color={colors.white} />
     </View>
   );
 }
@@ -31,7 +35,7 @@ export default function BusyOverlay({ visible, testID = 'busy-overlay' }: Props)
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+    backgroundColor: colors.busyVeil,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

@@ -3,6 +3,8 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import BusyOverlay from './BusyOverlay';
+import { colors } from '@/constants/colors';
+import Button from './Button';
 
 type Props = {
   visible: boolean;
@@ -52,15 +54,7 @@ export default function ConfirmDialog({
           ) : null}
           <Text style={styles.title}>{title}</Text>
           {children}
-          <Pressable
-            style={({ pressed }) => [styles.confirm, pressed && styles.pressed, busy && styles.disabled]}
-            onPress={onConfirm}
-            disabled={busy}
-            accessibilityRole="button"
-            testID={`${testID}-confirm`}
-          >
-            <Text style={styles.confirmText}>{confirmLabel}</Text>
-          </Pressable>
+          <Button label={confirmLabel} onPress={onConfirm} disabled={busy} style={styles.confirm} testID={`${testID}-confirm`} />
         </View>
         <BusyOverlay visible={busy} testID={`${testID}-busy`} />
       </View>
@@ -85,18 +79,15 @@ export function DialogRow({ label, value, testID }: { label: string; value: stri
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'center', padding: 24 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { backgroundColor: '#ffffff', borderRadius: 20, paddingHorizontal: 20, paddingBottom: 20, paddingTop: 44, marginTop: 40 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  card: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 20, paddingBottom: 20, paddingTop: 44, marginTop: 40 },
   iconWrap: { position: 'absolute', top: -36, alignSelf: 'center', width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
-  halo: { ...StyleSheet.absoluteFill, borderRadius: 36, overflow: 'hidden', backgroundColor: 'rgba(46, 160, 67, 0.25)' },
-  icon: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#2ea043', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: '#111111', marginBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d0d0d0', marginVertical: 12 },
+  halo: { ...StyleSheet.absoluteFill, borderRadius: 36, overflow: 'hidden', backgroundColor: colors.accentHalo },
+  icon: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: colors.text, marginBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
-  rowLabel: { fontSize: 14, color: '#666666' },
-  rowValue: { fontSize: 15, fontWeight: '600', color: '#111111' },
-  confirm: { marginTop: 18, backgroundColor: '#2ea043', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  confirmText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: 0.8 },
-  disabled: { opacity: 0.6 },
+  rowLabel: { fontSize: 14, color: colors.textMuted },
+  rowValue: { fontSize: 15, fontWeight: '600', color: colors.text },
+  confirm: { marginTop: 18 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useTranslation } from 'react-i18next';
 
 import { SUPPORTED_LANGUAGES, getCurrentLanguage, setLanguage } from '@/i18n';
+import { colors } from '@/constants/colors';
 
 interface LanguagePillsProps {
   style?: StyleProp<ViewStyle>;
@@ -44,9 +45,9 @@ export default function LanguagePills({ style }: LanguagePillsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   pill: { borderWidth: 1.5, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  pillActive: { borderColor: '#111827' },
-  pillIdle: { borderColor: '#D1D5DB' },
+  pillActive: { borderColor: colors.text },
+  pillIdle: { borderColor: colors.border },
   text: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5 },
-  textActive: { color: '#111827' },
-  textIdle: { color: '#9CA3AF' },
+  textActive: { color: colors.text },
+  textIdle: { color: colors.textMuted },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/constants/colors';
 
 /** Stands in for a screen that has not been built yet: shows the route's name. */
 export default function RoutePlaceholder({ name }: { name: string }) {
@@ -12,5 +13,5 @@ export default function RoutePlaceholder({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: '#555', textAlign: 'center' },
+  text: { fontSize: 16, color: colors.textMuted, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
+import { colors } from '@/constants/colors';
 
 type SkeletonProps = {
   width: DimensionValue;
@@ -34,5 +35,5 @@ export default function Skeleton({ width, height, radius = 6, style }: SkeletonP
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#E3E6EA' },
+  block: { backgroundColor: colors.skeleton },
 });

@@ -1,3 +1,5 @@
+import type { TranslationKey } from '@/i18n/keys';
+
 /** One currency the amount fields accept; the amount is always sent in US cents. */
 export interface CurrencyEntry {
   /** ISO 4217 code. */
@@ -5,7 +7,7 @@ export interface CurrencyEntry {
   /** Shown beside the code. Not unique: "¥" (JPY, CNY) and "kr" (SEK, NOK, DKK). */
   symbol: string;
   /** Translation key of the currency's name. */
-  nameKey: string;
+  nameKey: TranslationKey;
 }
 
 /** The 26 currencies of the currency picker, in the order it lists them. */

@@ -1,11 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { setAuthenticationHeaders } from '@/api/authHeaders';
 import { isUserProfile, profileQueryKeys, useUserProfile, type UserProfile } from '@/api/queries/profile';
-import { USER_KEY, endStoredSession, onSessionEnded, readStoredSession, removeStoredSession } from '@/api/session';
+import { endStoredSession, onSessionEnded, readStoredSession, removeStoredSession } from '@/api/session';
+import { describeError } from '@/utils/describeError';
+import { userEntry } from '@/utils/storage';
 
 export type { UserProfile } from '@/api/queries/profile';
 export { useUserProfile } from '@/api/queries/profile';
@@ -24,10 +25,6 @@ export type AuthContextValue = {
 };
 
 const AuthContext = createContext<AuthContextValue | null>(null);
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function AuthProvider({ children }: { children: React.ReactNode }) {
   const [user, setUserState] = useState<UserProfile | undefined>(undefined);
@@ -65,11 +62,11 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
         }
         setUserState(isUserProfile(stored.user) ? stored.user : undefined);
       } catch (error) {
-        console.log('Error loading user data:', errorText(error));
+        console.log('Error loading user data:', describeError(error));
         try {
           await removeStoredSession();
         } catch (removeError) {
-          console.log('Error loading user data:', errorText(removeError));
+          console.log('Error loading user data:', describeError(removeError));
         }
         setAuthenticationHeaders({ Authorization: '' });
         if (alive) {
@@ -112,7 +109,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       if (!isUserProfile(record) || !sessionOpen.current) return;
       setUserProfileState(record);
       setUserState(record);
-      AsyncStorage.setItem(USER_KEY, JSON.stringify(record)).catch(() => undefined);
+      userEntry.write(record).catch(() => undefined);
     });
   }, [queryClient]);
 
@@ -126,7 +123,7 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
       setToken(undefined);
       setAuthReady(true);
     } catch (error) {
-      console.log('Error during logout:', errorText(error));
+      console.log('Error during logout:', describeError(error));
     }
     router.replace('/(auth)');
   }, [queryClient]);

@@ -1,9 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reloadAppAsync } from 'expo';
 import { getLocales } from 'expo-localization';
 import i18next, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { I18nManager } from 'react-native';
+
+import { describeError } from '@/utils/describeError';
+import { languageEntry } from '@/utils/storage';
 
 import ar from './locales/ar';
 import en from './locales/en';
@@ -30,7 +32,7 @@ export const SUPPORTED_LANGUAGES: readonly LanguageEntry[] = [
 ];
 
 /** Key-value entry holding the user's language choice, always a normalised code. */
-export const LANGUAGE_STORAGE_KEY = 'user-language';
+export const LANGUAGE_STORAGE_KEY = languageEntry.name;
 
 const FALLBACK_LANGUAGE: LanguageCode = 'en';
 
@@ -106,21 +108,21 @@ const languageDetector: LanguageDetectorAsyncModule = {
   init: () => undefined,
   detect: async () => {
     try {
-      const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
+      const stored = await languageEntry.read();
       const code = normalizeLanguage(stored || getDeviceLanguage() || FALLBACK_LANGUAGE);
       selectedLanguage = code;
       return code;
     } catch (error) {
-      console.log('Language detection error:', error);
+      console.log('Language detection error:', describeError(error));
       selectedLanguage = FALLBACK_LANGUAGE;
       return FALLBACK_LANGUAGE;
     }
   },
   cacheUserLanguage: async (lng: string) => {
     try {
-      await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, normalizeLanguage(lng));
+      await languageEntry.write(normalizeLanguage(lng));
     } catch (error) {
-      console.log('Failed to cache language:', error);
+      console.log('Failed to cache language:', describeError(error));
     }
   },
 };
@@ -146,7 +148,7 @@ i18n
     returnNull: false,
     react: { useSuspense: false },
   })
-  .catch((error: unknown) => console.log('Language set-up error:', error));
+  .catch((error: unknown) => console.log('Language set-up error:', describeError(error)));
 
 /**
  * Sets the layout direction for the next start. Right to left is allowed only for a
@@ -168,7 +170,7 @@ function forceDirection(rtl: boolean) {
 export async function setLanguage(code: string): Promise<void> {
   try {
     const next = normalizeLanguage(code);
-    await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, next);
+    await languageEntry.write(next);
     selectedLanguage = next;
     const rtl = isRtlLanguage(next);
 
@@ -184,23 +186,23 @@ export async function setLanguage(code: string): Promise<void> {
     try {
       await reloadAppAsync('Layout direction changed');
     } catch (error) {
-      console.warn('RTL change requires an app restart to take effect.', error);
+      console.warn('RTL change requires an app restart to take effect.', describeError(error));
     }
   } catch (error) {
-    console.log('Error setting language:', error);
+    console.log('Error setting language:', describeError(error));
   }
 }
 
 /** Moves to the next language of `SUPPORTED_LANGUAGES`, wrapping around. */
 export async function switchLanguage(): Promise<void> {
   try {
-    const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
+    const stored = await languageEntry.read();
     const current = normalizeLanguage(stored || getCurrentLanguage() || FALLBACK_LANGUAGE);
     const index = SUPPORTED_LANGUAGES.findIndex((entry) => entry.code === current);
     const next = SUPPORTED_LANGUAGES[(index + 1) % SUPPORTED_LANGUAGES.length];
     await setLanguage(next.code);
   } catch (error) {
-    console.log('Error switching language:', error);
+    console.log('Error switching language:', describeError(error));
   }
 }
 

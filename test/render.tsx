@@ -1,16 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, renderHook, type RenderHookOptions, type RenderOptions } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import React from 'react';
 
+import { queryClient as appQueryClient } from '@/api/queryClient';
 import { AuthProvider } from '@/context/AuthContext';
 
-/** A cache for one test: no retries, no garbage-collection timers keeping jest alive. */
-export function createTestQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
-  });
-}
+// Tests use the app's own query cache as it ships (the shared setup empties it after
+// each test), so that they see the retries, timings and sharing a phone sees.
 
 function wrapperFor(client: QueryClient) {
   return function Wrapper({ children }: { children: React.ReactNode }) {
@@ -18,18 +15,18 @@ function wrapperFor(client: QueryClient) {
   };
 }
 
-/** Renders a component inside a fresh query cache. */
+/** Renders a component inside the app's query cache. */
 export function renderWithQuery(ui: React.ReactElement, options: RenderOptions & { client?: QueryClient } = {}) {
-  const client = options.client ?? createTestQueryClient();
+  const client = options.client ?? appQueryClient;
   return { client, ...render(ui, { wrapper: wrapperFor(client), ...options }) };
 }
 
-/** Runs a hook inside a fresh query cache. */
+/** Runs a hook inside the app's query cache. */
 export function renderHookWithQuery<Result, Props>(
   hook: (props: Props) => Result,
   options: RenderHookOptions<Props> & { client?: QueryClient } = {},
 ) {
-  const client = options.client ?? createTestQueryClient();
+  const client = options.client ?? appQueryClient;
   return { client, ...renderHook(hook, { wrapper: wrapperFor(client), ...options }) };
 }
 
@@ -37,7 +34,7 @@ export function renderHookWithQuery<Result, Props>(
  * A root layout for expo-router's `renderRouter` holding what screens need of the
  * app's provider tree: the query cache and the auth context around the routes.
  */
-export function sessionLayout(client: QueryClient, content: React.ReactNode = <Slot />) {
+export function sessionLayout(content: React.ReactNode = <Slot />, client: QueryClient = appQueryClient) {
   return function SessionLayout() {
     return (
       <QueryClientProvider client={client}>

@@ -1,8 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { EXCHANGE_RATE_API_ORIGIN } from '@/constants/settings';
+import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
+import { exchangeRatesEntry } from '@/utils/storage';
 
 /** Units of each currency that one US dollar buys ("USD" itself is 1). */
 export type ExchangeRates = Record<string, number>;
@@ -14,7 +15,7 @@ export interface RateCache {
 }
 
 /** Key-value entry holding the last fetched rates. */
-export const EXCHANGE_RATES_STORAGE_KEY = 'exchange_rates';
+export const EXCHANGE_RATES_STORAGE_KEY = exchangeRatesEntry.name;
 
 /** Stored rates are used without a request while younger than this (30 minutes). */
 export const RATE_CACHE_MAX_AGE_MS = 30 * 60 * 1000;
@@ -39,15 +40,8 @@ function usableRate(rates: ExchangeRates, code: string): number | undefined {
  */
 export async function loadCachedRates(now: number = Date.now()): Promise<RateCache | undefined> {
   try {
-    const text = await AsyncStorage.getItem(EXCHANGE_RATES_STORAGE_KEY);
-    if (text == null) return undefined;
-    let cache: unknown;
-    try {
-      cache = JSON.parse(text);
-    } catch {
-      // The parser's message quotes the stored text; the log gets none of it.
-      throw new Error('Stored rates are not JSON');
-    }
+    const cache = await exchangeRatesEntry.read();
+    if (cache == null) return undefined;
     if (!isRecord(cache) || !isRecord(cache.rates) || typeof cache.timestamp !== 'number') {
       throw new Error('Stored rates have an unknown shape');
     }
@@ -55,7 +49,7 @@ export async function loadCachedRates(now: number = Date.now()): Promise<RateCac
     if (!(age >= 0 && age < RATE_CACHE_MAX_AGE_MS)) return undefined;
     return { rates: cache.rates as ExchangeRates, timestamp: cache.timestamp };
   } catch (error) {
-    console.log('Failed to load cached rates:', errorText(error));
+    console.log('Failed to load cached rates:', describeError(error));
     return undefined;
   }
 }
@@ -94,7 +88,7 @@ async function requestRates(): Promise<RateCache> {
   if (!rates) throw new Error('Invalid API response format');
   const cache: RateCache = { rates: rates as ExchangeRates, timestamp: Date.now() };
   // A failing store counts as a failed fetch: the rates are not used.
-  await AsyncStorage.setItem(EXCHANGE_RATES_STORAGE_KEY, JSON.stringify(cache));
+  await exchangeRatesEntry.write(cache);
   return cache;
 }
 
@@ -151,7 +145,7 @@ export function useCurrencyConverter(): CurrencyConverter {
       setError(undefined);
     } catch (failure) {
       const message = errorText(failure);
-      console.log('Failed to fetch exchange rates:', message);
+      console.log('Failed to fetch exchange rates:', describeError(failure));
       if (!mounted.current) return;
       setError(message);
       const cache = await loadCachedRates();

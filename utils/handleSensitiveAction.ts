@@ -1,4 +1,5 @@
 import { authenticateAsync } from './deviceAuth';
+import { describeError } from './describeError';
 
 /** Text of the prompt shown before money leaves the account. */
 export const SENSITIVE_ACTION_PROMPT = 'Authenticate to confirm transaction';
@@ -33,7 +34,5 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
 }
 
 function logActionFailure(error: unknown): void {
-  // Only the message: an error may carry the request that failed.
-  const message = error instanceof Error ? error.message : typeof error;
-  console.log('[PXN][handleSensitiveAction][action]: ', message);
+  console.log('[PXN][handleSensitiveAction][action]: ', describeError(error));
 }

@@ -4,11 +4,11 @@
  * that sign-in stored. The private key is read from the secure store for the one
  * signature and never logged or returned.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-
 import { signTransferMessage, type TransferFields } from './deviceCrypto';
-import { NFC_TOKENS_KEY, SEC_CTR, SEC_PK, secureSet, type NfcSessionToken } from './deviceKeys';
+import { describeError } from './describeError';
+import { convertToIntegerCents } from './format';
+import { isRecord } from './isRecord';
+import { counterEntry, nfcTokensEntry, privateKeyEntry, UnreadableEntryError, type NfcSessionToken } from './storage';
 
 export { buildTransferMessage, type TransferFields } from './deviceCrypto';
 
@@ -38,34 +38,60 @@ export function parseTokenExpiry(text: unknown): number {
 
 export type ChosenToken = { tokens: NfcSessionToken[]; index: number; token: NfcSessionToken };
 
+/**
+ * Spent marks of this run that have not reached the phone's store yet, by nonce,
+ * with the time each token was spent. The backend has taken these tokens: offering
+ * one again would only be refused, and every later transfer with it. They count as
+ * spent for the rest of the run and go to the store with the next write of the list.
+ */
+const unstoredSpentMarks = new Map<string, string>();
+
+function withUnstoredMarks(tokens: NfcSessionToken[]): NfcSessionToken[] {
+  if (unstoredSpentMarks.size === 0) return tokens;
+  return tokens.map((token) => {
+    const usedAt = token && typeof token === 'object' ? unstoredSpentMarks.get(token.nonce) : undefined;
+    return usedAt === undefined || token.used === true ? token : { ...token, used: true, used_at: usedAt };
+  });
+}
+
 /** The first stored token that is unused and unexpired, with the list it came from. */
 export async function getNextValidToken(): Promise<ChosenToken | null> {
-  const text = await AsyncStorage.getItem(NFC_TOKENS_KEY);
-  if (!text) return null;
   let tokens: unknown;
   try {
-    tokens = JSON.parse(text);
-  } catch {
-    return null;
+    tokens = await nfcTokensEntry.read();
+  } catch (error) {
+    // A list that is not JSON holds no usable token; a failing store read is a failure.
+    if (error instanceof UnreadableEntryError) return null;
+    throw error;
   }
   if (!Array.isArray(tokens) || tokens.length === 0) return null;
+  const list = withUnstoredMarks(tokens as NfcSessionToken[]);
   const now = Date.now();
-  for (let index = 0; index < tokens.length; index++) {
-    const token = tokens[index] as NfcSessionToken | null | undefined;
+  for (let index = 0; index < list.length; index++) {
+    const token = list[index] as NfcSessionToken | null | undefined;
     if (!token || typeof token !== 'object') continue;
     if (token.used === true) continue;
     const expiry = parseTokenExpiry(token.expires_at);
     if (Number.isNaN(expiry) || expiry <= now) continue;
-    return { tokens: tokens as NfcSessionToken[], index, token };
+    return { tokens: list, index, token };
   }
   return null;
 }
 
-/** Marks the chosen token spent in a copy of the list and stores the whole list. */
+/**
+ * Marks the chosen token spent in a copy of the list and stores the whole list,
+ * with any spent mark an earlier write could not store. The mark holds for the rest
+ * of the run even when this write fails (which then throws).
+ */
 export async function markTokenSpent(chosen: ChosenToken, when: Date = new Date()): Promise<NfcSessionToken[]> {
-  const tokens = chosen.tokens.slice();
-  tokens[chosen.index] = { ...chosen.token, used: true, used_at: when.toISOString() };
-  await AsyncStorage.setItem(NFC_TOKENS_KEY, JSON.stringify(tokens));
+  const usedAt = when.toISOString();
+  unstoredSpentMarks.set(chosen.token.nonce, usedAt);
+  const tokens = withUnstoredMarks(chosen.tokens.slice());
+  tokens[chosen.index] = { ...chosen.token, used: true, used_at: usedAt };
+  await nfcTokensEntry.write(tokens);
+  for (const token of tokens) {
+    if (token && typeof token === 'object') unstoredSpentMarks.delete(token.nonce);
+  }
   return tokens;
 }
 
@@ -80,15 +106,104 @@ function readCounter(text: string | null): number {
  * Then raises the transfer counter; a failure there is only a warning.
  */
 export async function signTransferPayload(fields: TransferFields): Promise<string> {
-  const secretKeyHex = await SecureStore.getItemAsync(SEC_PK);
+  const secretKeyHex = await privateKeyEntry.read();
   if (!secretKeyHex) throw new Error(MISSING_KEY_MESSAGE);
   const signature = signTransferMessage(secretKeyHex, fields);
 
   try {
-    const counter = readCounter(await SecureStore.getItemAsync(SEC_CTR));
-    await secureSet(SEC_CTR, String(counter + 1));
+    const counter = readCounter(await counterEntry.read());
+    await counterEntry.write(String(counter + 1));
   } catch (error) {
-    console.warn('Failed to bump transfer counter:', error instanceof Error ? error.message : String(error));
+    console.warn('Failed to bump transfer counter:', describeError(error));
   }
   return signature;
+}
+
+/** Body of POST "transfers/", members in this order. */
+export type TransferRequest = {
+  receiver_phone_number: string;
+  /** Whole US cents. */
+  amount: number;
+  comment: string;
+  token: string;
+  signature: string;
+  expires_at: string | null;
+};
+
+export type TransferInput = {
+  /** The signed-in sender's backend id. */
+  userId: string | number;
+  /** The receiver's phone as typed; the backend gets its digits alone. */
+  receiverPhone: string;
+  amountText: string;
+  currency: string;
+  comment: string;
+  /** The typed amount in US dollars; undefined when it cannot be converted. */
+  convertToUSD: (amount: number, currency: string) => number | null | undefined;
+  send: (body: TransferRequest) => Promise<unknown>;
+};
+
+export type TransferOutcome =
+  /** The backend moved the money. */
+  | { kind: 'posted' }
+  /** No user holds the receiver's phone. */
+  | { kind: 'notRegistered' }
+  /** No unspent, unexpired nonce token left on this device. */
+  | { kind: 'noToken' }
+  /** An amount that is no number, nothing, less than a cent or too large for whole cents. */
+  | { kind: 'badAmount' }
+  /** A non-dollar amount with no rate to convert it. */
+  | { kind: 'noRates' }
+  | { kind: 'failed' };
+
+/**
+ * A signed transfer to a phone number: the amount in whole US cents, the next
+ * valid nonce token, the signature over the exact payload, the request, and the
+ * token marked spent once the backend has posted it. Nothing is signed or sent for
+ * an amount refused here. Every failure is logged by the one failure rule.
+ */
+export async function submitTransfer(input: TransferInput): Promise<TransferOutcome> {
+  const receiverPhone = normalizePhoneForBackend(input.receiverPhone);
+  try {
+    const typed = parseFloat(input.amountText);
+    if (!(typed > 0)) return { kind: 'badAmount' };
+    const dollars = input.currency === 'USD' ? typed : input.convertToUSD(typed, input.currency);
+    if (!dollars || dollars <= 0) return { kind: 'noRates' };
+    const amountCents = convertToIntegerCents(dollars);
+    // An amount worth less than a cent (a few units of a weak currency) or too large
+    // to be written as plain whole cents is refused before anything is signed.
+    if (!Number.isSafeInteger(amountCents) || amountCents < 1) return { kind: 'badAmount' };
+
+    const chosen = await getNextValidToken();
+    if (!chosen) return { kind: 'noToken' };
+    const { nonce, expires_at: expiresAt } = chosen.token;
+    const signature = await signTransferPayload({
+      userId: input.userId,
+      receiverPhone,
+      amountCents,
+      tokenNonce: nonce,
+      tokenExpiresAt: expiresAt ?? '',
+    });
+    const result = await input.send({
+      receiver_phone_number: receiverPhone,
+      amount: amountCents,
+      comment: input.comment,
+      token: nonce,
+      signature,
+      expires_at: expiresAt,
+    });
+
+    if (isRecord(result) && result.status === 'posted') {
+      // The money has moved: a token list that cannot be rewritten is only a warning,
+      // never a failure that would invite the user to pay again.
+      await markTokenSpent(chosen).catch((error: unknown) => {
+        console.warn('Failed to mark the token spent:', describeError(error));
+      });
+      return { kind: 'posted' };
+    }
+    return result === 404 ? { kind: 'notRegistered' } : { kind: 'failed' };
+  } catch (error) {
+    console.log('Secure transfer error:', describeError(error));
+    return { kind: 'failed' };
+  }
 }

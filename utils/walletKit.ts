@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAppKit, type Storage } from '@reown/appkit-react-native';
 import { WagmiAdapter } from '@reown/appkit-wagmi-react-native';
 import { arbitrum, mainnet, polygon } from 'viem/chains';
@@ -9,6 +8,7 @@ import {
   WALLETCONNECT_PROJECT_ID,
   WEBSITE_URL,
 } from '@/constants/settings';
+import { walletKitStore } from '@/utils/storage';
 
 /** The wallet-connection set-up, made once when the app starts. */
 export const walletProjectId = WALLETCONNECT_PROJECT_ID;
@@ -28,31 +28,7 @@ export const walletMetadata = {
 export const walletChains = [mainnet, polygon, arbitrum] as const;
 
 /** The kit keeps its own session data in key-value storage. */
-const walletStorage: Storage = {
-  async getKeys() {
-    return [...(await AsyncStorage.getAllKeys())];
-  },
-  async getEntries<T = unknown>() {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys);
-    return pairs.map(([key, value]) => [key, value == null ? undefined : JSON.parse(value)] as [string, T]);
-  },
-  async getItem<T = unknown>(key: string) {
-    const value = await AsyncStorage.getItem(key);
-    if (value == null) return undefined;
-    try {
-      return JSON.parse(value) as T;
-    } catch {
-      return value as T;
-    }
-  },
-  async setItem<T = unknown>(key: string, value: T) {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
-  },
-  async removeItem(key: string) {
-    await AsyncStorage.removeItem(key);
-  },
-};
+const walletStorage: Storage = walletKitStore;
 
 export const wagmiAdapter = new WagmiAdapter({
   projectId: walletProjectId,

@@ -6,13 +6,13 @@ import { Alert } from 'react-native';
 import sendApiRequest, { ApiError, buildRequestUrl, getAuthenticationHeaders, setAuthenticationHeaders } from '@/api';
 import { backend } from '@/test/fakeBackend/testServer';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { seedStoredSession } from '@/test/session';
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const replaceSpy = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
 
 async function signIn() {
-  await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
-  await AsyncStorage.setItem('user', JSON.stringify({ id: 5, name: 'Lina' }));
+  await seedStoredSession({ id: 5, name: 'Lina' });
   setAuthenticationHeaders({ Authorization: `Bearer ${TEST_BEARER_TOKEN}` });
 }
 
@@ -125,8 +125,7 @@ describe('headers and bodies', () => {
 
 describe('bearer token', () => {
   it('loads the token from storage when both token and user are stored', async () => {
-    await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
-    await AsyncStorage.setItem('user', JSON.stringify({ id: 5 }));
+    await seedStoredSession({ id: 5 });
     backend.on('GET', 'thing/', { body: {} });
     await sendApiRequest('thing/');
     expect(backend.requests[0].headers.authorization).toBe(`Bearer ${TEST_BEARER_TOKEN}`);

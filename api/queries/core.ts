@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 
-import sendApiRequest, { ApiError, type ApiResult, type HttpMethod, type RequestBody } from '@/api';
+import sendApiRequest, { type ApiResult, type HttpMethod, type RequestBody } from '@/api';
+import { describeError } from '@/utils/describeError';
 
 import type { CampaignRecord, OrganizerRecord } from './campaigns';
 import type { TransactionSummary } from './money';
@@ -62,8 +63,7 @@ export function idPathSegment(id: BackendId | null | undefined): string | undefi
  * since its message can quote what was stored. Request bodies are never logged.
  */
 export function logMutationError(error: unknown): void {
-  const detail = error instanceof ApiError ? error.message : error instanceof Error ? error.name : typeof error;
-  console.log('The error', detail);
+  console.log('The error', describeError(error));
 }
 
 /** Sends the body a screen built, unchanged, as the JSON body of `method` `path`. */

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
@@ -7,6 +7,8 @@ import Svg, { Path } from 'react-native-svg';
 import { API_BASE_URL } from '@/api';
 import type { CampaignRecord } from '@/api/queries/campaigns';
 import { convertToFloatCents, formatCurrency } from '@/utils/format';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 
 type CampaignCardProps = { campaignData: CampaignRecord };
 
@@ -49,15 +51,22 @@ function VerifiedBadge() {
     <Svg width={14} height={14} viewBox="0 0 24 24" accessibilityLabel="verified">
       <Path
         d="M12 1.5l2.6 2.2 3.4-.4.9 3.3 3 1.6-1.3 3.2 1.3 3.2-3 1.6-.9 3.3-3.4-.4L12 22.5l-2.6-2.2-3.4.4-.9-3.3-3-1.6L3.4 12 2.1 8.8l3-1.6.9-3.3 3.4.4z"
-        fill="#1D9BF0"
+        fill={colors.verified}
       />
-      <Path d="M7.5 12.2l3 3 6-6.2" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M7.5 12.2l3 3 6-6.2" stroke={colors.white} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
 
+/**
+ * The campaigns tab itself: switching to it first puts the details screen on the tab's own
+ * stack. The tab's stack has no index file, so the generated route types do not list it.
+ */
+const CAMPAIGNS_TAB = '/(tabs)/campaigns' as Href;
+
 /** One campaign of a list: picture, title, place, target and progress. The whole card opens the campaign. */
 export default function CampaignCard({ campaignData }: CampaignCardProps) {
+  const direction = useReadingDirection();
   const record = campaignData as CampaignRecord & Record<string, unknown>;
   const progress = toNumber(record.progress) ?? 0;
   const fill = Math.min(Math.max(progress / 100, 0), 1);
@@ -65,7 +74,7 @@ export default function CampaignCard({ campaignData }: CampaignCardProps) {
 
   const handleOnPressCampaign = useCallback(() => {
     const params = campaignRouteParams(campaignData);
-    router.replace('/(tabs)/campaigns');
+    router.replace(CAMPAIGNS_TAB);
     setTimeout(() => {
       router.push({ pathname: '/(tabs)/campaigns/CampaignDetailsScreen', params });
     }, 0);
@@ -82,7 +91,7 @@ export default function CampaignCard({ campaignData }: CampaignCardProps) {
         {image ? <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" /> : null}
       </View>
       <View style={styles.column}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={[styles.title, direction.leadingText]} numberOfLines={2}>
           {String(record.title ?? '')}
         </Text>
         <View style={styles.placeRow}>
@@ -119,9 +128,9 @@ export const campaignCardStyles = StyleSheet.create({
     gap: 12,
     padding: 10,
     borderWidth: 1,
-    borderColor: '#E4E7EB',
+    borderColor: colors.divider,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     marginBottom: 10,
   },
   column: { flex: 1, justifyContent: 'space-between' },
@@ -130,12 +139,12 @@ export const campaignCardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...campaignCardStyles,
   pressed: { opacity: 0.85 },
-  picture: { width: 90, height: 90, borderRadius: 10, backgroundColor: '#D9DDE2', overflow: 'hidden' },
-  title: { fontSize: 15, fontWeight: '600', color: '#1B1F24', textAlign: 'left' },
+  picture: { width: 90, height: 90, borderRadius: 10, backgroundColor: colors.border, overflow: 'hidden' },
+  title: { fontSize: 15, fontWeight: '600', color: colors.text },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  place: { flexShrink: 1, fontSize: 12, color: '#6B7280' },
-  target: { marginStart: 'auto', fontSize: 13, fontWeight: '600', color: '#0B7A4B' },
-  percent: { alignSelf: 'flex-end', fontSize: 12, color: '#374151' },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#E5E7EB', overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: '#22A06B' },
+  place: { flexShrink: 1, fontSize: 12, color: colors.textMuted },
+  target: { marginStart: 'auto', fontSize: 13, fontWeight: '600', color: colors.accent },
+  percent: { alignSelf: 'flex-end', fontSize: 12, color: colors.textSecondary },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.divider, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.accent },
 });

@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { formatCurrency } from '@/utils/format';
 
-import { useReadingDirection } from './direction';
+import { useReadingDirection } from '@/i18n/direction';
+import { colors } from '@/constants/colors';
 
 const TEXTS = 'tabs.transactions.SendTransactionScreen';
 
@@ -75,7 +76,7 @@ export default function CurrencyConversionDisplay({
   );
 }
 
-const ACCENT = '#12B76A';
+const ACCENT = colors.accent;
 
 const styles = StyleSheet.create({
   box: {
@@ -83,15 +84,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: '#F6FEF9',
+    backgroundColor: colors.accentFaint,
     gap: 4,
   },
   accentStart: { borderStartWidth: 4, borderStartColor: ACCENT },
   accentEnd: { borderEndWidth: 4, borderEndColor: ACCENT },
   row: { alignItems: 'center', gap: 8 },
-  approx: { fontSize: 16, color: '#027A48' },
-  amount: { fontSize: 16, fontWeight: '600', color: '#027A48' },
-  rate: { fontSize: 13, color: '#667085' },
-  muted: { fontSize: 13, color: '#667085' },
-  error: { fontSize: 13, color: '#D92D20' },
+  approx: { fontSize: 16, color: colors.accent },
+  amount: { fontSize: 16, fontWeight: '600', color: colors.accent },
+  rate: { fontSize: 13, color: colors.textMuted },
+  muted: { fontSize: 13, color: colors.textMuted },
+  error: { fontSize: 13, color: colors.danger },
 });

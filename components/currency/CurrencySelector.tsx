@@ -5,8 +5,10 @@ import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { ChevronDownIcon } from '@/components/filters/FilterIcons';
 import { matchesSearch } from '@/components/filters/filterValues';
 import { CURRENCIES } from '@/constants/currencies';
+import type { TranslationKey } from '@/i18n/keys';
 
-import { useReadingDirection } from './direction';
+import { useReadingDirection } from '@/i18n/direction';
+import { colors } from '@/constants/colors';
 
 const TEXTS = 'tabs.transactions.SendTransactionScreen';
 /** The open list never grows taller than this. */
@@ -22,7 +24,7 @@ export interface CurrencyItem {
 }
 
 /** The picker's items in table order, named in the current language. */
-export function currencyItems(translate: (key: string) => string): CurrencyItem[] {
+export function currencyItems(translate: (key: TranslationKey) => string): CurrencyItem[] {
   return CURRENCIES.map((entry) => {
     const name = translate(entry.nameKey);
     return { code: entry.code, symbol: entry.symbol, name, searchText: `${entry.code} ${entry.symbol} ${name}` };
@@ -35,7 +37,7 @@ function Arrow({ open, mirrored }: { open: boolean; mirrored: boolean }) {
       testID="currency-selector-arrow"
       style={[styles.arrow, { transform: [{ scaleX: mirrored ? -1 : 1 }, { rotate: open ? '180deg' : '0deg' }] }]}
     >
-      <ChevronDownIcon size={20} color="#555" />
+      <ChevronDownIcon size={20} color={colors.textMuted} />
     </View>
   );
 }
@@ -119,25 +121,25 @@ const styles = StyleSheet.create({
   field: {
     height: 50,
     borderWidth: 1,
-    borderColor: '#D0D5DD',
+    borderColor: colors.border,
     borderRadius: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   fieldDisabled: {
-    backgroundColor: '#F2F4F7',
-    borderColor: '#E4E7EC',
+    backgroundColor: colors.background,
+    borderColor: colors.divider,
     opacity: 0.6,
   },
-  placeholder: { fontSize: 15, color: '#98A2B3' },
-  selected: { fontSize: 15, color: '#101828', fontWeight: '600' },
-  textDisabled: { color: '#98A2B3' },
+  placeholder: { fontSize: 15, color: colors.placeholder },
+  selected: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  textDisabled: { color: colors.placeholder },
   search: { fontSize: 15, borderRadius: 8 },
   list: { borderRadius: 10, overflow: 'hidden' },
   arrow: { width: 20, height: 20, marginHorizontal: 4 },
   item: { alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 8 },
-  itemSelected: { backgroundColor: '#ECFDF3' },
-  itemCode: { fontSize: 15, fontWeight: '600', color: '#101828', minWidth: 42 },
-  itemSymbol: { fontSize: 15, color: '#475467', minWidth: 36, textAlign: 'center' },
-  itemName: { flex: 1, fontSize: 14, color: '#667085' },
+  itemSelected: { backgroundColor: colors.accentSoft },
+  itemCode: { fontSize: 15, fontWeight: '600', color: colors.text, minWidth: 42 },
+  itemSymbol: { fontSize: 15, color: colors.textMuted, minWidth: 36, textAlign: 'center' },
+  itemName: { flex: 1, fontSize: 14, color: colors.textMuted },
 });

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { CalendarIcon } from './FilterIcons';
 import { filterStyles } from './filterStyles';
 import { filterDateText } from './filterValues';
+import { useReadingDirection } from '@/i18n/direction';
 
 const DATE_PLACEHOLDER = 'DAY MMM DD YYYY';
 
@@ -16,11 +17,12 @@ type FilterDateFieldProps = {
 
 /** A read-only date field: the calendar drawing and the picked date, as in Wed Mar 05 2025. */
 export function FilterDateField({ value, onPress, testID }: FilterDateFieldProps) {
+  const direction = useReadingDirection();
   const text = filterDateText(value);
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={filterStyles.field}>
       <CalendarIcon />
-      <Text style={[filterStyles.fieldText, !text && filterStyles.placeholderText]} numberOfLines={1}>
+      <Text style={[filterStyles.fieldText, direction.leadingText, !text && filterStyles.placeholderText]} numberOfLines={1}>
         {text ?? DATE_PLACEHOLDER}
       </Text>
     </Pressable>

@@ -1,9 +1,10 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '@/constants/colors';
 
 type IconProps = { size?: number; color?: string };
 
-export function SearchIcon({ size = 20, color = '#6B7280' }: IconProps) {
+export function SearchIcon({ size = 20, color = colors.textMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={11} cy={11} r={6.5} stroke={color} strokeWidth={2} fill="none" />
@@ -12,7 +13,7 @@ export function SearchIcon({ size = 20, color = '#6B7280' }: IconProps) {
   );
 }
 
-export function FilterIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
+export function FilterIcon({ size = 22, color = colors.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 6h16M7 12h10M10 18h4" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
@@ -20,16 +21,16 @@ export function FilterIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
   );
 }
 
-export function ClearIcon({ size = 18, color = '#9CA3AF' }: IconProps) {
+export function ClearIcon({ size = 18, color = colors.placeholder }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9} fill={color} />
-      <Path d="M9 9l6 6M15 9l-6 6" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      <Path d="M9 9l6 6M15 9l-6 6" stroke={colors.white} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }
 
-export function CalendarIcon({ size = 18, color = '#6B7280' }: IconProps) {
+export function CalendarIcon({ size = 18, color = colors.textMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3.5} y={5} width={17} height={15} rx={2.5} stroke={color} strokeWidth={1.8} fill="none" />
@@ -38,7 +39,7 @@ export function CalendarIcon({ size = 18, color = '#6B7280' }: IconProps) {
   );
 }
 
-export function HashIcon({ size = 16, color = '#6B7280' }: IconProps) {
+export function HashIcon({ size = 16, color = colors.textMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M9 4L7 20M17 4l-2 16M4.5 9h16M3.5 15h16" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
@@ -46,16 +47,16 @@ export function HashIcon({ size = 16, color = '#6B7280' }: IconProps) {
   );
 }
 
-export function CheckCircleIcon({ size = 18, color = '#0B7A4B' }: IconProps) {
+export function CheckCircleIcon({ size = 18, color = colors.accent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="check-circle">
       <Circle cx={12} cy={12} r={9.5} fill={color} />
-      <Path d="M7.5 12.3l3 3 6-6.3" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M7.5 12.3l3 3 6-6.3" stroke={colors.white} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
 
-export function ChevronDownIcon({ size = 18, color = '#6B7280' }: IconProps) {
+export function ChevronDownIcon({ size = 18, color = colors.textMuted }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M6 9l6 6 6-6" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />

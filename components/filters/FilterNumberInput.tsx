@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { HashIcon } from './FilterIcons';
 import { filterColors, filterStyles } from './filterStyles';
 import { keepDigitsAndDots } from './filterValues';
+import { useReadingDirection } from '@/i18n/direction';
 
 type FilterNumberInputProps = {
   value: string;
@@ -17,6 +18,7 @@ type FilterNumberInputProps = {
 
 /** A bound of a range filter: numeric keyboard, only digits and dots kept, stored as typed. */
 export default function FilterNumberInput({ value, onChangeText, placeholder, showIcon, testID }: FilterNumberInputProps) {
+  const direction = useReadingDirection();
   return (
     <View style={[filterStyles.field, filterStyles.half]}>
       {showIcon ? <HashIcon /> : null}
@@ -26,7 +28,7 @@ export default function FilterNumberInput({ value, onChangeText, placeholder, sh
         placeholder={placeholder}
         placeholderTextColor={filterColors.placeholder}
         keyboardType="numeric"
-        style={styles.input}
+        style={[styles.input, direction.leadingText]}
         testID={testID}
       />
     </View>
@@ -34,5 +36,5 @@ export default function FilterNumberInput({ value, onChangeText, placeholder, sh
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, paddingVertical: 10, fontSize: 14, color: filterColors.text, textAlign: 'left' },
+  input: { flex: 1, paddingVertical: 10, fontSize: 14, color: filterColors.text },
 });

@@ -5,6 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CheckCircleIcon, ChevronDownIcon, SearchIcon } from './FilterIcons';
 import { filterColors, filterStyles } from './filterStyles';
 import { matchesSearch, sameId, toggleInList } from './filterValues';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 
 export type SelectItem<V> = { label: string; value: V };
 
@@ -40,6 +42,7 @@ const LIST_MAX_HEIGHT = 200;
  * check mark. Single or multiple choice. Lives inside a `FilterSheet` (its inputs are the sheet's own).
  */
 export default function FilterSelect<V>(props: FilterSelectProps<V>) {
+  const direction = useReadingDirection();
   const { items, placeholder, searchPlaceholder, testID } = props;
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
@@ -77,7 +80,7 @@ export default function FilterSelect<V>(props: FilterSelectProps<V>) {
         testID={testID}
         style={filterStyles.field}
       >
-        <Text style={[filterStyles.fieldText, shown === '' && filterStyles.placeholderText]} numberOfLines={1}>
+        <Text style={[filterStyles.fieldText, direction.leadingText, shown === '' && filterStyles.placeholderText]} numberOfLines={1}>
           {shown === '' ? placeholder : shown}
         </Text>
         <View style={open && styles.flipped}>
@@ -94,7 +97,7 @@ export default function FilterSelect<V>(props: FilterSelectProps<V>) {
                 onChangeText={setQuery}
                 placeholder={searchPlaceholder}
                 placeholderTextColor={filterColors.placeholder}
-                style={styles.searchInput}
+                style={[styles.searchInput, direction.leadingText]}
                 autoCorrect={false}
                 testID={testID ? `${testID}-search` : undefined}
               />
@@ -111,7 +114,7 @@ export default function FilterSelect<V>(props: FilterSelectProps<V>) {
                   accessibilityState={props.multiple ? { checked: chosen } : { selected: chosen }}
                   style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
                 >
-                  <Text style={[styles.itemText, chosen && styles.itemChosen]}>{item.label}</Text>
+                  <Text style={[styles.itemText, direction.leadingText, chosen && styles.itemChosen]}>{item.label}</Text>
                   {chosen ? <CheckCircleIcon /> : null}
                 </Pressable>
               );
@@ -131,7 +134,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: filterColors.border,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
   search: {
@@ -142,7 +145,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: filterColors.border,
   },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: filterColors.text, textAlign: 'left' },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: filterColors.text },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -150,7 +153,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  itemPressed: { backgroundColor: '#F1F4F6' },
-  itemText: { flex: 1, fontSize: 14, color: filterColors.text, textAlign: 'left' },
+  itemPressed: { backgroundColor: colors.chip },
+  itemText: { flex: 1, fontSize: 14, color: filterColors.text },
   itemChosen: { fontWeight: '600' },
 });

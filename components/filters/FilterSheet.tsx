@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { filterColors } from './filterStyles';
+import Button from '@/components/Button';
 
 type FilterSheetProps = {
   sheetRef: React.RefObject<BottomSheet | null>;
@@ -55,16 +56,7 @@ export default function FilterSheet({
     </View>
   );
 
-  const applyButton = (
-    <Pressable
-      onPress={onApply}
-      accessibilityRole="button"
-      testID="filter-sheet-apply"
-      style={({ pressed }) => [styles.apply, pressed && styles.applyPressed]}
-    >
-      <Text style={styles.applyText}>{applyLabel}</Text>
-    </Pressable>
-  );
+  const applyButton = <Button label={applyLabel} onPress={onApply} style={styles.apply} testID="filter-sheet-apply" />;
 
   return (
     <BottomSheet
@@ -117,14 +109,5 @@ const styles = StyleSheet.create({
   title: { flex: 2, textAlign: 'center', fontSize: 17, fontWeight: '700', color: filterColors.text },
   reset: { fontSize: 14, fontWeight: '600', color: filterColors.accent },
   body: { padding: 16, gap: 16, paddingBottom: 40 },
-  apply: {
-    marginTop: 8,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 12,
-    backgroundColor: filterColors.accent,
-  },
-  applyPressed: { opacity: 0.85 },
-  applyText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  apply: { marginTop: 8 },
 });

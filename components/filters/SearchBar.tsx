@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ClearIcon, FilterIcon, SearchIcon } from './FilterIcons';
 import { filterColors } from './filterStyles';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 
 type SearchBarProps = {
   value: string;
@@ -14,6 +16,7 @@ type SearchBarProps = {
 
 /** The list screens' search bar: search drawing, clear button and, beside it, the filter button. */
 export default function SearchBar({ value, onChangeText, placeholder, onPressFilters }: SearchBarProps) {
+  const direction = useReadingDirection();
   return (
     <View style={styles.row}>
       <View style={styles.bar}>
@@ -23,7 +26,7 @@ export default function SearchBar({ value, onChangeText, placeholder, onPressFil
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={filterColors.placeholder}
-          style={styles.input}
+          style={[styles.input, direction.leadingText]}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -62,9 +65,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: filterColors.border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  input: { flex: 1, fontSize: 15, color: filterColors.text, textAlign: 'left' },
+  input: { flex: 1, fontSize: 15, color: filterColors.text },
   filterButton: {
     width: 46,
     height: 46,

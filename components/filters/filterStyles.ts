@@ -1,18 +1,19 @@
 import { StyleSheet } from 'react-native';
+import { colors } from '@/constants/colors';
 
 export const filterColors = {
-  accent: '#0B7A4B',
-  text: '#1B1F24',
-  muted: '#6B7280',
-  placeholder: '#9CA3AF',
-  border: '#D9DDE2',
-  field: '#F7F8FA',
+  accent: colors.accent,
+  text: colors.text,
+  muted: colors.textMuted,
+  placeholder: colors.placeholder,
+  border: colors.border,
+  field: colors.background,
 };
 
 /** The look shared by every field of the filter sheets. */
 export const filterStyles = StyleSheet.create({
   group: { gap: 8 },
-  label: { fontSize: 14, fontWeight: '600', color: filterColors.text, textAlign: 'left' },
+  label: { fontSize: 14, fontWeight: '600', color: filterColors.text },
   field: {
     minHeight: 46,
     flexDirection: 'row',
@@ -24,7 +25,7 @@ export const filterStyles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: filterColors.field,
   },
-  fieldText: { flex: 1, fontSize: 14, color: filterColors.text, textAlign: 'left' },
+  fieldText: { flex: 1, fontSize: 14, color: filterColors.text },
   placeholderText: { color: filterColors.placeholder },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },

@@ -1,10 +1,11 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '@/constants/colors';
 
 type DrawingProps = { size?: number };
 
-const INK = '#0B7A4B';
-const TINT = '#E3F4EC';
+const INK = colors.accent;
+const TINT = colors.accentSoft;
 
 /** Paper plane leaving a round badge. */
 export function SendDrawing({ size = 30 }: DrawingProps) {
@@ -12,7 +13,7 @@ export function SendDrawing({ size = 30 }: DrawingProps) {
     <Svg width={size} height={size} viewBox="0 0 32 32">
       <Circle cx={16} cy={16} r={15} fill={TINT} />
       <Path d="M8 15.5l15-6.5-5.2 15-3.1-6.1z" fill={INK} />
-      <Path d="M14.7 17.9l8.3-8.9" stroke="#FFFFFF" strokeWidth={1.4} strokeLinecap="round" />
+      <Path d="M14.7 17.9l8.3-8.9" stroke={colors.white} strokeWidth={1.4} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -3,8 +3,9 @@ import { Path } from 'react-native-svg';
 
 import IconFrame from './IconFrame';
 import type { IconProps } from './types';
+import { colors } from '@/constants/colors';
 
-const DEFAULT_COLOR = '#111827';
+const DEFAULT_COLOR = colors.text;
 
 export function MenuIcon({ size = 26, color = DEFAULT_COLOR, ...frame }: IconProps) {
   return (

@@ -3,8 +3,9 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import IconFrame from './IconFrame';
 import type { IconProps } from './types';
+import { colors } from '@/constants/colors';
 
-const DEFAULT_COLOR = '#1F2937';
+const DEFAULT_COLOR = colors.text;
 const STROKE = 1.8;
 
 export function ProfileIcon({ size = 22, color = DEFAULT_COLOR, ...frame }: IconProps) {
@@ -37,7 +38,7 @@ export function WithdrawalAccountIcon({ size = 22, color = DEFAULT_COLOR, ...fra
 }
 
 /** A door with an arrow leaving it; mirrored in right-to-left layouts so the arrow points outwards. */
-export function LogoutIcon({ size = 22, color = '#B91C1C', ...frame }: IconProps) {
+export function LogoutIcon({ size = 22, color = colors.danger, ...frame }: IconProps) {
   return (
     <IconFrame size={size} {...frame}>
       <Path d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4" stroke={color} strokeWidth={STROKE} strokeLinecap="round" />

@@ -2,6 +2,7 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { tabIconPaint, type TabIconProps } from './types';
+import { colors } from '@/constants/colors';
 
 const STROKE = 1.6;
 
@@ -22,7 +23,7 @@ export function HomeTabIcon({ focused, size = 26, testID }: TabIconProps) {
 
 export function TransactionsTabIcon({ focused, size = 26, testID }: TabIconProps) {
   const { fill, stroke } = tabIconPaint(focused);
-  const lines = focused ? '#FFFFFF' : stroke;
+  const lines = focused ? colors.white : stroke;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path

@@ -1,4 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
+import { colors } from '@/constants/colors';
 
 export interface IconProps {
   size?: number;
@@ -17,9 +18,9 @@ export interface TabIconProps {
 
 /** Tab icons: filled black when focused, otherwise filled white with a grey-blue outline. */
 export const TAB_ICON_COLORS = {
-  focusedFill: '#000000',
-  idleFill: '#FFFFFF',
-  idleStroke: '#7C8DB5',
+  focusedFill: colors.black,
+  idleFill: colors.white,
+  idleStroke: colors.tabIconOutline,
 } as const;
 
 export function tabIconPaint(focused: boolean) {

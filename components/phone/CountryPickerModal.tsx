@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { useTranslation } from 'react-i18next';
 
 import { getPhoneCountries, searchPhoneCountries, type PhoneCountry } from './phoneCountries';
+import { colors } from '@/constants/colors';
 
 type Props = {
   visible: boolean;
@@ -87,15 +88,15 @@ export default function CountryPickerModal({ visible, selected, popularCodes = [
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff', paddingTop: 16 },
+  root: { flex: 1, backgroundColor: colors.white, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 8 },
-  search: { flex: 1, borderWidth: 1, borderColor: '#dddddd', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  search: { flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
   close: { padding: 10, marginStart: 6 },
-  closeText: { fontSize: 18, color: '#333333' },
+  closeText: { fontSize: 18, color: colors.textSecondary },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  selected: { backgroundColor: '#eef8f0' },
+  selected: { backgroundColor: colors.accentSoft },
   flag: { fontSize: 22, width: 36 },
-  name: { flex: 1, fontSize: 16, color: '#111111' },
-  calling: { fontSize: 15, color: '#555555', writingDirection: 'ltr' },
-  divider: { height: 1, backgroundColor: '#e5e5e5', marginVertical: 6, marginHorizontal: 16 },
+  name: { flex: 1, fontSize: 16, color: colors.text },
+  calling: { fontSize: 15, color: colors.textMuted, writingDirection: 'ltr' },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 6, marginHorizontal: 16 },
 });

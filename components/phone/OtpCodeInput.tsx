@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
+import { colors } from '@/constants/colors';
 
 type Props = {
   onChange: (code: string) => void;
@@ -19,7 +20,7 @@ export default function OtpCodeInput({ onChange, onFilled, length = 6, disabled 
       autoFocus
       blurOnFilled
       disabled={disabled}
-      focusColor="#2ea043"
+      focusColor={colors.accent}
       onTextChange={onChange}
       onFilled={onFilled}
       textInputProps={{ accessibilityLabel: 'One-Time Password' }}
@@ -31,6 +32,6 @@ export default function OtpCodeInput({ onChange, onFilled, length = 6, disabled 
 
 const styles = StyleSheet.create({
   container: { marginVertical: 16 },
-  box: { width: 48, height: 56, borderRadius: 10, borderColor: '#dddddd', backgroundColor: '#fafafa' },
-  digit: { fontSize: 22, fontWeight: '600', color: '#111111' },
+  box: { width: 48, height: 56, borderRadius: 10, borderColor: colors.border, backgroundColor: colors.field },
+  digit: { fontSize: 22, fontWeight: '600', color: colors.text },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import CountryPickerModal from './CountryPickerModal';
 import { formatNationalNumber, POPULAR_PHONE_COUNTRIES, type PhoneCountry } from './phoneCountries';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 
 type Props = {
   /** The national number as shown, with the country's spacing. */
@@ -31,6 +33,7 @@ export default function PhoneNumberInput({
   disabled = false,
   testID = 'phone-input',
 }: Props) {
+  const direction = useReadingDirection();
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const handleChange = (text: string) => {
@@ -56,7 +59,7 @@ export default function PhoneNumberInput({
         <Text style={styles.caret}>▾</Text>
       </Pressable>
       <TextInput
-        style={styles.number}
+        style={[styles.number, direction.leadingText]}
         value={value}
         onChangeText={handleChange}
         placeholder={placeholder}
@@ -83,10 +86,10 @@ export default function PhoneNumberInput({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#dddddd', borderRadius: 12, backgroundColor: '#fafafa', height: 56 },
-  country: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: '100%', borderEndWidth: 1, borderEndColor: '#dddddd', direction: 'ltr' },
+  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 12, backgroundColor: colors.field, height: 56 },
+  country: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: '100%', borderEndWidth: 1, borderEndColor: colors.border, direction: 'ltr' },
   flag: { fontSize: 22, marginEnd: 6 },
-  calling: { fontSize: 16, color: '#111111', writingDirection: 'ltr' },
-  caret: { fontSize: 12, color: '#777777', marginStart: 4 },
-  number: { flex: 1, fontSize: 17, paddingHorizontal: 12, color: '#111111', writingDirection: 'ltr', textAlign: 'left' },
+  calling: { fontSize: 16, color: colors.text, writingDirection: 'ltr' },
+  caret: { fontSize: 12, color: colors.textMuted, marginStart: 4 },
+  number: { flex: 1, fontSize: 17, paddingHorizontal: 12, color: colors.text, writingDirection: 'ltr' },
 });

@@ -1,6 +1,7 @@
 import { Link, Stack, useTheme } from 'expo-router';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/constants/colors';
 
 export default function NotFoundScreen() {
   const { colors } = useTheme();
@@ -21,5 +22,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { fontSize: 20, fontWeight: 'bold' },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 16, color: '#0a7ea4' },
+  linkText: { fontSize: 16, color: colors.link },
 });

@@ -6,6 +6,8 @@ import LanguagePills from '@/components/LanguagePills';
 import { CloseIcon, DonationHistoryIcon, LogoutIcon, ProfileIcon, SideMenuBg, WithdrawalAccountIcon } from '@/components/icons';
 import { API_BASE_URL } from '@/constants/settings';
 import type { UserProfile } from '@/context/AuthContext';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 
 /** One row of the side menu. */
 export interface SideMenuItem {
@@ -42,6 +44,7 @@ export function profileImageUrl(image: string | null | undefined): string | unde
 
 /** The contents of the side menu: picture and name, the items, languages, app info and links. */
 export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
+  const direction = useReadingDirection();
   const { t } = useTranslation();
   const imageUrl = profileImageUrl(user?.image);
   const name = user?.name || t('tabs.menu.anonymous');
@@ -74,7 +77,7 @@ export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
             <View style={styles.avatar} testID="side-menu-avatar">
               {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.avatarImage} testID="side-menu-avatar-image" /> : null}
             </View>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={[styles.name, direction.leadingText]} numberOfLines={1}>
               {name}
             </Text>
           </View>
@@ -118,21 +121,21 @@ export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40, flexGrow: 1 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   identity: { flex: 1, gap: 10 },
-  avatar: { width: 72, height: 72, borderRadius: 36, backgroundColor: '#D1D5DB', overflow: 'hidden' },
+  avatar: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.border, overflow: 'hidden' },
   avatarImage: { width: '100%', height: '100%' },
-  name: { fontSize: 20, fontWeight: '700', color: '#111827' },
+  name: { fontSize: 20, fontWeight: '700', color: colors.text },
   items: { marginTop: 32, gap: 4 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
   itemPressed: { opacity: 0.6 },
-  itemText: { fontSize: 17, color: '#111827', fontWeight: '500' },
+  itemText: { fontSize: 17, color: colors.text, fontWeight: '500' },
   languages: { marginTop: 28, gap: 12 },
-  sectionLabel: { fontSize: 14, color: '#6B7280', fontWeight: '600' },
+  sectionLabel: { fontSize: 14, color: colors.textMuted, fontWeight: '600' },
   footer: { marginTop: 'auto', paddingTop: 32, gap: 6 },
-  appName: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  footerText: { fontSize: 13, color: '#6B7280' },
-  link: { fontSize: 13, color: '#1F6FEB', paddingVertical: 4 },
+  appName: { fontSize: 15, fontWeight: '700', color: colors.text },
+  footerText: { fontSize: 13, color: colors.textMuted },
+  link: { fontSize: 13, color: colors.link, paddingVertical: 4 },
 });

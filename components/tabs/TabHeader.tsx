@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BackIcon, EditIcon, MenuIcon } from '@/components/icons';
 
 import type { BackAction, HeaderRow } from './headerTable';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 
 /** What the header bar draws for the current route. */
 export interface TabHeaderEntry {
@@ -28,12 +30,13 @@ interface TabHeaderProps {
 
 /** The 60-point header bar of the tab frame: a bold one-line title and the route's buttons. */
 export default function TabHeader({ row, title, rtl, onBack, onEdit, onMenu }: TabHeaderProps) {
+  const direction = useReadingDirection();
   const entry: TabHeaderEntry = { title: row ? title : null, showMenuButton: row?.showMenuButton ?? false };
   if (entry.hideHeader) return null;
 
   return (
     <View style={styles.bar} testID="tab-header">
-      <Text style={styles.title} numberOfLines={1} testID="tab-header-title">
+      <Text style={[styles.title, direction.leadingText]} numberOfLines={1} testID="tab-header-title">
         {entry.title}
       </Text>
       <View style={styles.buttons}>
@@ -69,9 +72,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: '#111827' },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.text },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: { padding: 6 },
 });

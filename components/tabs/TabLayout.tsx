@@ -2,7 +2,7 @@ import { useRouter, useSegments } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, I18nManager, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import {
@@ -16,14 +16,17 @@ import {
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '@/constants/settings';
 import { useAuth } from '@/context/AuthContext';
 import { getCurrentLanguage } from '@/i18n';
+import { layoutIsRtl } from '@/i18n/direction';
+import type { TranslationKey } from '@/i18n/keys';
 
 import HapticTabButton from './HapticTabButton';
 import { HEADER_ROWS, getHeaderKey, type BackAction } from './headerTable';
 import SideMenu from './SideMenu';
 import TabHeader from './TabHeader';
+import { colors } from '@/constants/colors';
 
 /** The tab bar, in order; the "menu" group follows with no button of its own. */
-const TAB_SCREENS: readonly { name: string; titleKey: string; Icon: (props: TabIconProps) => React.JSX.Element }[] = [
+const TAB_SCREENS: readonly { name: string; titleKey: TranslationKey; Icon: (props: TabIconProps) => React.JSX.Element }[] = [
   { name: 'index', titleKey: 'tabs.tabBar.home', Icon: HomeTabIcon },
   { name: 'transactions', titleKey: 'tabs.tabBar.transactions', Icon: TransactionsTabIcon },
   { name: 'codeScan', titleKey: 'tabs.tabBar.codeScan', Icon: CodeScanTabIcon },
@@ -51,12 +54,12 @@ export default function TabLayout() {
   const router = useRouter();
   const segments = useSegments();
   const { t } = useTranslation();
-  const { user, token, handleLogout, setUserProfile, refetchProfile } = useAuth();
+  const { user, handleLogout, setUserProfile, refetchProfile } = useAuth();
 
   // Both are fixed for the life of the frame: the app is portrait-only, and the
   // layout direction only changes across a restart.
   const [windowWidth] = useState(() => Dimensions.get('window').width);
-  const [rtl] = useState(() => I18nManager.isRTL);
+  const [rtl] = useState(layoutIsRtl);
   const closedMenuOffset = rtl ? -windowWidth : windowWidth;
   const openMainOffset = rtl ? windowWidth : -windowWidth;
 
@@ -65,11 +68,12 @@ export default function TabLayout() {
   const [menuOffset] = useState(() => new Animated.Value(closedMenuOffset));
 
   // Fresh profile on every draw; an unchanged reply does not redraw, so this settles.
-  // Not once logout has begun (or with no session): a reply to a request sent with the
+  // Only while a user is signed in, which a fresh sign-in is too (it holds a user but
+  // no restored token). Not once logout has begun: a reply to a request sent with the
   // old token would otherwise bring the signed-out user back.
   const loggingOut = useRef(false);
   useEffect(() => {
-    if (token && !loggingOut.current) refetchProfile();
+    if (user && !loggingOut.current) refetchProfile();
     console.log('[PXN][TabLayout][getCurrentLanguage]: ', getCurrentLanguage());
   });
 
@@ -198,7 +202,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: TAB_BAR_HEIGHT,
     borderTopWidth: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 8,
   },
   hidden: { display: 'none' },

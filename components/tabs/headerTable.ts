@@ -1,10 +1,12 @@
+import type { TabsGroup, TranslationKey } from '@/i18n/keys';
+
 /** What a back button does in the tab frame's header. */
 export type BackAction = 'home' | 'campaigns' | 'back' | 'allTransactions';
 
 /** Where a header's title comes from. */
 export type HeaderTitle =
   | { kind: 'userName' }
-  | { kind: 'key'; key: string }
+  | { kind: 'key'; key: TranslationKey }
   /** A fixed title, not translated. */
   | { kind: 'text'; text: string };
 
@@ -19,7 +21,7 @@ export interface HeaderRow {
   showMenuButton?: boolean;
 }
 
-const key = (name: string): HeaderTitle => ({ kind: 'key', key: `tabs.screens.${name}` });
+const key = (name: TabsGroup<'screens'>): HeaderTitle => ({ kind: 'key', key: `tabs.screens.${name}` });
 
 /** The header of every tab route, by header key. Routes not listed get an empty header bar. */
 export const HEADER_ROWS: ReadonlyMap<string, HeaderRow> = new Map<string, HeaderRow>([

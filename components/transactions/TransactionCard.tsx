@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { TransactionSummary } from '@/api/queries/money';
+import { runtimeKey } from '@/i18n/keys';
 import { convertToFloatCents, formatCurrency, formatDate, formatTime } from '@/utils/format';
 
 import TransactionCardSkeleton from './TransactionCardSkeleton';
 import { DonationIcon, DownArrowIcon, MinusIcon, PlusIcon, UpArrowIcon } from './TransactionIcons';
 import { transactionCardStyles } from './transactionCardStyles';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 
 export { TransactionCardSkeleton };
 
@@ -19,7 +22,7 @@ type TransactionCardProps = {
   handleOnPressTransation?: (id: TransactionId) => void;
 };
 
-const TEXT_GROUP = 'tabs.transactions.AllTransactionsScreen.';
+const TEXT_GROUP = 'tabs.transactions.AllTransactionsScreen';
 
 type SummaryFields = {
   id?: unknown;
@@ -85,15 +88,16 @@ export function transactionAmountText(amount: unknown): string {
 /** One transaction as a row: icon, title, amount, date and status. */
 export default function TransactionCard({ transactionData, handleOnPressTransation }: TransactionCardProps) {
   const { t } = useTranslation();
+  const direction = useReadingDirection();
   const fields = transactionData as SummaryFields;
   const id = transactionIdOf(transactionData);
 
   const title = (() => {
     const { category, type } = fields;
-    if (category === 'deposit' || category === 'donation') return t(`${TEXT_GROUP}${category}`);
+    if (category === 'deposit' || category === 'donation') return t(`${TEXT_GROUP}.${category}`);
     if (type === 'Sent') return text(fields.targetName);
     if (type === 'Received') return text(fields.sourceName);
-    if (category === 'withdraw') return t(`${TEXT_GROUP}${text(fields.description)}`);
+    if (category === 'withdraw') return t(runtimeKey(TEXT_GROUP, text(fields.description)));
     return '';
   })();
 
@@ -120,7 +124,7 @@ export default function TransactionCard({ transactionData, handleOnPressTransati
       </View>
       <View style={transactionCardStyles.column}>
         <View style={transactionCardStyles.line}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="transaction-title">
+          <Text style={[styles.title, direction.leadingText]} numberOfLines={1} ellipsizeMode="tail" testID="transaction-title">
             {toTitleCase(title)}
           </Text>
           <Text style={styles.amount} testID="transaction-amount">
@@ -132,7 +136,7 @@ export default function TransactionCard({ transactionData, handleOnPressTransati
             {dateText}
           </Text>
           <Text style={styles.subtle} testID="transaction-status">
-            {status === '' ? '' : t(`${TEXT_GROUP}${status}`)}
+            {status === '' ? '' : t(runtimeKey(TEXT_GROUP, status))}
           </Text>
         </View>
       </View>
@@ -146,11 +150,11 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#F1F4F6',
+    backgroundColor: colors.chip,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { maxWidth: '70%', fontSize: 15, fontWeight: '600', color: '#1B1F24', textAlign: 'left' },
-  amount: { fontSize: 15, fontWeight: '600', color: '#1B1F24' },
-  subtle: { fontSize: 12, color: '#6B7280' },
+  title: { maxWidth: '70%', fontSize: 15, fontWeight: '600', color: colors.text },
+  amount: { fontSize: 15, fontWeight: '600', color: colors.text },
+  subtle: { fontSize: 12, color: colors.textMuted },
 });

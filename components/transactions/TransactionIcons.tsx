@@ -1,9 +1,10 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
+import { colors } from '@/constants/colors';
 
 type IconProps = { size?: number; color?: string };
 
-export function MinusIcon({ size = 22, color = '#D14343' }: IconProps) {
+export function MinusIcon({ size = 22, color = colors.danger }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-minus">
       <Path d="M5 12h14" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
@@ -11,7 +12,7 @@ export function MinusIcon({ size = 22, color = '#D14343' }: IconProps) {
   );
 }
 
-export function PlusIcon({ size = 22, color = '#1F9D55' }: IconProps) {
+export function PlusIcon({ size = 22, color = colors.accent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-plus">
       <Path d="M12 5v14M5 12h14" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
@@ -19,7 +20,7 @@ export function PlusIcon({ size = 22, color = '#1F9D55' }: IconProps) {
   );
 }
 
-export function DownArrowIcon({ size = 22, color = '#1F9D55' }: IconProps) {
+export function DownArrowIcon({ size = 22, color = colors.accent }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-down-arrow">
       <Path d="M12 4v15M6 13l6 6 6-6" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -27,7 +28,7 @@ export function DownArrowIcon({ size = 22, color = '#1F9D55' }: IconProps) {
   );
 }
 
-export function UpArrowIcon({ size = 22, color = '#D14343' }: IconProps) {
+export function UpArrowIcon({ size = 22, color = colors.danger }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-up-arrow">
       <Path d="M12 20V5M6 11l6-6 6 6" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -35,7 +36,7 @@ export function UpArrowIcon({ size = 22, color = '#D14343' }: IconProps) {
   );
 }
 
-export function DonationIcon({ size = 22, color = '#C2417A' }: IconProps) {
+export function DonationIcon({ size = 22, color = colors.donation }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-donation">
       <Path

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { colors } from '@/constants/colors';
 
 /** The frame shared by the transaction card and its placeholder. */
 export const transactionCardStyles = StyleSheet.create({
@@ -9,9 +10,9 @@ export const transactionCardStyles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#E4E7EB',
+    borderColor: colors.divider,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     marginBottom: 10,
   },
   column: { flex: 1, gap: 6 },

@@ -11,6 +11,7 @@ import { AuthProvider, useAuth, useUserProfile, type AuthContextValue } from '@/
 import { backend } from '@/test/fakeBackend/testServer';
 import { renderWithQuery } from '@/test/render';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { seedStoredSession } from '@/test/session';
 
 const replaceSpy = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
 const phoneAuth = (firebaseAuth as unknown as { __auth: { currentUser: null | { uid: string } } }).__auth;
@@ -94,8 +95,7 @@ describe('session restore', () => {
     ['a bare 500', { status: 500, body: { detail: 'boom' } }],
     ['a failure', { status: 502, body: { detail: 'bad gateway' } }],
   ])('keeps the signed-in user when the profile request returns %s', async (_name, reply) => {
-    await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
-    await AsyncStorage.setItem('user', JSON.stringify(STORED_USER));
+    await seedStoredSession(STORED_USER);
     backend.on('GET', 'users/profile/', reply);
     const screen = renderProvider();
     await screen.findByText('Lina');
@@ -116,8 +116,7 @@ it("after a fresh sign-in, another screen's profile fetch still becomes the user
   backend.on('GET', 'users/profile/', { body: PROFILE });
   const screen = renderProvider();
   await waitFor(() => expect(latest.authReady).toBe(true));
-  await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
-  await AsyncStorage.setItem('user', JSON.stringify(STORED_USER));
+  await seedStoredSession(STORED_USER);
   setAuthenticationHeaders({ Authorization: `Bearer ${TEST_BEARER_TOKEN}` });
   act(() => latest.setUser(STORED_USER));
   expect(backend.requests).toHaveLength(0);
@@ -135,8 +134,7 @@ it("after a fresh sign-in, another screen's profile fetch still becomes the user
 
 describe('logout', () => {
   async function signedIn() {
-    await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
-    await AsyncStorage.setItem('user', JSON.stringify(STORED_USER));
+    await seedStoredSession(STORED_USER);
     backend.on('GET', 'users/profile/', { body: PROFILE });
     const screen = renderProvider();
     await screen.findByText('Lina Haddad');

@@ -63,8 +63,11 @@ async function waitForDetection(languages: LanguagesModule) {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const t = (languages: LanguagesModule, key: string, options?: Record<string, unknown> | string) =>
-  typeof options === 'string' ? languages.default.t(key, options) : languages.default.t(key, options);
+// These lookups probe keys outside the English table on purpose, so the key is not checked here.
+const t = (languages: LanguagesModule, key: string, options?: Record<string, unknown> | string): string => {
+  const lookup = languages.default.t as unknown as (key: string, options?: Record<string, unknown> | string) => string;
+  return lookup(key, options);
+};
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -109,7 +112,7 @@ describe('detection at start', () => {
     const { languages, log } = await start({ deviceTag: 'tr-TR', storeReadFails: true });
     expect(languages.getCurrentLanguage()).toBe('en');
     expect(languages.getSelectedLanguage()).toBe('en');
-    expect(log).toHaveBeenCalledWith('Language detection error:', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Language detection error:', 'Error');
   });
 
   test('a failed store write keeps the language and logs it', async () => {
@@ -120,7 +123,7 @@ describe('detection at start', () => {
     const languages: LanguagesModule = require('@/i18n');
     await waitForDetection(languages);
     expect(languages.getCurrentLanguage()).toBe('en');
-    expect(log).toHaveBeenCalledWith('Failed to cache language:', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Failed to cache language:', 'Error');
   });
 });
 
@@ -215,7 +218,7 @@ describe('setLanguage', () => {
   test('a failed reload logs the warning and keeps the new texts', async () => {
     const { languages, warn } = await start({ stored: 'en', reloadFails: true });
     await expect(languages.setLanguage('ar')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('RTL change requires an app restart to take effect.', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('RTL change requires an app restart to take effect.', 'Error');
     expect(languages.getCurrentLanguage()).toBe('ar');
     expect(t(languages, 'tabs.menu.logout')).toBe('تسجيل الخروج');
   });
@@ -232,7 +235,7 @@ describe('setLanguage', () => {
     const { languages, storage, direction, log } = await start({ stored: 'en' });
     jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(languages.setLanguage('ar')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Error setting language:', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Error setting language:', 'Error');
     expect(languages.getCurrentLanguage()).toBe('en');
     expect(languages.getSelectedLanguage()).toBe('en');
     expect(direction.forceRTL).not.toHaveBeenCalled();

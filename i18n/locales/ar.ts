@@ -3,7 +3,7 @@ import { SUPPORT_EMAIL } from '@/constants/settings';
 import { APP_VERSION } from './appInfo';
 import type { ArabicTable } from './en';
 
-const EMPTY_GROUP: Record<string, never> = {};
+const EMPTY_GROUP: Record<never, never> = {};
 
 /** The Arabic table (laid out right to left). */
 const ar: ArabicTable = {

@@ -3,7 +3,7 @@ import { SUPPORT_EMAIL } from '@/constants/settings';
 import { APP_VERSION } from './appInfo';
 
 /** A group that holds no texts yet; typed so that no table can slip keys into it. */
-const EMPTY_GROUP: Record<string, never> = {};
+const EMPTY_GROUP: Record<never, never> = {};
 
 /**
  * The English table: every text of the app by dotted key. It is also the fallback

@@ -3,7 +3,7 @@ import { SUPPORT_EMAIL } from '@/constants/settings';
 import { APP_VERSION } from './appInfo';
 import type { TurkishTable } from './en';
 
-const EMPTY_GROUP: Record<string, never> = {};
+const EMPTY_GROUP: Record<never, never> = {};
 
 /** The Turkish table. */
 const tr: TurkishTable = {

@@ -10,6 +10,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { parseMultipart } from './multipart';
 import type { FakeBackend, FakeReply, ReceivedRequest } from './server';
 import { ZelmoWorld, type WorldFee, type WorldOptions, type WorldUser } from './world';
 
@@ -319,6 +320,9 @@ const SEED_PAYOUTS: Record<number, PayoutAccounts> = {
   2: { crypto: { id: 2, wallet_address: '0x52908400098527886E0F7030069857D2E4169EE7' }, method: 'crypto' },
 };
 
+/** The profile fields a user changes, in the order the app sends them. */
+const PROFILE_FIELDS = ['name', 'email', 'address', 'phone_number', 'country', 'city', 'website', 'overview'] as const;
+
 // ---------------------------------------------------------------------------
 // The living world
 // ---------------------------------------------------------------------------
@@ -344,6 +348,19 @@ const detail = (status: number, text: string): FakeReply => reply(status, { deta
 function jsonBody(request: ReceivedRequest): Record<string, unknown> {
   const value = request.json;
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/**
+ * Whether the body's members are exactly `required` then any of `optional`, each
+ * in the order given: the real service reads these bodies by position as well.
+ */
+export function hasMembersInOrder(body: unknown, required: readonly string[], optional: readonly string[] = []): boolean {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  const names = Object.keys(body);
+  if (names.slice(0, required.length).join() !== required.join()) return false;
+  const rest = names.slice(required.length);
+  const positions = rest.map((name) => optional.indexOf(name));
+  return positions.every((position, index) => position !== -1 && (index === 0 || position > positions[index - 1]));
 }
 
 function clone<T>(value: T): T {
@@ -391,6 +408,10 @@ export class SeededWorld {
   readonly donations: SeedDonation[] = clone(SEED_DONATIONS);
   readonly payouts: Record<number, PayoutAccounts> = clone(SEED_PAYOUTS);
   readonly depositAddresses: { id: number; userId: number; address: string }[] = [];
+  /** Pictures uploaded with a profile, by their path under the web site. */
+  readonly uploads = new Map<string, { contentType: string; data: Buffer }>();
+  /** Every accepted profile upload: the part names in the order received and the file's name and type. */
+  readonly profileUploads: { userId: number; parts: string[]; filename: string; contentType: string; size: number }[] = [];
 
   private readonly now: () => number;
   private readonly onCodeSent?: (phone: string, code: string) => void;
@@ -570,6 +591,7 @@ export class SeededWorld {
       get(/^notifications\/$/, this.signedIn((_r, user) => this.notificationsOf(user))),
       post(/^notifications\/mark-read\/$/, this.signedIn((r, user) => this.markRead(r, user))),
       patch(/^users\/profile\/$/, this.signedIn((r, user) => this.updateProfile(r, user))),
+      patch(/^users\/profile$/, this.signedIn((r, user) => this.uploadProfile(r, user))),
       get(/^campaigns\/$/, this.signedIn((r) => this.campaignList(r))),
       get(/^campaigns\/(\d+)$/, this.signedIn((_r, _u, m) => this.campaignDetails(Number(m[1])))),
       get(/^donations\/$/, this.signedIn((r, user) => this.donationList(r, user))),
@@ -584,7 +606,7 @@ export class SeededWorld {
       get(/^users\/withdraw-method-preference\/$/, this.signedIn((_r, user) => reply(200, { method: this.payoutsOf(user).method }))),
       post(/^users\/withdraw-method-preference\/$/, this.signedIn((r, user) => this.saveMethod(r, user))),
       post(/^withdraw\/$/, this.signedIn((r, user) => this.withdraw(r, user))),
-      post(/^deposit\/new-address$/, this.signedIn((_r, user) => this.newDepositAddress(user))),
+      post(/^deposit\/new-address$/, this.signedIn((r, user) => this.newDepositAddress(r, user))),
       post(/^deposit$/, this.signedIn((r, user) => this.recordDeposit(r, user))),
       // The earlier Firebase sign-in has no counterpart here.
       post(/^auth\/firebase-login\/$/, () => detail(400, 'Firebase sign-in is not available on the local backend')),
@@ -622,13 +644,50 @@ export class SeededWorld {
   }
 
   private updateProfile(request: ReceivedRequest, user: WorldUser): FakeReply {
-    const fields = ['name', 'email', 'address', 'phone_number', 'country', 'city', 'website', 'overview'] as const;
     const b = jsonBody(request);
-    for (const field of fields) {
+    for (const field of PROFILE_FIELDS) {
       // The phone number is the sign-in identity: it does not change here.
       if (field === 'phone_number') continue;
       if (typeof b[field] === 'string') user[field] = b[field] as string;
     }
+    return reply(200, this.world.profileOf(user));
+  }
+
+  /**
+   * The profile with a new picture, as one multipart form: the text parts (any of the
+   * eight profile fields, each at most once, in their order), then the file part
+   * "image" with a file name and the type "image/jpeg".
+   */
+  private uploadProfile(request: ReceivedRequest, user: WorldUser): FakeReply {
+    const parts = parseMultipart(request.rawBody, String(request.headers['content-type'] ?? ''));
+    if (!parts) return detail(400, 'A multipart/form-data body with its boundary is expected');
+    const image = parts[parts.length - 1];
+    if (!image || image.name !== 'image' || image.filename === undefined) return detail(400, 'The last part must be the file "image"');
+    if (image.filename === '' || image.contentType !== 'image/jpeg' || image.data.length === 0) {
+      return detail(400, 'The picture needs a file name, the type image/jpeg and some bytes');
+    }
+    let last = -1;
+    for (const part of parts.slice(0, -1)) {
+      const index = PROFILE_FIELDS.indexOf(part.name as (typeof PROFILE_FIELDS)[number]);
+      if (index === -1 || part.filename !== undefined) return detail(400, `Unexpected part "${part.name}"`);
+      if (index <= last) return detail(400, `Part "${part.name}" is out of order`);
+      last = index;
+    }
+    for (const part of parts.slice(0, -1)) {
+      // The phone number is the sign-in identity: it does not change here.
+      if (part.name !== 'phone_number') user[part.name as Exclude<(typeof PROFILE_FIELDS)[number], 'phone_number'>] = part.data.toString('utf8');
+    }
+    const extension = /\.([a-z0-9]{1,5})$/i.exec(image.filename)?.[1]?.toLowerCase() ?? 'jpg';
+    const picture = `/media/uploads/user-${user.id}-${this.newId()}.${extension}`;
+    this.uploads.set(picture, { contentType: image.contentType, data: Buffer.from(image.data) });
+    user.image = picture;
+    this.profileUploads.push({
+      userId: user.id,
+      parts: parts.map((part) => part.name),
+      filename: image.filename,
+      contentType: image.contentType,
+      size: image.data.length,
+    });
     return reply(200, this.world.profileOf(user));
   }
 
@@ -726,22 +785,16 @@ export class SeededWorld {
     return entry ? reply(200, this.detailOf(entry)) : detail(404, 'Transaction not found');
   }
 
+  /** The road's checks and balance move (see `ZelmoWorld.postNfcPayment`), then both ledger lines. */
   private nfcPayment(request: ReceivedRequest, receiver: WorldUser): FakeReply {
-    const b = jsonBody(request);
-    const payer = this.userById(Number(b.payerUserId));
-    const amount = b.amountMinor;
-    if (Number(b.receiverUserId) !== receiver.id) return reply(403, { status: 'failed', detail: 'Receiver does not match the session' });
-    if (!payer || payer.id === receiver.id) return reply(400, { status: 'failed', detail: 'Unknown payer' });
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return reply(400, { status: 'failed', detail: 'Invalid amount' });
-    if (payer.balance < amount) return reply(400, { status: 'failed', detail: 'Insufficient balance' });
-    const date = this.isoNow();
-    const id = this.newId();
-    payer.balance -= amount;
-    receiver.balance += amount;
-    const common = { category: 'transfer' as const, date, status: 'success' as const, fee: 0, reference: `ZLM-N${id}` };
-    this.ledger.push({ ...common, id, userId: payer.id, type: 'Sent', amount: -amount, targetName: receiver.name });
-    this.ledger.push({ ...common, id: this.newId(), userId: receiver.id, type: 'Received', amount, sourceName: payer.name });
-    return reply(200, { status: 'success', id, amountMinor: amount, currency: 'USDT' });
+    const result = this.world.postNfcPayment(request);
+    const payment = result.status === 200 ? this.world.nfcPayments[this.world.nfcPayments.length - 1] : undefined;
+    if (!payment) return result;
+    const payer = this.userById(payment.payerId);
+    const common = { category: 'transfer' as const, date: payment.created_at, status: 'success' as const, fee: 0, reference: `ZLM-N${payment.id}` };
+    this.ledger.push({ ...common, id: this.newId(), userId: payment.payerId, type: 'Sent', amount: -payment.amount, targetName: receiver.name });
+    this.ledger.push({ ...common, id: this.newId(), userId: receiver.id, type: 'Received', amount: payment.amount, sourceName: payer?.name });
+    return result;
   }
 
   private payoutsOf(user: WorldUser): PayoutAccounts {
@@ -783,6 +836,8 @@ export class SeededWorld {
   private withdraw(request: ReceivedRequest, user: WorldUser): FakeReply {
     const b = jsonBody(request);
     const amount = b.amount;
+    if (!hasMembersInOrder(request.json, ['amount', 'comment'])) return detail(400, 'Expected amount and comment, in that order');
+    if (typeof b.comment !== 'string' || b.comment.length > 120) return detail(400, 'Comment must be text of at most 120 characters');
     const payouts = this.payoutsOf(user);
     const account = payouts.method === 'bank' ? payouts.bank : payouts.crypto;
     if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return detail(400, 'Invalid amount');
@@ -808,7 +863,10 @@ export class SeededWorld {
     return reply(201, { id, amount, status: 'pending', method: payouts.method });
   }
 
-  private newDepositAddress(user: WorldUser): FakeReply {
+  private newDepositAddress(request: ReceivedRequest, user: WorldUser): FakeReply {
+    const b = jsonBody(request);
+    const shapeOk = hasMembersInOrder(request.json, ['token']) || hasMembersInOrder(request.json, ['chainId', 'token']);
+    if (!shapeOk || b.token !== 'USDT' || (b.chainId !== undefined && b.chainId !== 1)) return detail(400, 'USDT on Ethereum only');
     const entry = { id: this.newId(), userId: user.id, address: `0x${randomBytes(20).toString('hex')}` };
     this.depositAddresses.push(entry);
     return reply(200, { data: { address: entry.address, deposit_wallet_id: entry.id, token: 'USDT', chainId: 1 } });
@@ -816,9 +874,23 @@ export class SeededWorld {
 
   private recordDeposit(request: ReceivedRequest, user: WorldUser): FakeReply {
     const b = jsonBody(request);
+    if (!hasMembersInOrder(request.json, ['txHash', 'expectedAmount', 'token'], ['depositWalletId', 'depositAddress'])) {
+      return detail(400, 'Expected txHash, expectedAmount, token, then the deposit wallet, in that order');
+    }
     if (typeof b.txHash !== 'string' || !/^0x[0-9a-fA-F]{64}$/.test(b.txHash)) return detail(400, 'Invalid transaction hash');
+    if (typeof b.expectedAmount !== 'number' || !Number.isSafeInteger(b.expectedAmount) || b.expectedAmount < 0) {
+      return detail(400, 'expectedAmount must be whole US cents');
+    }
+    if (b.token !== 'USDT') return detail(400, 'Only USDT deposits are taken');
+    if (b.depositWalletId !== undefined || b.depositAddress !== undefined) {
+      // An issued address belongs to one user; the record must name it as it was issued.
+      const issued = this.depositAddresses.find((entry) => entry.userId === user.id && entry.id === b.depositWalletId);
+      if (b.depositWalletId !== undefined && !issued) return detail(400, 'Unknown deposit wallet');
+      const byAddress = this.depositAddresses.find((entry) => entry.userId === user.id && entry.address === b.depositAddress);
+      if (b.depositAddress !== undefined && (!byAddress || (issued && issued !== byAddress))) return detail(400, 'Deposit address was not issued to this user');
+    }
     if (this.ledger.some((entry) => entry.reference === b.txHash)) return detail(400, 'Deposit already recorded');
-    const expected = Number.isInteger(b.expectedAmount) ? (b.expectedAmount as number) : 0;
+    const expected = b.expectedAmount;
     const id = this.newId();
     // A deposit waits for its chain confirmation: recorded as pending, no money yet.
     this.ledger.push({ id, userId: user.id, type: 'Deposit', category: 'deposit', amount: expected, fee: 0, date: this.isoNow(), status: 'pending', description: 'USDT deposit', reference: b.txHash });

@@ -1,11 +1,12 @@
 import { format } from 'node:util';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setAuthenticationHeaders } from '@/api/authHeaders';
 import { queryClient } from '@/api/queryClient';
 
 import { findSecretLeaks } from './secrets';
-
-// The app's one query cache: no retries and no garbage-collection timers under test.
-queryClient.setDefaultOptions({ queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } });
+import { fakeWallet } from './walletKit';
 
 /**
  * Log guard: every console line of a test is captured; a line that carries a
@@ -32,8 +33,21 @@ beforeEach(() => {
   captured.length = 0;
 });
 
-afterEach(() => {
+const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
+const camera: { __resetPermission: () => void } = jest.requireMock('expo-camera');
+
+/**
+ * Every test starts from a fresh install: an empty query cache, both stores empty
+ * and no bearer header. The app's query cache is the one it ships with.
+ */
+afterEach(async () => {
   queryClient.clear();
+  secureMap.clear();
+  await AsyncStorage.clear();
+  setAuthenticationHeaders({});
+  camera.__resetPermission();
+  fakeWallet.reset();
+  jest.requireMock<{ __board: { text: string } }>('expo-clipboard').__board.text = '';
   const leaks = findSecretLeaks(captured);
   captured.length = 0;
   if (leaks.length > 0) {

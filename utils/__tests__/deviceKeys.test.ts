@@ -7,24 +7,20 @@ import { createHash } from 'node:crypto';
 import * as secureRoute from '@/app/(auth)/secure';
 import { getAuthenticationHeaders, setAuthenticationHeaders } from '@/api/client';
 import { queryClient } from '@/api/queryClient';
+import { ensureUserContextFor, wipeLocalForUserSwitch } from '@/api/session';
 import { plantSecret } from '@/test/setup/secrets';
 import { bytesToHex, derivePublicKey, hexToBytes, signBytes, verifyBytes } from '@/utils/deviceCrypto';
 import {
   createNewSessionKeys,
-  DEVICE_FINGERPRINT_KEY,
-  ensureUserContextFor,
   ensureValidKey,
   getOrCreateDeviceFingerprint,
   getUserDeviceFingerprint,
   hexToBase64,
-  NFC_TOKENS_KEY,
   pick,
   sanitizeKey,
   secureDel,
   secureSet,
   toSpkiPemFromRawB64,
-  USER_PHONE_KEY,
-  wipeLocalForUserSwitch,
 } from '@/utils/deviceKeys';
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
@@ -134,7 +130,7 @@ describe('fingerprints', () => {
     const fingerprint = await getOrCreateDeviceFingerprint();
     // The native mocks report "mock" for the app id, model and OS version.
     expect(fingerprint).toBe(sha256('a1b2c3|mock|mock|mock'));
-    expect(secureMap.get(DEVICE_FINGERPRINT_KEY)).toBe(fingerprint);
+    expect(secureMap.get('zlm_dfp_v2')).toBe(fingerprint);
 
     androidId.mockReturnValue('changed-later');
     expect(await getOrCreateDeviceFingerprint()).toBe(fingerprint);
@@ -221,14 +217,14 @@ describe('user switch', () => {
       ['zlm_pub', 'bb'.repeat(32)],
       ['zlm_ctr', '3'],
       ['token', 'old-token'],
-      [DEVICE_FINGERPRINT_KEY, 'cc'.repeat(32)],
+      ['zlm_dfp_v2', 'cc'.repeat(32)],
     ]) {
       secureMap.set(k, v);
     }
     await AsyncStorage.multiSet([
       ['user', '{"id":1}'],
-      [NFC_TOKENS_KEY, '[]'],
-      [USER_PHONE_KEY, phone],
+      ['zelmo:nfcTokens', '[]'],
+      ['zelmo:userPhone', phone],
       ['user-language', 'tr'],
     ]);
     setAuthenticationHeaders({ Authorization: 'Bearer old-token' });
@@ -243,7 +239,7 @@ describe('user switch', () => {
     await fillPreviousUser(stored);
     await ensureUserContextFor(signingIn);
     const secureLeft = ['zlm_priv', 'zlm_pub', 'zlm_ctr', 'token'].filter((k) => secureMap.has(k));
-    const kvLeft = (await AsyncStorage.multiGet(['user', NFC_TOKENS_KEY, USER_PHONE_KEY])).filter(([, v]) => v != null);
+    const kvLeft = (await AsyncStorage.multiGet(['user', 'zelmo:nfcTokens', 'zelmo:userPhone'])).filter(([, v]) => v != null);
     if (wiped) {
       expect(secureLeft).toEqual([]);
       expect(kvLeft).toEqual([]);
@@ -255,7 +251,7 @@ describe('user switch', () => {
       expect(getAuthenticationHeaders()).toEqual({ Authorization: 'Bearer old-token' });
       expect(queryClient.getQueryData(['landing-page-data'])).toEqual({ balance: { balance: 4200 } });
     }
-    expect(secureMap.has(DEVICE_FINGERPRINT_KEY)).toBe(true);
+    expect(secureMap.has('zlm_dfp_v2')).toBe(true);
     expect(await AsyncStorage.getItem('user-language')).toBe('tr');
   });
 

@@ -14,6 +14,7 @@ import {
   type WebDialog,
   type WebDialogButtonStyle,
 } from './dialogStore.web';
+import { colors } from '@/constants/colors';
 
 function buttonTextStyle(style: WebDialogButtonStyle | undefined) {
   if (style === 'cancel') return styles.cancelText;
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -83,22 +84,22 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     paddingTop: 22,
     paddingHorizontal: 22,
     paddingBottom: 10,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#111111', marginBottom: 10 },
-  message: { fontSize: 15, lineHeight: 21, color: '#444444', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 10 },
+  message: { fontSize: 15, lineHeight: 21, color: colors.textSecondary, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
-  buttonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#0b7a4b' },
-  cancelText: { fontSize: 15, fontWeight: '600', color: '#555555' },
-  destructiveText: { fontSize: 15, fontWeight: '700', color: '#c62828' },
+  buttonPressed: { backgroundColor: colors.pressed },
+  buttonText: { fontSize: 15, fontWeight: '700', color: colors.accent },
+  cancelText: { fontSize: 15, fontWeight: '600', color: colors.textMuted },
+  destructiveText: { fontSize: 15, fontWeight: '700', color: colors.danger },
 });

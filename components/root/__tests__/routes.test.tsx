@@ -8,7 +8,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import sendApiRequest from '@/api';
 import { backend } from '@/test/fakeBackend/testServer';
-import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { seedStoredSession } from '@/test/session';
 
 const APP_DIR = path.join(__dirname, '../../../app');
 
@@ -57,12 +57,20 @@ it('shows the not-found screen for an unknown path, whose link leads to "/"', as
   await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
 });
 
+it('opening "/secure" draws no broken screen: it leads on to "/"', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const app = renderRouter(APP_DIR, { initialUrl: '/secure' });
+  // "/" is the gate, which passes a signed-out user on through the tabs to sign-in.
+  await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
+  expect(app.getPathname()).toBe('/');
+  expect(errors.mock.calls.flat().join(' ')).not.toContain('Element type is invalid');
+});
+
 it.each([
   ['42', '42'],
   ['a%26b%23c', 'a&b#c'],
 ])('opens the campaign details from the app link /campaign/link/%s', async (segment, id) => {
-  await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
-  await AsyncStorage.setItem('user', JSON.stringify({ id: 5, name: 'Lina' }));
+  await seedStoredSession({ id: 5, name: 'Lina' });
   const app = renderRouter(APP_DIR, { initialUrl: `/campaign/link/${segment}` });
   await waitFor(() => expect(app.getPathname()).toBe('/campaigns/CampaignDetailsScreen'));
   expect(app.getSearchParams()).toEqual({ id });
@@ -85,8 +93,7 @@ it('routes nothing until the stored session has been read', async () => {
 
 it('an expired token while signed in ends on the sign-in route, which stays up', async () => {
   const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
-  await AsyncStorage.setItem('user', JSON.stringify({ id: 5, name: 'Lina' }));
+  await seedStoredSession({ id: 5, name: 'Lina' });
   backend.on('GET', 'users/profile/', { body: { id: 5, name: 'Lina' } });
   backend.on('GET', 'landing-page/', { status: 401, body: { detail: 'Token expired' } });
   const app = renderRouter(APP_DIR, { initialUrl: '/no/such/place' });

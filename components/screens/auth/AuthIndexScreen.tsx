@@ -1,11 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Redirect } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { setAuthenticationHeaders } from '@/api/client';
-import { TOKEN_KEY, USER_KEY } from '@/api/session';
+import { openSignedInSession } from '@/api/session';
+import {
+  getFullPhoneNumber,
+  OTP_CHANNEL,
+  requestOtpFromBackend,
+  verifyOtpWithBackend,
+  type OtpSession,
+} from '@/api/signInRequests';
 import BusyOverlay from '@/components/BusyOverlay';
 import OtpCodeInput from '@/components/phone/OtpCodeInput';
 import PhoneNumberInput from '@/components/phone/PhoneNumberInput';
@@ -15,42 +20,30 @@ import {
   isValidNationalNumber,
   type PhoneCountry,
 } from '@/components/phone/phoneCountries';
-import { useAuth, type UserProfile } from '@/context/AuthContext';
-import { ensureUserContextFor, secureSet, USER_PHONE_KEY } from '@/utils/deviceKeys';
+import { useAuth } from '@/context/AuthContext';
+import { describeError } from '@/utils/describeError';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import ZelmoLogo from './ZelmoLogo';
-import {
-  getFullPhoneNumber,
-  OTP_CHANNEL,
-  requestOtpFromBackend,
-  startNfcSession,
-  verifyOtpWithBackend,
-  type OtpSession,
-} from './signInRequests';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
+import Button from '@/components/Button';
 
-const ACCENT = '#2ea043';
+const ACCENT = colors.accent;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A failed step of the code step: logged by the one rule, shown with its own message. */
+function reportSignInFailure(error: unknown) {
+  console.log('OTP verify error', describeError(error));
+  showMessage(messageOf(error));
+}
+
 /** A plain alert with one button showing the message. */
 function showMessage(message: string) {
   Alert.alert('', message, [{ text: 'OK' }]);
-}
-
-function PrimaryButton({ label, onPress, disabled, testID }: { label: string; onPress: () => void; disabled: boolean; testID: string }) {
-  return (
-    <Pressable
-      style={[styles.button, disabled && styles.buttonDisabled]}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 /**
@@ -60,19 +53,19 @@ function PrimaryButton({ label, onPress, disabled, testID }: { label: string; on
  */
 export default function AuthIndexScreen() {
   const { t } = useTranslation();
+  const direction = useReadingDirection();
   const { user, setUser } = useAuth();
 
   const [phone, setPhone] = useState('');
   const [country, setCountry] = useState<PhoneCountry>(() => getPhoneCountry(DEFAULT_PHONE_COUNTRY)!);
   const [session, setSession] = useState<OtpSession | null>(null);
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
   const [countdown, setCountdown] = useState(0);
   // Remounts the code boxes whenever a new code is requested, so they start empty.
   const [codeEntryKey, setCodeEntryKey] = useState(0);
-  // Set synchronously, so a second press (or the code filling while Continue is
+  // One request at a time: a second press (or the code filling while Continue is
   // pressed) cannot start another request before the overlay is drawn.
-  const busy = useRef(false);
+  const { busy: loading, run } = useSingleFlight();
 
   // One-shot one-second step of the resend countdown; a change or leaving cancels it.
   useEffect(() => {
@@ -81,67 +74,54 @@ export default function AuthIndexScreen() {
     return () => clearTimeout(timer);
   }, [countdown]);
 
-  const sendCode = useCallback(async () => {
-    if (busy.current) return;
-    if (!isValidNationalNumber(phone, country?.code)) {
-      showMessage('Invalid Phone Number');
-      return;
-    }
-    busy.current = true;
-    setLoading(true);
-    try {
-      const fullPhone = getFullPhoneNumber(phone, country);
-      const { requestId, ttlSeconds } = await requestOtpFromBackend(fullPhone, OTP_CHANNEL);
-      setSession({ requestId, phoneE164: fullPhone, channel: OTP_CHANNEL, ttlSeconds });
-      setCountdown(ttlSeconds);
-      setCode('');
-      setCodeEntryKey((k) => k + 1);
-    } catch (error) {
-      console.log('OTP request error', messageOf(error));
-      showMessage(messageOf(error));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }, [phone, country]);
+  const sendCode = useCallback(
+    () =>
+      run(async () => {
+        if (!isValidNationalNumber(phone, country?.code)) {
+          showMessage('Invalid Phone Number');
+          return;
+        }
+        try {
+          const fullPhone = getFullPhoneNumber(phone, country);
+          const { requestId, ttlSeconds } = await requestOtpFromBackend(fullPhone, OTP_CHANNEL);
+          setSession({ requestId, phoneE164: fullPhone, channel: OTP_CHANNEL, ttlSeconds });
+          setCountdown(ttlSeconds);
+          setCode('');
+          setCodeEntryKey((k) => k + 1);
+        } catch (error) {
+          console.log('OTP request error', describeError(error));
+          showMessage(messageOf(error));
+        }
+      }),
+    [run, phone, country],
+  );
 
   const handleLogin = useCallback(
-    async (given?: string) => {
-      if (busy.current) return;
-      const entered = (given ?? code ?? '').trim();
-      if (entered.length !== 6) {
-        showMessage('Enter the 6-digit code');
-        return;
-      }
-      if (!session?.phoneE164) {
-        showMessage('No OTP session. Please request a code again.');
-        return;
-      }
-      busy.current = true;
-      setLoading(true);
-      try {
-        const { jwt, user: verifiedUser } = await verifyOtpWithBackend({
-          phoneE164: session.phoneE164,
-          code: entered,
-          channel: session.channel,
-          requestId: session.requestId,
-        });
-        await ensureUserContextFor(session.phoneE164);
-        await secureSet(TOKEN_KEY, jwt);
-        await AsyncStorage.setItem(USER_KEY, JSON.stringify(verifiedUser ?? null));
-        await AsyncStorage.setItem(USER_PHONE_KEY, session.phoneE164);
-        setUser(verifiedUser && typeof verifiedUser === 'object' ? (verifiedUser as UserProfile) : undefined);
-        setAuthenticationHeaders({ Authorization: `Bearer ${jwt}` });
-        await startNfcSession(jwt, session.phoneE164);
-      } catch (error) {
-        console.log('OTP verify error', messageOf(error));
-        showMessage(messageOf(error));
-      } finally {
-        busy.current = false;
-        setLoading(false);
-      }
-    },
-    [code, session, setUser],
+    (given?: string) =>
+      run(async () => {
+        const entered = (given ?? code ?? '').trim();
+        if (entered.length !== 6) {
+          showMessage('Enter the 6-digit code');
+          return;
+        }
+        if (!session?.phoneE164) {
+          showMessage('No OTP session. Please request a code again.');
+          return;
+        }
+        try {
+          const { jwt, user: verifiedUser } = await verifyOtpWithBackend({
+            phoneE164: session.phoneE164,
+            code: entered,
+            channel: session.channel,
+            requestId: session.requestId,
+          });
+          const opened = await openSignedInSession({ jwt, user: verifiedUser, phone: session.phoneE164 }, setUser);
+          if (opened.kind === 'failed') reportSignInFailure(opened.error);
+        } catch (error) {
+          reportSignInFailure(error);
+        }
+      }),
+    [run, code, session, setUser],
   );
 
   const handleChangeNumber = () => {
@@ -177,25 +157,25 @@ export default function AuthIndexScreen() {
 
         {session ? (
           <View testID="code-step">
-            <Text style={styles.title}>{t('auth.verifyOTP')}</Text>
-            <Text style={styles.text}>{t('auth.otpDesc')}</Text>
+            <Text style={[styles.title, direction.leadingText]}>{t('auth.verifyOTP')}</Text>
+            <Text style={[styles.text, direction.leadingText]}>{t('auth.otpDesc')}</Text>
             <OtpCodeInput
               key={codeEntryKey}
               onChange={setCode}
               onFilled={(filled) => void handleLogin(filled)}
               disabled={loading}
             />
-            <Text style={styles.text}>{t('auth.codeSent')}</Text>
+            <Text style={[styles.text, direction.leadingText]}>{t('auth.codeSent')}</Text>
             {resendLine}
-            <PrimaryButton label={t('auth.continue')} onPress={() => void handleLogin()} disabled={loading} testID="continue" />
+            <Button label={t('auth.continue')} onPress={() => void handleLogin()} disabled={loading} tone="dark" style={styles.button} testID="continue" />
             <Pressable onPress={handleChangeNumber} disabled={loading} accessibilityRole="link" style={styles.link}>
               <Text style={styles.linkText}>{t('auth.changeNumber', 'Change number')}</Text>
             </Pressable>
           </View>
         ) : (
           <View testID="phone-step">
-            <Text style={styles.title}>{t('auth.signIn')}</Text>
-            <Text style={styles.text}>{t('auth.welcome')}</Text>
+            <Text style={[styles.title, direction.leadingText]}>{t('auth.signIn')}</Text>
+            <Text style={[styles.text, direction.leadingText]}>{t('auth.welcome')}</Text>
             <PhoneNumberInput
               value={phone}
               onChangeText={setPhone}
@@ -203,7 +183,7 @@ export default function AuthIndexScreen() {
               onChangeCountry={setCountry}
               disabled={loading}
             />
-            <PrimaryButton label={t('auth.sendCode')} onPress={() => void sendCode()} disabled={loading} testID="send-code" />
+            <Button label={t('auth.sendCode')} onPress={() => void sendCode()} disabled={loading} tone="dark" style={styles.button} testID="send-code" />
             <View style={styles.resendRow}>
               <Text style={styles.muted}>{t('auth.didntReciveCode')} </Text>
               <Pressable onPress={() => void sendCode()} disabled={loading} accessibilityRole="button" testID="resend">
@@ -219,18 +199,16 @@ export default function AuthIndexScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 64, paddingBottom: 32 },
   logo: { alignItems: 'center', marginBottom: 32 },
-  title: { fontSize: 24, fontWeight: '700', color: '#111111', marginBottom: 8, textAlign: 'left' },
-  text: { fontSize: 15, color: '#555555', lineHeight: 22, marginBottom: 20, textAlign: 'left' },
-  button: { marginTop: 24, backgroundColor: '#111111', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  buttonDisabled: { opacity: 0.6 },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  title: { fontSize: 24, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  text: { fontSize: 15, color: colors.textMuted, lineHeight: 22, marginBottom: 20 },
+  button: { marginTop: 24 },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  muted: { color: '#666666', fontSize: 14 },
-  resendDisabled: { color: '#999999', fontSize: 14 },
+  muted: { color: colors.textMuted, fontSize: 14 },
+  resendDisabled: { color: colors.textMuted, fontSize: 14 },
   resendActive: { color: ACCENT, fontSize: 14, fontWeight: '700' },
   link: { alignSelf: 'center', marginTop: 16, padding: 6 },
-  linkText: { color: '#111111', fontSize: 14, textDecorationLine: 'underline' },
+  linkText: { color: colors.text, fontSize: 14, textDecorationLine: 'underline' },
 });

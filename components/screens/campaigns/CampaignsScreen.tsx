@@ -24,6 +24,9 @@ import {
   type SelectItem,
 } from '@/components/filters';
 import { countries } from '@/constants/countries';
+import { describeError } from '@/utils/describeError';
+import type { ScreenTexts } from '@/i18n/keys';
+import { colors } from '@/constants/colors';
 
 /** What the campaign filter sheet edits; the screen holds a pending and an applied copy. */
 export type CampaignFilter = {
@@ -69,15 +72,14 @@ function namedItems(reply: unknown): SelectItem<BackendId>[] {
     .map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }));
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 type DateField = 'from' | 'to';
+
+/** The target bounds' placeholders are fixed English texts in every language (the `from`/`to` keys belong to the beneficiary bounds). */
+const TARGET_PLACEHOLDERS = { from: 'From', to: 'To' } as const;
 
 export default function CampaignsScreen() {
   const { t } = useTranslation();
-  const text = (key: string) => t(`tabs.campaigns.CampaignsScreen.${key}`);
+  const text = (key: ScreenTexts<'campaigns', 'CampaignsScreen'>) => t(`tabs.campaigns.CampaignsScreen.${key}`);
 
   const [searchText, setSearchText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -112,7 +114,8 @@ export default function CampaignsScreen() {
   const organizerItems = useMemo(() => namedItems(organizers.data), [organizers.data]);
   const benTypeItems = useMemo(() => namedItems(beneficiaryTypes.data), [beneficiaryTypes.data]);
 
-  // No reply held yet for the current values (the previous list may still be shown meanwhile).
+  // No reply held yet for the current values. The hook still hands over the previous
+  // list meanwhile, but this screen shows only the placeholders until the new reply comes.
   const isPending = campaigns.isPending || campaigns.isPlaceholderData;
   const list = Array.isArray(campaigns.data)
     ? campaigns.data.filter((entry) => typeof entry === 'object' && entry !== null)
@@ -123,9 +126,9 @@ export default function CampaignsScreen() {
     setRefreshing(true);
     try {
       const result = await refetch();
-      if (result.isError) console.log('Failed to refresh data:', errorText(result.error));
+      if (result.isError) console.log('Failed to refresh data:', describeError(result.error));
     } catch (error) {
-      console.log('Failed to refresh data:', errorText(error));
+      console.log('Failed to refresh data:', describeError(error));
     } finally {
       setRefreshing(false);
     }
@@ -151,10 +154,11 @@ export default function CampaignsScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
         testID="campaigns-list"
       >
-        {list && list.length > 0
-          ? list.map((campaign, index) => <CampaignCard key={String(campaign.id ?? index)} campaignData={campaign} />)
-          : !isPending && <Text style={styles.empty}>{text('noCampaigns')}</Text>}
-        {isPending && Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignCardSkeleton key={`skeleton-${index}`} />)}
+        {isPending
+          ? Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignCardSkeleton key={`skeleton-${index}`} />)
+          : list && list.length > 0
+            ? list.map((campaign, index) => <CampaignCard key={String(campaign.id ?? index)} campaignData={campaign} />)
+            : <Text style={styles.empty}>{text('noCampaigns')}</Text>}
       </ScrollView>
 
       <FilterSheet
@@ -225,8 +229,8 @@ export default function CampaignsScreen() {
           to={pending.maxTarget}
           onChangeFrom={(value) => setPendingField('minTarget', value)}
           onChangeTo={(value) => setPendingField('maxTarget', value)}
-          fromPlaceholder={text('from')}
-          toPlaceholder={text('to')}
+          fromPlaceholder={TARGET_PLACEHOLDERS.from}
+          toPlaceholder={TARGET_PLACEHOLDERS.to}
           testIDs={{ from: 'filter-min-target', to: 'filter-max-target' }}
         />
         <View style={styles.toggles}>
@@ -250,9 +254,9 @@ export default function CampaignsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: 16, paddingTop: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: '#6B7280' },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
   toggles: { flexDirection: 'row', gap: 24 },
 });

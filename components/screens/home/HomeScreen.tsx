@@ -12,6 +12,8 @@ import TransactionCard, { TransactionCardSkeleton, transactionIdOf, type Transac
 import { useAuth, useUserProfile } from '@/context/AuthContext';
 import { formatCurrency } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 
 const balanceBackground = require('@/assets/images/balance-bg-green.png');
 
@@ -71,6 +73,7 @@ const handleOnPressTransation = (id: TransactionId) => {
 
 export default function HomeScreen() {
   const { t } = useTranslation();
+  const direction = useReadingDirection();
   const { user } = useAuth();
   const signedIn = Boolean(user);
   const [refreshing, setRefreshing] = useState(false);
@@ -105,12 +108,13 @@ export default function HomeScreen() {
       testID="home-scroll"
     >
       <ImageBackground source={balanceBackground} style={styles.balanceCard} imageStyle={styles.balanceImage} resizeMode="cover">
-        <Text style={styles.balanceLabel}>{t('tabs.home.balance')}</Text>
+        <Text style={[styles.balanceLabel, direction.leadingText]}>{t('tabs.home.balance')}</Text>
         {isPending ? (
           <Animated.Text
             testID="balance"
             style={[
               styles.balance,
+              direction.leadingText,
               styles.dimmed,
               { animationName: fadeOnce, animationDuration: '2000ms', animationIterationCount: 1 },
             ]}
@@ -118,7 +122,7 @@ export default function HomeScreen() {
             $0.00
           </Animated.Text>
         ) : (
-          <Text testID="balance" style={styles.balance}>
+          <Text testID="balance" style={[styles.balance, direction.leadingText]}>
             {balanceText(data?.balance?.balance)}
           </Text>
         )}
@@ -188,7 +192,7 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F8FA' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
   balanceCard: {
     height: 150,
@@ -199,16 +203,16 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   balanceImage: { borderRadius: 18 },
-  balanceLabel: { color: '#E6F6EE', fontSize: 13, fontWeight: '600', letterSpacing: 1, textAlign: 'left' },
-  balance: { color: '#FFFFFF', fontSize: 34, fontWeight: '700', textAlign: 'left' },
-  dimmed: { color: 'rgba(255,255,255,0.7)' },
+  balanceLabel: { color: colors.accentSoft, fontSize: 13, fontWeight: '600', letterSpacing: 1 },
+  balance: { color: colors.white, fontSize: 34, fontWeight: '700' },
+  dimmed: { color: colors.onAccentMuted },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 18 },
   action: { flex: 1, alignItems: 'center', gap: 6 },
   pressed: { opacity: 0.7 },
-  actionLabel: { fontSize: 13, fontWeight: '600', color: '#1B1F24' },
+  actionLabel: { fontSize: 13, fontWeight: '600', color: colors.text },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 10 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#1B1F24' },
-  seeAll: { fontSize: 14, fontWeight: '600', color: '#0B7A4B' },
-  empty: { textAlign: 'center', marginVertical: 16, fontSize: 14, color: '#6B7280' },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
+  seeAll: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  empty: { textAlign: 'center', marginVertical: 16, fontSize: 14, color: colors.textMuted },
   endSpace: { height: 60 },
 });

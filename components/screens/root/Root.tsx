@@ -1,10 +1,13 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import LanguagePills from '@/components/LanguagePills';
 import { authenticateAsync, hasHardwareAsync, isEnrolledAsync } from '@/utils/deviceAuth';
+import { describeError } from '@/utils/describeError';
+import { colors } from '@/constants/colors';
+import Button from '@/components/Button';
 
 /**
  * The first screen: the device's own biometric check before the tabs. A device
@@ -51,7 +54,7 @@ export default function Root() {
         ok = true;
       }
     } catch (error) {
-      console.log('[PXN][Root][biometricCheck]: ', error instanceof Error ? error.message : String(error));
+      console.log('[PXN][Root][biometricCheck]: ', describeError(error));
       ok = false;
     }
     if (!mounted.current) return;
@@ -75,20 +78,19 @@ export default function Root() {
     <View style={styles.container}>
       <LanguagePills style={styles.pills} />
       {checking ? (
-        <ActivityIndicator size="large" color="#111827" testID="biometric-checking" />
+        <ActivityIndicator size="large" color={colors.text} testID="biometric-checking" />
       ) : (
         <View style={styles.failed}>
           <Text style={styles.failedText}>{t('auth.biometric.failed')}</Text>
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label={t('auth.biometric.tryAgain')}
             onPress={() => {
               setChecking(true);
               void runCheck();
             }}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={styles.buttonText}>{t('auth.biometric.tryAgain')}</Text>
-          </Pressable>
+            tone="dark"
+            style={styles.button}
+          />
         </View>
       )}
     </View>
@@ -96,11 +98,9 @@ export default function Root() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
   pills: { marginBottom: 40 },
   failed: { alignItems: 'center', gap: 20 },
-  failedText: { fontSize: 16, color: '#374151', textAlign: 'center' },
-  button: { backgroundColor: '#111827', borderRadius: 12, paddingHorizontal: 28, paddingVertical: 12 },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  failedText: { fontSize: 16, color: colors.textSecondary, textAlign: 'center' },
+  button: { alignSelf: 'center', paddingHorizontal: 28 },
 });

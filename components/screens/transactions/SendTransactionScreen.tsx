@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Alert, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAllFees } from '@/api/queries/core';
@@ -10,16 +10,21 @@ import BusyOverlay from '@/components/BusyOverlay';
 import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
 import CurrencyConversionDisplay from '@/components/currency/CurrencyConversionDisplay';
 import CurrencySelector from '@/components/currency/CurrencySelector';
-import { useReadingDirection } from '@/components/currency/direction';
+import { useReadingDirection } from '@/i18n/direction';
 import { getDefaultCurrency } from '@/constants/currencies';
 import { useAuth } from '@/context/AuthContext';
+import { unlistedKey } from '@/i18n/keys';
 import { useCurrencyConverter } from '@/utils/currencyConverter';
-import { convertToIntegerCents, formatCurrency } from '@/utils/format';
+import { formatCurrency } from '@/utils/format';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
-import { getNextValidToken, markTokenSpent, normalizePhoneForBackend, signTransferPayload } from '@/utils/transfer';
-import { isRecord } from '@/utils/isRecord';
+import { normalizePhoneForBackend, submitTransfer, type TransferOutcome } from '@/utils/transfer';
+import { filterAmountText } from '@/utils/amountText';
+import { describeError } from '@/utils/describeError';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+import { colors } from '@/constants/colors';
+import Button from '@/components/Button';
 
-const T = 'tabs.transactions.SendTransactionScreen';
+const T = 'tabs.transactions.SendTransactionScreen' as const;
 const COMMENT_MAX = 120;
 const TRANSFER_FEE_TYPE = 'transfer_fee_percentage';
 
@@ -39,12 +44,7 @@ function phoneOf(recipient: { phone?: unknown } | undefined): string {
   return given === undefined || given === null ? '' : String(given);
 }
 
-/** Digits and "."; the decimals after the first "." are cut to two, later parts are kept. */
-export function filterAmountText(text: string): string {
-  const parts = text.replace(/[^0-9.]/g, '').split('.');
-  if (parts.length > 1) parts[1] = parts[1].slice(0, 2);
-  return parts.join('.');
-}
+export { filterAmountText };
 
 /** The longest leading decimal number of the amount text, or NaN. */
 export function amountNumberOf(text: string): number {
@@ -62,7 +62,7 @@ export function transferFeeRate(fees: unknown): number {
 function SendIcon() {
   return (
     <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill="#ffffff" />
+      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill={colors.white} />
     </Svg>
   );
 }
@@ -75,17 +75,18 @@ export default function SendTransactionScreen() {
   const { recipient: recipientParam } = useLocalSearchParams<{ recipient?: string }>();
   const recipient = useMemo(() => parseRecipient(recipientParam), [recipientParam]);
 
-  const [busy, setBusy] = useState(false);
   const [phone, setPhone] = useState('');
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
   const [currency, setCurrency] = useState(() => getDefaultCurrency(i18n.language));
   const [confirmVisible, setConfirmVisible] = useState(false);
 
-  // Set synchronously: a second press of Confirm (or of the prompt's success
-  // arriving twice) never starts a second signature or request.
-  const transferInFlight = useRef(false);
-  const confirmInFlight = useRef(false);
+  // A second press of Confirm (or the prompt's success arriving twice) never starts
+  // a second prompt, signature or request: one guard from the press to the end of the
+  // transfer, one around the transfer itself (whose `busy` drives the overlay).
+  const confirmFlight = useSingleFlight();
+  const transferFlight = useSingleFlight();
+  const busy = transferFlight.busy;
 
   const { convertToUSD, getRate, loading: ratesLoading, error: ratesError } = useCurrencyConverter();
   const fees = useAllFees();
@@ -115,112 +116,69 @@ export default function SendTransactionScreen() {
     else notify(t(`${T}.allFields`));
   };
 
-  const handleTransfer = async () => {
-    if (transferInFlight.current) return;
-    const receiverPhone = normalizePhoneForBackend(phone);
-    if (!receiverPhone) {
-      notify(t(`${T}.allFields`));
-      return;
-    }
-    if (user?.id === undefined || user?.id === null || user?.id === '') {
-      notify('User session not found. Please log in again.');
-      return;
-    }
-    transferInFlight.current = true;
-    setBusy(true);
-    try {
-      const typed = amountNumberOf(amount);
-      if (!(typed > 0)) {
-        notify(t(`${T}.allFields`));
-        return;
-      }
-      const dollars = currency === 'USD' ? typed : convertToUSD(typed, currency);
-      if (!dollars || dollars <= 0) {
-        notify(t(`${T}.ratesError`, 'Failed to convert currency. Please try again.'));
-        return;
-      }
-      const amountCents = convertToIntegerCents(dollars);
-      // An amount worth less than a cent (a few units of a weak currency) or too large
-      // to be written as plain whole cents is refused before anything is signed.
-      if (!Number.isSafeInteger(amountCents) || amountCents < 1) {
-        notify(t(`${T}.allFields`));
-        return;
-      }
-
-      const chosen = await getNextValidToken();
-      if (!chosen) {
-        setBusy(false);
-        notify(t(`${T}.noTokens`, 'No available secure tokens on this device. Please log out and log in again.'));
-        return;
-      }
-      const { nonce, expires_at: expiresAt } = chosen.token;
-      const signature = await signTransferPayload({
-        userId: user.id,
-        receiverPhone,
-        amountCents,
-        tokenNonce: nonce,
-        tokenExpiresAt: expiresAt ?? '',
-      });
-      const result = await transfer.mutateAsync({
-        receiver_phone_number: receiverPhone,
-        amount: amountCents,
-        comment,
-        token: nonce,
-        signature,
-        expires_at: expiresAt,
-      });
-
-      if (!result) {
-        notify(t(`${T}.failed`));
-      } else if (isRecord(result) && result.status === 'posted') {
-        // The money has moved: a token list that cannot be rewritten is only a warning,
-        // never a "Transfer Failed" that would invite the user to pay again.
-        await markTokenSpent(chosen).catch((error: unknown) => {
-          console.warn('Failed to mark the token spent:', error instanceof Error ? error.message : String(error));
-        });
+  /** Each outcome of the transfer, as the user is told it. */
+  const showOutcome = (outcome: TransferOutcome) => {
+    switch (outcome.kind) {
+      case 'posted':
         notify(t(`${T}.success`), [
           { text: t(`${T}.cancel`), style: 'cancel' },
           { text: t(`${T}.ok`), onPress: () => (router.canGoBack() ? router.back() : router.replace('/(tabs)')) },
         ]);
-      } else if (result === 404) {
+        return;
+      case 'notRegistered':
         notify(t(`${T}.notRegistered`));
-      } else {
+        return;
+      case 'noToken':
+        notify(t(unlistedKey(`${T}.noTokens`), 'No available secure tokens on this device. Please log out and log in again.'));
+        return;
+      case 'badAmount':
+        notify(t(`${T}.allFields`));
+        return;
+      case 'noRates':
+        notify(t(`${T}.ratesError`, 'Failed to convert currency. Please try again.'));
+        return;
+      case 'failed':
         notify(t(`${T}.failed`));
+        return;
+    }
+  };
+
+  const handleTransfer = () =>
+    transferFlight.run(async () => {
+      if (!normalizePhoneForBackend(phone)) {
+        notify(t(`${T}.allFields`));
+        return;
       }
-    } catch (error) {
-      console.log('Secure transfer error:', error instanceof Error ? error.message : String(error));
-      notify(t(`${T}.failed`));
-    } finally {
-      transferInFlight.current = false;
-      setBusy(false);
-    }
-  };
-
-  const handleOnPressConfirm = async () => {
-    try {
-      await handleTransfer();
-    } finally {
-      confirmInFlight.current = false;
-      setConfirmVisible(false);
-    }
-  };
-
-  const handleOnPressConfirmButton = async () => {
-    if (confirmInFlight.current) return;
-    confirmInFlight.current = true;
-    let started = false;
-    try {
-      await handleSensitiveAction(() => {
-        started = true;
-        return handleOnPressConfirm();
+      if (user?.id === undefined || user?.id === null || user?.id === '') {
+        notify('User session not found. Please log in again.');
+        return;
+      }
+      const outcome = await submitTransfer({
+        userId: user.id,
+        receiverPhone: phone,
+        amountText: amount,
+        currency,
+        comment,
+        convertToUSD,
+        send: transfer.mutateAsync,
       });
-    } catch (error) {
-      console.log('[PXN][SendTransactionScreen][confirm]: ', error instanceof Error ? error.message : String(error));
-    } finally {
-      // A refused prompt leaves the dialog open and ready for another try.
-      if (!started) confirmInFlight.current = false;
-    }
-  };
+      showOutcome(outcome);
+    });
+
+  const handleOnPressConfirmButton = () =>
+    confirmFlight.run(async () => {
+      let transferring: Promise<unknown> | undefined;
+      try {
+        await handleSensitiveAction(() => {
+          transferring = handleTransfer().finally(() => setConfirmVisible(false));
+          return transferring;
+        });
+        // A refused prompt ends here and leaves the dialog open for another try.
+        await transferring;
+      } catch (error) {
+        console.log('[PXN][SendTransactionScreen][confirm]: ', describeError(error));
+      }
+    });
 
   const base = usdAmount ? usdAmount : Number.isFinite(amountNumber) ? amountNumber : 0;
   const fee = (base * feeRate) / 10000;
@@ -288,15 +246,7 @@ export default function SendTransactionScreen() {
           </Text>
         </View>
 
-        <Pressable
-          style={[styles.send, busy && styles.disabled]}
-          onPress={handleOnPressSend}
-          disabled={busy}
-          accessibilityRole="button"
-          testID="send-button"
-        >
-          <Text style={styles.sendText}>{t(`${T}.send`)}</Text>
-        </Pressable>
+        <Button label={t(`${T}.send`)} onPress={handleOnPressSend} disabled={busy} style={styles.send} testID="send-button" />
       </ScrollView>
 
       <ConfirmDialog
@@ -331,25 +281,24 @@ export default function SendTransactionScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
-  label: { fontSize: 14, fontWeight: '600', color: '#333333', marginTop: 16, marginBottom: 8 },
-  input: { borderWidth: 1, borderColor: '#dddddd', borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, color: '#111111', backgroundColor: '#fafafa' },
+  label: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginTop: 16, marginBottom: 8 },
+  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, color: colors.text, backgroundColor: colors.field },
   amountRow: { alignItems: 'center', gap: 10 },
   amountInput: { flex: 1 },
   currency: { width: 120 },
   comment: { minHeight: 96, paddingBottom: 28 },
-  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: '#888888' },
+  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: colors.textMuted },
   counterStart: { start: 12 },
   counterEnd: { end: 12 },
-  send: { marginTop: 28, backgroundColor: '#2ea043', borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
-  sendText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  send: { marginTop: 28 },
   disabled: { opacity: 0.6 },
-  dialogAmount: { fontSize: 26, fontWeight: '800', textAlign: 'center', color: '#111111' },
-  dialogUsd: { fontSize: 14, textAlign: 'center', color: '#666666', marginTop: 4 },
+  dialogAmount: { fontSize: 26, fontWeight: '800', textAlign: 'center', color: colors.text },
+  dialogUsd: { fontSize: 14, textAlign: 'center', color: colors.textMuted, marginTop: 4 },
   party: { alignItems: 'center', gap: 12 },
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#d9d9d9' },
+  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.border },
   partyText: { flex: 1 },
-  partyName: { fontSize: 16, fontWeight: '700', color: '#111111' },
-  partyPhone: { fontSize: 14, color: '#555555' },
+  partyName: { fontSize: 16, fontWeight: '700', color: colors.text },
+  partyPhone: { fontSize: 14, color: colors.textMuted },
 });

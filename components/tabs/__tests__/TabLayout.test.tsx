@@ -11,7 +11,9 @@ import { Animated, Dimensions, I18nManager, StyleSheet } from 'react-native';
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '@/constants/settings';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
-import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { ZelmoWorld } from '@/test/fakeBackend/world';
+import { plantSecret } from '@/test/setup/secrets';
+import { seedStoredSession } from '@/test/session';
 
 const APP_DIR = path.join(__dirname, '../../../app');
 const WIDTH = Dimensions.get('window').width;
@@ -23,8 +25,7 @@ async function settle(ms = 50) {
 }
 
 async function signIn(user: Record<string, unknown> = { id: 7, name: 'Maya' }) {
-  await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
-  await AsyncStorage.setItem('user', JSON.stringify(user));
+  await seedStoredSession(user);
   backend.on('GET', 'users/profile/', { body: user });
 }
 
@@ -34,6 +35,20 @@ async function realWait(ms: number) {
   await act(async () => {
     await new Promise((resolve) => realSetTimeout(resolve, ms));
   });
+}
+
+/** Retries `check` while the fake backend's replies arrive in real time and the app's timers run. */
+async function eventually<T>(check: () => T, ms = 10_000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return check();
+    } catch (error) {
+      if (Date.now() > until) throw error;
+    }
+    await realWait(25);
+    await settle(25);
+  }
 }
 
 async function open(url: string) {
@@ -201,6 +216,31 @@ describe('header', () => {
     expect(log).toHaveBeenCalledWith('[PXN][TabLayout][getCurrentLanguage]: ', 'en');
     await settledRequests();
     log.mockRestore();
+  });
+  test('after a fresh sign-in through the sign-in screen, each draw still refreshes the profile', async () => {
+    const phone = '12015550123';
+    const world = new ZelmoWorld({ users: [{ phone_number: phone, name: 'Dana', balance: 10_000 }] }).install(backend);
+    const profileRequests = () => backend.received('GET', 'users/profile/').length;
+    renderRouter(APP_DIR, { initialUrl: '/(auth)' });
+    fireEvent.changeText(await screen.findByLabelText('Phone number'), '2015550123');
+    fireEvent.press(screen.getByText('Send Verification Code'));
+    const otp = await eventually(() => screen.getByLabelText('One-Time Password'));
+    const code = world.lastCodeFor(phone)!;
+    plantSecret(code);
+    fireEvent.changeText(otp, code);
+    await eventually(() => screen.getByTestId('header-menu'));
+    for (const token of world.sessions.keys()) plantSecret(token);
+    plantSecret(jest.requireMock('expo-secure-store').__store.get('zlm_priv'));
+    // The home screen's own profile request, then quiet.
+    let settled = -1;
+    for (let round = 0; round < 20 && settled !== profileRequests(); round += 1) {
+      settled = profileRequests();
+      await realWait(150);
+    }
+
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    await eventually(() => expect(profileRequests()).toBeGreaterThan(settled));
+    for (const request of backend.requests) plantSecret(request.rawBody.toString('utf8'));
   });
 });
 

@@ -6,9 +6,8 @@ import React from 'react';
 import { Alert, Text } from 'react-native';
 
 import { getAuthenticationHeaders, setAuthenticationHeaders } from '@/api/client';
-import { queryClient } from '@/api/queryClient';
 import AuthIndexScreen from '@/components/screens/auth/AuthIndexScreen';
-import { getFullPhoneNumber } from '@/components/screens/auth/signInRequests';
+import { getFullPhoneNumber } from '@/api/signInRequests';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
 import { parsePublicKeyBlock, ZelmoWorld, type WorldOptions } from '@/test/fakeBackend/world';
@@ -44,7 +43,7 @@ function plantWorldSecrets() {
 function renderSignIn() {
   return renderRouter(
     {
-      _layout: sessionLayout(queryClient),
+      _layout: sessionLayout(),
       '(auth)/index': AuthIndexScreen,
       '(tabs)/index': () => <Text>Tabs home</Text>,
     },

@@ -84,6 +84,21 @@ describe('the list', () => {
     expect(screen.queryAllByTestId('campaign-card-skeleton')).toHaveLength(0);
   });
 
+  it('after Apply shows only the placeholders, not the old cards, until the reply to the new values comes', async () => {
+    await renderScreen();
+    let release: () => void = () => undefined;
+    backend.on('GET', 'campaigns/', () => new Promise((resolve) => (release = () => resolve({ body: [CAMPAIGNS[1]] }))));
+    fireEvent.press(screen.getByTestId('filter-one-time'));
+    await applyAndWait();
+    expect(screen.getAllByTestId('campaign-card-skeleton', { includeHiddenElements: true })).toHaveLength(8);
+    expect(screen.queryAllByTestId('campaign-card')).toHaveLength(0);
+    expect(screen.queryByText(' No Campaigns To Show', exact)).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Winter coats')).toBeTruthy();
+    expect(screen.queryByText('Clean water')).toBeNull();
+    expect(screen.queryAllByTestId('campaign-card-skeleton')).toHaveLength(0);
+  });
+
   it.each([
     ['an empty list', { body: [] }],
     ['a record instead of a list', { body: { detail: 'nothing' } }],
@@ -197,6 +212,21 @@ describe('the filter sheet', () => {
     expect(fieldText('filter-ben-types')).toBe('Select Type/s');
   });
 
+  it.each(['en', 'ar', 'tr'])('in %s the target bounds show the fixed "From" and "To", the beneficiary bounds their own texts', async (language) => {
+    await i18n.changeLanguage(language);
+    try {
+      await renderScreen();
+      const placeholder = (id: string) => screen.getByTestId(id).props.placeholder;
+      expect([placeholder('filter-min-target'), placeholder('filter-max-target')]).toEqual(['From', 'To']);
+      expect([placeholder('filter-min-num-ben'), placeholder('filter-max-num-ben')]).toEqual([
+        i18n.t('tabs.campaigns.CampaignsScreen.from'),
+        i18n.t('tabs.campaigns.CampaignsScreen.to'),
+      ]);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
+
   it.each([
     ['12abc', '12'],
     ['-5', '5'],
@@ -214,23 +244,29 @@ describe('the filter sheet', () => {
     expect(query.maxTarget).toBe(`${stored}9`);
   });
 
-  it('closing the sheet by dragging applies nothing; reopening shows the edits and Apply applies them', async () => {
+  it('dragging the sheet down closes it and applies nothing; reopening shows the edits and Apply applies them', async () => {
     await renderScreen();
+    const sheetOpen = () => screen.getByTestId('bottom-sheet').props.accessibilityState.expanded;
+    expect(sheetOpen()).toBe(false);
+    fireEvent.press(screen.getByTestId('filter-button'));
+    expect(sheetOpen()).toBe(true);
     fireEvent.changeText(screen.getByTestId('filter-min-num-ben'), '5');
     choose('filter-ben-types', 'Widows');
-    const sheet = screen.UNSAFE_getByType(BottomSheet);
+
+    fireEvent.press(screen.getByTestId('bottom-sheet-pan-down'));
+    expect(sheetOpen()).toBe(false);
     await act(async () => {
-      sheet.props.onChange?.(-1);
-      sheet.props.onClose?.();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(campaignRequests()).toHaveLength(1);
     expect(screen.getAllByTestId('campaign-card')).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('filter-button'));
+    expect(sheetOpen()).toBe(true);
     expect(screen.getByTestId('filter-min-num-ben').props.value).toBe('5');
     expect(fieldText('filter-ben-types')).toBe('Widows');
     expect(await applyAndWait()).toEqual({ minBeneficiaries: '5', beneficiariesTypes: '2' });
+    expect(sheetOpen()).toBe(false);
   });
 
   it('Reset after an Apply returns both copies to the start, keeps the search text, and closes the sheet', async () => {

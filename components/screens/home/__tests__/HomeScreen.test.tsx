@@ -10,8 +10,9 @@ import HomeScreen from '@/components/screens/home/HomeScreen';
 import { useAuth } from '@/context/AuthContext';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
-import { createTestQueryClient, sessionLayout } from '@/test/render';
+import { sessionLayout } from '@/test/render';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { seedStoredSession } from '@/test/session';
 
 const USER = { id: 5, name: 'Lina' };
 const exact = { normalizer: (text: string) => text };
@@ -38,10 +39,9 @@ function stub(name: string) {
 }
 
 function renderHome() {
-  const client = createTestQueryClient();
   return renderRouter(
     {
-      _layout: sessionLayout(client, <Root />),
+      _layout: sessionLayout(<Root />),
       '(tabs)/index': HomeScreen,
       '(tabs)/transactions/AllTransactionsScreen': stub('transactions'),
       '(tabs)/transactions/SendTransactionScreen': stub('send'),
@@ -57,8 +57,7 @@ function renderHome() {
 }
 
 async function signIn() {
-  await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
-  await AsyncStorage.setItem('user', JSON.stringify(USER));
+  await seedStoredSession(USER);
 }
 
 beforeAll(async () => {

@@ -2,13 +2,12 @@ import path from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as LocalAuthentication from 'expo-local-authentication';
-import * as SecureStore from 'expo-secure-store';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
-import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { seedStoredSession } from '@/test/session';
 
 const APP_DIR = path.join(__dirname, '../../../../app');
 
@@ -26,8 +25,7 @@ beforeEach(async () => {
   // "/" is both the gate and the home tab; the router resolves it against the route
   // it last showed. Each test is a fresh app start, with no route shown yet.
   if (storeRef.current) storeRef.current.routeInfo = undefined;
-  await SecureStore.setItemAsync('token', TEST_BEARER_TOKEN);
-  await AsyncStorage.setItem('user', JSON.stringify({ id: 7, name: 'Maya' }));
+  await seedStoredSession({ id: 7, name: 'Maya' });
   backend.on('GET', 'users/profile/', { body: { id: 7, name: 'Maya' } });
   await act(async () => {
     await i18n.changeLanguage('en');

@@ -6,13 +6,13 @@ import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-r
 import { Alert, type AlertButton } from 'react-native';
 
 import { setAuthenticationHeaders } from '@/api/client';
-import { queryClient } from '@/api/queryClient';
 import SendTransactionScreen, { filterAmountText, parseRecipient } from '@/components/screens/transactions/SendTransactionScreen';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
 import { transferMessageBytes, verifyEd25519, ZelmoWorld, type IssuedNonce } from '@/test/fakeBackend/world';
 import { plantSecret, TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { createNewSessionKeys, hexToBase64, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
+import { seedStoredSession } from '@/test/session';
 
 // Requests cross a real socket while the router runs on fake timers: give them real time.
 configure({ asyncUtilTimeout: 10000 });
@@ -49,8 +49,7 @@ async function signedInSender(setup: Setup = {}) {
   backend.on('GET', 'v4/latest/USD', { body: { result: 'success', conversion_rates: { USD: 1, EUR: 0.8, TRY: 40 } } });
   // One token for every test: a header or request left over from the previous test stays valid.
   const token = world.createSession(SENDER, TEST_BEARER_TOKEN);
-  await AsyncStorage.setItem('user', JSON.stringify(setup.user ?? world.profileOf(world.userByPhone(SENDER)!)));
-  secureMap.set('token', token);
+  await seedStoredSession(setup.user ?? world.profileOf(world.userByPhone(SENDER)!), token);
 
   publicKeyPem = toSpkiPemFromRawB64(hexToBase64(await createNewSessionKeys()));
   plantSecret(secureMap.get('zlm_priv'));
@@ -65,7 +64,7 @@ function renderSend(recipient?: string) {
   const query = recipient === undefined ? '' : `?recipient=${encodeURIComponent(recipient)}`;
   return renderRouter(
     {
-      _layout: sessionLayout(queryClient),
+      _layout: sessionLayout(),
       '(tabs)/transactions/SendTransactionScreen': SendTransactionScreen,
     },
     { initialUrl: `/(tabs)/transactions/SendTransactionScreen${query}` },
@@ -268,6 +267,38 @@ describe('SendTransactionScreen', () => {
     expect(alertSpy.mock.calls.map((call) => call[1])).toEqual(['Transfer Success']);
     expect(backend.received('POST', 'transfers/')).toHaveLength(1);
     expect(world.userByPhone(RECEIVER)!.balance).toBe(1250);
+  });
+
+  it('a spent mark that could not be stored still holds: the next transfer takes the next token and posts', async () => {
+    await signedInSender();
+    const multiSet = jest.mocked(AsyncStorage.multiSet);
+    const real = multiSet.getMockImplementation()!;
+    let refusals = 0;
+    multiSet.mockImplementation((pairs, callback) => {
+      if (refusals === 0 && pairs.some(([key]) => key === 'zelmo:nfcTokens')) {
+        refusals += 1;
+        return Promise.reject(new Error('disk full'));
+      }
+      return real(pairs, callback);
+    });
+    try {
+      renderSend();
+      await fill();
+      await sendAndConfirm();
+      expect((await storedTokens()).every((t: { used: boolean }) => !t.used)).toBe(true);
+      alertSpy.mockClear();
+      await sendAndConfirm();
+    } finally {
+      multiSet.mockImplementation(real);
+    }
+    expect(alertSpy.mock.calls.map((call) => call[1])).toEqual(['Transfer Success']);
+    const sent = backend.received('POST', 'transfers/').map((request) => (request.json as { token: string }).token);
+    expect(sent).toEqual([nonces[0].nonce, nonces[1].nonce]);
+    expect(world.userByPhone(RECEIVER)!.balance).toBe(2500);
+    // The retried write stored both marks.
+    const tokens = await storedTokens();
+    expect(tokens.slice(0, 2).map((t: { used: boolean }) => t.used)).toEqual([true, true]);
+    expect(tokens[0].used_at).toMatch(/^\d{4}-\d\d-\d\dT/);
   });
 
   it('asks for both fields before opening the dialog', async () => {
