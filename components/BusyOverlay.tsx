@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/colors';
+import { a11yState } from '@/components/accessibilityState';
 
 type Props = {
   /** Shown while a request runs; hidden otherwise. */
@@ -21,7 +22,7 @@ export default function BusyOverlay({ visible, testID = 'busy-overlay' }: Props)
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
       accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
+      {...a11yState({ busy: true })}
       testID={testID}
     >
       <ActivityIndicator size="large" color={colors.white} />
