@@ -15,6 +15,7 @@ export const CONTROL_LABELS = {
     filters: 'Filters',
     country: 'Country',
     code: 'One-Time Password',
+    busy: 'Please wait',
   },
   ar: {
     menu: 'القائمة',
@@ -25,6 +26,7 @@ export const CONTROL_LABELS = {
     filters: 'عوامل التصفية',
     country: 'الدولة',
     code: 'رمز التحقق',
+    busy: 'يرجى الانتظار',
   },
   tr: {
     menu: 'Menü',
@@ -35,6 +37,7 @@ export const CONTROL_LABELS = {
     filters: 'Filtreler',
     country: 'Ülke',
     code: 'Tek kullanımlık şifre',
+    busy: 'Lütfen bekleyin',
   },
 } as const satisfies Record<LanguageCode, Record<string, string>>;
 

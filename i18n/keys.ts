@@ -33,6 +33,7 @@ export type UnlistedKey =
   | 'tabs.transactions.DepositScreen.confirm'
   | 'tabs.transactions.DepositScreen.paste'
   | 'tabs.transactions.DepositScreen.transactionHash'
+  | 'tabs.transactions.DepositScreen.copyAddress'
   | 'tabs.screens.nfcPay'
   | 'tabs.screens.nfcPayment'
   | 'common.loading';

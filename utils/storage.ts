@@ -97,6 +97,17 @@ export const publicKeyEntry = secureText('zlm_pub');
 export const counterEntry = secureText('zlm_ctr');
 /** The per-installation fingerprint; never removed by a sign-out or a user switch. */
 export const deviceFingerprintEntry = secureText('zlm_dfp_v2');
+/**
+ * Where the deposit screens look for a bearer token, in this order. Only "token" is
+ * ever written; the other names are read only.
+ */
+export const accessTokenEntries: readonly StoredEntry<string>[] = [
+  secureText('accessToken'),
+  secureText('access_token'),
+  tokenEntry,
+  secureText('jwt'),
+  secureText('authToken'),
+];
 
 // ---------------------------------------------------------------------------
 // Key-value store

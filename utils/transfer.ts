@@ -36,6 +36,22 @@ export function parseTokenExpiry(text: unknown): number {
 
 export type ChosenToken = { tokens: NfcSessionToken[]; index: number; token: NfcSessionToken };
 
+/**
+ * Spent marks of this run that have not reached the phone's store yet, by nonce,
+ * with the time each token was spent. The backend has taken these tokens: offering
+ * one again would only be refused, and every later transfer with it. They count as
+ * spent for the rest of the run and go to the store with the next write of the list.
+ */
+const unstoredSpentMarks = new Map<string, string>();
+
+function withUnstoredMarks(tokens: NfcSessionToken[]): NfcSessionToken[] {
+  if (unstoredSpentMarks.size === 0) return tokens;
+  return tokens.map((token) => {
+    const usedAt = token && typeof token === 'object' ? unstoredSpentMarks.get(token.nonce) : undefined;
+    return usedAt === undefined || token.used === true ? token : { ...token, used: true, used_at: usedAt };
+  });
+}
+
 /** The first stored token that is unused and unexpired, with the list it came from. */
 export async function getNextValidToken(): Promise<ChosenToken | null> {
   let tokens: unknown;
@@ -47,23 +63,33 @@ export async function getNextValidToken(): Promise<ChosenToken | null> {
     throw error;
   }
   if (!Array.isArray(tokens) || tokens.length === 0) return null;
+  const list = withUnstoredMarks(tokens as NfcSessionToken[]);
   const now = Date.now();
-  for (let index = 0; index < tokens.length; index++) {
-    const token = tokens[index] as NfcSessionToken | null | undefined;
+  for (let index = 0; index < list.length; index++) {
+    const token = list[index] as NfcSessionToken | null | undefined;
     if (!token || typeof token !== 'object') continue;
     if (token.used === true) continue;
     const expiry = parseTokenExpiry(token.expires_at);
     if (Number.isNaN(expiry) || expiry <= now) continue;
-    return { tokens: tokens as NfcSessionToken[], index, token };
+    return { tokens: list, index, token };
   }
   return null;
 }
 
-/** Marks the chosen token spent in a copy of the list and stores the whole list. */
+/**
+ * Marks the chosen token spent in a copy of the list and stores the whole list,
+ * with any spent mark an earlier write could not store. The mark holds for the rest
+ * of the run even when this write fails (which then throws).
+ */
 export async function markTokenSpent(chosen: ChosenToken, when: Date = new Date()): Promise<NfcSessionToken[]> {
-  const tokens = chosen.tokens.slice();
-  tokens[chosen.index] = { ...chosen.token, used: true, used_at: when.toISOString() };
+  const usedAt = when.toISOString();
+  unstoredSpentMarks.set(chosen.token.nonce, usedAt);
+  const tokens = withUnstoredMarks(chosen.tokens.slice());
+  tokens[chosen.index] = { ...chosen.token, used: true, used_at: usedAt };
   await nfcTokensEntry.write(tokens);
+  for (const token of tokens) {
+    if (token && typeof token === 'object') unstoredSpentMarks.delete(token.nonce);
+  }
   return tokens;
 }
 

@@ -56,7 +56,7 @@ export default function TabLayout() {
   const segments = useSegments();
   const { t } = useTranslation();
   const label = useControlLabel();
-  const { user, token, handleLogout, setUserProfile, refetchProfile } = useAuth();
+  const { user, handleLogout, setUserProfile, refetchProfile } = useAuth();
 
   // Both are fixed for the life of the frame: the app is portrait-only, and the
   // layout direction only changes across a restart.
@@ -70,11 +70,12 @@ export default function TabLayout() {
   const [menuOffset] = useState(() => new Animated.Value(closedMenuOffset));
 
   // Fresh profile on every draw; an unchanged reply does not redraw, so this settles.
-  // Not once logout has begun (or with no session): a reply to a request sent with the
+  // Only while a user is signed in, which a fresh sign-in is too (it holds a user but
+  // no restored token). Not once logout has begun: a reply to a request sent with the
   // old token would otherwise bring the signed-out user back.
   const loggingOut = useRef(false);
   useEffect(() => {
-    if (token && !loggingOut.current) refetchProfile();
+    if (user && !loggingOut.current) refetchProfile();
     console.log('[PXN][TabLayout][getCurrentLanguage]: ', getCurrentLanguage());
   });
 

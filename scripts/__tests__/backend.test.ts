@@ -167,6 +167,31 @@ it('a donation moves the balance and the campaign totals; a withdrawal and a dep
   expect(withdrawals.json[0]).toMatchObject({ description: 'Withdrawal (bank)', amount: -5_000, status: 'pending' });
 });
 
+it('checks the withdrawal body and the deposit record as the service would', async () => {
+  const { token } = await signIn(FIRST_USER_PHONE);
+  await call('POST', 'withdraw/accounts/crypto/', { token, body: { wallet_address: `0x${'1'.repeat(40)}` } });
+  await call('POST', 'users/withdraw-method-preference/', { token, body: { method: 'crypto' } });
+  const withdraw = (body: unknown) => call('POST', 'withdraw/', { token, body }).then((r) => r.status);
+  expect(await withdraw({ comment: '', amount: 2_000 })).toBe(400);
+  expect(await withdraw({ amount: 20.5, comment: '' })).toBe(400);
+  expect(await withdraw({ amount: 0, comment: '' })).toBe(400);
+  expect(await withdraw({ amount: 2_000 })).toBe(400);
+  expect(await withdraw({ amount: 2_000, comment: 'x'.repeat(121) })).toBe(400);
+  expect(await withdraw({ amount: 2_000, comment: 'x'.repeat(120) })).toBe(201);
+
+  expect((await call('POST', 'deposit/new-address', { token, body: { token: 'USDT', chainId: 1 } })).status).toBe(400);
+  const issued = (await call('POST', 'deposit/new-address', { token, body: { chainId: 1, token: 'USDT' } })).json.data;
+  const hash = (n: number) => `0x${String(n).repeat(64)}`;
+  const record = (body: unknown) => call('POST', 'deposit', { token, body }).then((r) => r.status);
+  expect(await record({ expectedAmount: 100, txHash: hash(1), token: 'USDT' })).toBe(400);
+  expect(await record({ txHash: hash(1), expectedAmount: 1.5, token: 'USDT' })).toBe(400);
+  expect(await record({ txHash: hash(1), expectedAmount: 100, token: 'USDT', depositAddress: issued.address, depositWalletId: issued.deposit_wallet_id })).toBe(400);
+  expect(await record({ txHash: hash(1), expectedAmount: 100, token: 'USDT', depositWalletId: 99_999 })).toBe(400);
+  expect(await record({ txHash: hash(1), expectedAmount: 100, token: 'USDT', depositAddress: `0x${'9'.repeat(40)}` })).toBe(400);
+  expect(await record({ txHash: hash(1), expectedAmount: 100, token: 'USDT', depositWalletId: issued.deposit_wallet_id, depositAddress: issued.address })).toBe(201);
+  expect(await record({ txHash: hash(2), expectedAmount: 0, token: 'USDT' })).toBe(201);
+});
+
 it.each([
   ['no filters', '', [1, 2, 3]],
   ['a search text', '?searchValue=water', [1]],

@@ -346,6 +346,19 @@ function jsonBody(request: ReceivedRequest): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
+/**
+ * Whether the body's members are exactly `required` then any of `optional`, each
+ * in the order given: the real service reads these bodies by position as well.
+ */
+export function hasMembersInOrder(body: unknown, required: readonly string[], optional: readonly string[] = []): boolean {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  const names = Object.keys(body);
+  if (names.slice(0, required.length).join() !== required.join()) return false;
+  const rest = names.slice(required.length);
+  const positions = rest.map((name) => optional.indexOf(name));
+  return positions.every((position, index) => position !== -1 && (index === 0 || position > positions[index - 1]));
+}
+
 function clone<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
@@ -584,7 +597,7 @@ export class SeededWorld {
       get(/^users\/withdraw-method-preference\/$/, this.signedIn((_r, user) => reply(200, { method: this.payoutsOf(user).method }))),
       post(/^users\/withdraw-method-preference\/$/, this.signedIn((r, user) => this.saveMethod(r, user))),
       post(/^withdraw\/$/, this.signedIn((r, user) => this.withdraw(r, user))),
-      post(/^deposit\/new-address$/, this.signedIn((_r, user) => this.newDepositAddress(user))),
+      post(/^deposit\/new-address$/, this.signedIn((r, user) => this.newDepositAddress(r, user))),
       post(/^deposit$/, this.signedIn((r, user) => this.recordDeposit(r, user))),
       // The earlier Firebase sign-in has no counterpart here.
       post(/^auth\/firebase-login\/$/, () => detail(400, 'Firebase sign-in is not available on the local backend')),
@@ -726,22 +739,16 @@ export class SeededWorld {
     return entry ? reply(200, this.detailOf(entry)) : detail(404, 'Transaction not found');
   }
 
+  /** The road's checks and balance move (see `ZelmoWorld.postNfcPayment`), then both ledger lines. */
   private nfcPayment(request: ReceivedRequest, receiver: WorldUser): FakeReply {
-    const b = jsonBody(request);
-    const payer = this.userById(Number(b.payerUserId));
-    const amount = b.amountMinor;
-    if (Number(b.receiverUserId) !== receiver.id) return reply(403, { status: 'failed', detail: 'Receiver does not match the session' });
-    if (!payer || payer.id === receiver.id) return reply(400, { status: 'failed', detail: 'Unknown payer' });
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return reply(400, { status: 'failed', detail: 'Invalid amount' });
-    if (payer.balance < amount) return reply(400, { status: 'failed', detail: 'Insufficient balance' });
-    const date = this.isoNow();
-    const id = this.newId();
-    payer.balance -= amount;
-    receiver.balance += amount;
-    const common = { category: 'transfer' as const, date, status: 'success' as const, fee: 0, reference: `ZLM-N${id}` };
-    this.ledger.push({ ...common, id, userId: payer.id, type: 'Sent', amount: -amount, targetName: receiver.name });
-    this.ledger.push({ ...common, id: this.newId(), userId: receiver.id, type: 'Received', amount, sourceName: payer.name });
-    return reply(200, { status: 'success', id, amountMinor: amount, currency: 'USDT' });
+    const result = this.world.postNfcPayment(request);
+    const payment = result.status === 200 ? this.world.nfcPayments[this.world.nfcPayments.length - 1] : undefined;
+    if (!payment) return result;
+    const payer = this.userById(payment.payerId);
+    const common = { category: 'transfer' as const, date: payment.created_at, status: 'success' as const, fee: 0, reference: `ZLM-N${payment.id}` };
+    this.ledger.push({ ...common, id: this.newId(), userId: payment.payerId, type: 'Sent', amount: -payment.amount, targetName: receiver.name });
+    this.ledger.push({ ...common, id: this.newId(), userId: receiver.id, type: 'Received', amount: payment.amount, sourceName: payer?.name });
+    return result;
   }
 
   private payoutsOf(user: WorldUser): PayoutAccounts {
@@ -783,6 +790,8 @@ export class SeededWorld {
   private withdraw(request: ReceivedRequest, user: WorldUser): FakeReply {
     const b = jsonBody(request);
     const amount = b.amount;
+    if (!hasMembersInOrder(request.json, ['amount', 'comment'])) return detail(400, 'Expected amount and comment, in that order');
+    if (typeof b.comment !== 'string' || b.comment.length > 120) return detail(400, 'Comment must be text of at most 120 characters');
     const payouts = this.payoutsOf(user);
     const account = payouts.method === 'bank' ? payouts.bank : payouts.crypto;
     if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return detail(400, 'Invalid amount');
@@ -808,7 +817,10 @@ export class SeededWorld {
     return reply(201, { id, amount, status: 'pending', method: payouts.method });
   }
 
-  private newDepositAddress(user: WorldUser): FakeReply {
+  private newDepositAddress(request: ReceivedRequest, user: WorldUser): FakeReply {
+    const b = jsonBody(request);
+    const shapeOk = hasMembersInOrder(request.json, ['token']) || hasMembersInOrder(request.json, ['chainId', 'token']);
+    if (!shapeOk || b.token !== 'USDT' || (b.chainId !== undefined && b.chainId !== 1)) return detail(400, 'USDT on Ethereum only');
     const entry = { id: this.newId(), userId: user.id, address: `0x${randomBytes(20).toString('hex')}` };
     this.depositAddresses.push(entry);
     return reply(200, { data: { address: entry.address, deposit_wallet_id: entry.id, token: 'USDT', chainId: 1 } });
@@ -816,9 +828,23 @@ export class SeededWorld {
 
   private recordDeposit(request: ReceivedRequest, user: WorldUser): FakeReply {
     const b = jsonBody(request);
+    if (!hasMembersInOrder(request.json, ['txHash', 'expectedAmount', 'token'], ['depositWalletId', 'depositAddress'])) {
+      return detail(400, 'Expected txHash, expectedAmount, token, then the deposit wallet, in that order');
+    }
     if (typeof b.txHash !== 'string' || !/^0x[0-9a-fA-F]{64}$/.test(b.txHash)) return detail(400, 'Invalid transaction hash');
+    if (typeof b.expectedAmount !== 'number' || !Number.isSafeInteger(b.expectedAmount) || b.expectedAmount < 0) {
+      return detail(400, 'expectedAmount must be whole US cents');
+    }
+    if (b.token !== 'USDT') return detail(400, 'Only USDT deposits are taken');
+    if (b.depositWalletId !== undefined || b.depositAddress !== undefined) {
+      // An issued address belongs to one user; the record must name it as it was issued.
+      const issued = this.depositAddresses.find((entry) => entry.userId === user.id && entry.id === b.depositWalletId);
+      if (b.depositWalletId !== undefined && !issued) return detail(400, 'Unknown deposit wallet');
+      const byAddress = this.depositAddresses.find((entry) => entry.userId === user.id && entry.address === b.depositAddress);
+      if (b.depositAddress !== undefined && (!byAddress || (issued && issued !== byAddress))) return detail(400, 'Deposit address was not issued to this user');
+    }
     if (this.ledger.some((entry) => entry.reference === b.txHash)) return detail(400, 'Deposit already recorded');
-    const expected = Number.isInteger(b.expectedAmount) ? (b.expectedAmount as number) : 0;
+    const expected = b.expectedAmount;
     const id = this.newId();
     // A deposit waits for its chain confirmation: recorded as pending, no money yet.
     this.ledger.push({ id, userId: user.id, type: 'Deposit', category: 'deposit', amount: expected, fee: 0, date: this.isoNow(), status: 'pending', description: 'USDT deposit', reference: b.txHash });

@@ -127,6 +127,29 @@ export function transferMessageBytes(
   return Buffer.from([String(userId), receiverPhone, String(amount), nonce, expiresAt].join('|'), 'utf8');
 }
 
+/**
+ * The bytes a payer's device signs for an NFC payment, as this backend rebuilds
+ * them: payer id, payer fingerprint, nonce and counter joined by "|".
+ */
+export function nfcPaymentMessageBytes(payerUserId: unknown, payerDeviceFingerprint: unknown, nonce: unknown, ctr: unknown): Buffer {
+  return Buffer.from([String(payerUserId), String(payerDeviceFingerprint), String(nonce), String(ctr)].join('|'), 'utf8');
+}
+
+/** The members of an NFC payment request, in the order the backend reads them. */
+export const NFC_PAYMENT_MEMBERS = [
+  'payerUserId',
+  'receiverUserId',
+  'payerDeviceFingerprint',
+  'receiverDeviceFingerprint',
+  'nonce',
+  'ctr',
+  'amountMinor',
+  'currency',
+  'signatureB64',
+] as const;
+
+export type PostedNfcPayment = { id: number; payerId: number; receiverId: number; amount: number; nonce: string; created_at: string };
+
 const reply = (status: number, body: unknown): FakeReply => ({ status, body });
 const detail = (status: number, text: string): FakeReply => reply(status, { detail: text });
 
@@ -140,6 +163,7 @@ export class ZelmoWorld {
   /** Every code the service "sent over WhatsApp", newest last. */
   readonly outbox: OutboxMessage[] = [];
   readonly transfers: PostedTransfer[] = [];
+  readonly nfcPayments: PostedNfcPayment[] = [];
   /** Bearer token → user id. */
   readonly sessions = new Map<string, number>();
   /** User id → the device registered at its latest NFC session start. */
@@ -212,7 +236,7 @@ export class ZelmoWorld {
    * Registers a device key for a user as an NFC session start would, and returns
    * the nonces handed out. `expiresAt` gives each nonce's expiry text in turn.
    */
-  registerDevice(phone: string, publicKeyPem: string, expiresAt?: string[]): IssuedNonce[] {
+  registerDevice(phone: string, publicKeyPem: string, expiresAt?: string[], deviceFingerprint = ''): IssuedNonce[] {
     const user = this.userByPhone(phone);
     const publicKey = parsePublicKeyBlock(publicKeyPem);
     if (!user || !publicKey) throw new Error('Unknown user or invalid public key');
@@ -220,7 +244,8 @@ export class ZelmoWorld {
       expiresAt ??
       Array.from({ length: this.options.tokensPerSession }, () => new Date(this.options.now() + this.options.tokenLifetimeMs).toISOString());
     const nonces = expiries.map((expires_at) => ({ nonce: randomBytes(16).toString('hex'), expires_at, usedAt: null }));
-    this.devices.set(user.id, { publicKeyPem, publicKey, deviceFingerprint: '', userDeviceFingerprint: '', nonces });
+    const userDeviceFingerprint = deviceFingerprint ? sha256Hex(`${deviceFingerprint}|${phone}`) : '';
+    this.devices.set(user.id, { publicKeyPem, publicKey, deviceFingerprint, userDeviceFingerprint, nonces });
     return nonces;
   }
 
@@ -231,6 +256,7 @@ export class ZelmoWorld {
       .on('POST', 'auth/otp/verify', (r) => this.verifyCode(r))
       .on('POST', 'nfc/session/start', (r) => this.startNfcSession(r))
       .on('POST', 'transfers/', (r) => this.postTransfer(r))
+      .on('POST', 'nfc/payment/', (r) => this.postNfcPayment(r))
       .on('GET', 'users/profile/', (r) => this.withUser(r, (user) => reply(200, this.profileOf(user))))
       .on('GET', 'fee-percentage/', (r) => this.withUser(r, () => reply(200, this.options.fees)))
       .on('GET', 'landing-page/', (r) => this.withUser(r, (user) => reply(200, this.landingPageOf(user))));
@@ -422,6 +448,57 @@ export class ZelmoWorld {
       };
       this.transfers.push(transfer);
       return reply(201, { id: transfer.id, status: 'posted', amount, receiver_phone_number: receiverPhone });
+    });
+  }
+
+  /**
+   * The receiving side of an NFC payment: the members in their order, the receiver
+   * behind the bearer token and its registered device, the payer's registered
+   * device, an unspent nonce of the payer, the payer's Ed25519 signature (base64)
+   * over `nfcPaymentMessageBytes`, integer cents and USDT. Moves the money and
+   * spends the nonce; a refusal answers status "failed".
+   */
+  postNfcPayment(request: ReceivedRequest): FakeReply {
+    return this.withUser(request, (receiver) => {
+      const b = body(request);
+      const failed = (status: number, text: string) => reply(status, { status: 'failed', detail: text });
+      if (!b) return failed(400, 'JSON body expected');
+      if (Object.keys(b).join(',') !== NFC_PAYMENT_MEMBERS.join(',')) return failed(400, 'Unexpected members or member order');
+      if (b.receiverUserId !== receiver.id) return failed(403, 'Receiver does not match the session');
+      const receiverDevice = this.devices.get(receiver.id);
+      if (!receiverDevice || b.receiverDeviceFingerprint !== receiverDevice.deviceFingerprint) {
+        return failed(403, 'Receiver device not registered');
+      }
+      const payer = this.users.find((u) => u.id === Number(b.payerUserId));
+      if (!payer || payer.id === receiver.id) return failed(400, 'Unknown payer');
+      const payerDevice = this.devices.get(payer.id);
+      if (!payerDevice || b.payerDeviceFingerprint !== payerDevice.deviceFingerprint) return failed(403, 'Payer device not registered');
+      const { amountMinor: amount, ctr, nonce: nonceText, signatureB64 } = b;
+      if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return failed(400, 'Invalid amount');
+      if (b.currency !== 'USDT') return failed(400, 'Unsupported currency');
+      if (typeof ctr !== 'number' || !Number.isFinite(ctr) || ctr < 0) return failed(400, 'Invalid counter');
+      const nonce = payerDevice.nonces.find((n) => n.nonce === nonceText);
+      if (!nonce) return failed(403, 'Unknown nonce');
+      if (nonce.usedAt !== null) return failed(403, 'Nonce already used');
+      if (Date.parse(nonce.expires_at) <= this.options.now()) return failed(403, 'Nonce expired');
+      const signature = typeof signatureB64 === 'string' && /^[A-Za-z0-9+/]{86}==$/.test(signatureB64) ? Buffer.from(signatureB64, 'base64') : null;
+      const message = nfcPaymentMessageBytes(b.payerUserId, b.payerDeviceFingerprint, nonceText, ctr);
+      if (!signature || !verifyEd25519(payerDevice.publicKey, message, signature.toString('hex'))) return failed(403, 'Invalid signature');
+      if (payer.balance < amount) return failed(400, 'Insufficient balance');
+
+      nonce.usedAt = this.options.now();
+      payer.balance -= amount;
+      receiver.balance += amount;
+      const payment: PostedNfcPayment = {
+        id: this.nextTransferId++,
+        payerId: payer.id,
+        receiverId: receiver.id,
+        amount,
+        nonce: nonce.nonce,
+        created_at: new Date(this.options.now()).toISOString(),
+      };
+      this.nfcPayments.push(payment);
+      return reply(200, { status: 'success', id: payment.id, amountMinor: amount, currency: 'USDT' });
     });
   }
 }

@@ -6,6 +6,7 @@ import { setAuthenticationHeaders } from '@/api/authHeaders';
 import { queryClient } from '@/api/queryClient';
 
 import { findSecretLeaks } from './secrets';
+import { fakeWallet } from './walletKit';
 
 /**
  * Log guard: every console line of a test is captured; a line that carries a
@@ -33,6 +34,7 @@ beforeEach(() => {
 });
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
+const camera: { __resetPermission: () => void } = jest.requireMock('expo-camera');
 
 /**
  * Every test starts from a fresh install: an empty query cache, both stores empty
@@ -43,6 +45,9 @@ afterEach(async () => {
   secureMap.clear();
   await AsyncStorage.clear();
   setAuthenticationHeaders({});
+  camera.__resetPermission();
+  fakeWallet.reset();
+  jest.requireMock<{ __board: { text: string } }>('expo-clipboard').__board.text = '';
   const leaks = findSecretLeaks(captured);
   captured.length = 0;
   if (leaks.length > 0) {

@@ -16,6 +16,8 @@ const freePort = execFileSync(
 process.env.ZELMO_TEST_BACKEND_PORT = freePort;
 process.env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${freePort}`;
 process.env.EXPO_PUBLIC_EXCHANGE_RATE_API_ORIGIN = `http://127.0.0.1:${freePort}`;
+// The deployment's fixed USDT receiving address, as a configured build has one.
+process.env.EXPO_PUBLIC_DEPOSIT_RECEIVING_ADDRESS = '0x00000000000000000000000000000000000d0c05';
 
 // jest-expo installs Expo's native fetch, which answers nothing under jest: put a
 // real HTTP client in its place so requests cross a real socket.

@@ -79,7 +79,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
+// NFC: a reader that starts and listens; a test presents a tag with `__presentTag(tag)`,
+// which reaches the handler the app set for tag discoveries, as the radio would.
 jest.mock('react-native-nfc-manager', () => {
+  const listeners = new Map<string, unknown>();
   const manager = {
     isSupported: jest.fn(async () => true),
     isEnabled: jest.fn(async () => true),
@@ -89,39 +92,34 @@ jest.mock('react-native-nfc-manager', () => {
     cancelTechnologyRequest: jest.fn(async () => undefined),
     registerTagEvent: jest.fn(async () => undefined),
     unregisterTagEvent: jest.fn(async () => undefined),
-    setEventListener: jest.fn(),
+    setEventListener: jest.fn((name: string, listener: unknown) => {
+      listeners.set(name, listener);
+    }),
     goToNfcSetting: jest.fn(async () => true),
   };
   return {
     __esModule: true,
     default: manager,
+    /** Hands a tag to the app's discovery handler; false when none is set. */
+    __presentTag: (tag: unknown) => {
+      const listener = listeners.get('NfcManagerDiscoverTag');
+      if (typeof listener !== 'function') return false;
+      listener(tag);
+      return true;
+    },
     NfcTech: { Ndef: 'Ndef' },
     NfcEvents: { DiscoverTag: 'NfcManagerDiscoverTag', SessionClosed: 'NfcManagerSessionClosed' },
     Ndef: { text: { decodePayload: jest.fn((bytes: Uint8Array) => String.fromCharCode(...bytes.slice(3))) } },
   };
 });
 
-// The wallet-connection kit: its set-up runs, nothing connects.
-jest.mock('@reown/appkit-react-native', () => {
-  return {
-    createAppKit: jest.fn(() => ({})),
-    AppKitProvider: ({ children }: { children: unknown }) => children,
-    AppKit: () => null,
-    useAppKit: jest.fn(() => ({ open: jest.fn(), close: jest.fn(), disconnect: jest.fn(), switchNetwork: jest.fn() })),
-    useAccount: jest.fn(() => ({ address: undefined, isConnected: false, chainId: undefined })),
-    useProvider: jest.fn(() => ({ provider: undefined })),
-  };
-});
+// The wallet-connection kit: one fake wallet behind wagmi's hooks and the kit's modal
+// (see walletKit.ts); its set-up runs, nothing connects until a test says so.
+jest.mock('@reown/appkit-react-native', () => require('./walletKit').appKitModule);
 jest.mock('@reown/appkit-wagmi-react-native', () => ({
   WagmiAdapter: jest.fn().mockImplementation(() => ({ wagmiConfig: {} })),
 }));
-jest.mock('wagmi', () => ({
-  WagmiProvider: ({ children }: { children: unknown }) => children,
-  useAccount: jest.fn(() => ({ address: undefined, isConnected: false, chainId: undefined })),
-  useSwitchChain: jest.fn(() => ({ switchChainAsync: jest.fn() })),
-  useWriteContract: jest.fn(() => ({ writeContractAsync: jest.fn() })),
-  useWaitForTransactionReceipt: jest.fn(() => ({ data: undefined, isLoading: false })),
-}));
+jest.mock('wagmi', () => require('./walletKit').wagmiModule);
 jest.mock('@walletconnect/react-native-compat', () => ({}));
 
 // Bottom sheet: the shipped mock, with a sheet that keeps its open state as the real one
@@ -195,5 +193,65 @@ jest.mock('@react-native-community/datetimepicker', () => {
     __esModule: true,
     default: DateTimePicker,
     DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+  };
+});
+
+// Camera: a view carrying the camera's props, with its preview's pause and resume.
+// The permission starts granted; a test sets another state with `__setPermission`
+// (the screen sees it as the platform reporting a change) and fires scans as
+// `fireEvent(cameraView, 'barcodeScanned', { type: 'qr', data })`.
+jest.mock('expo-camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  const state = { permission: granted as Record<string, unknown>, subscribers: new Set<Function>() };
+  const setPermission = (permission: Record<string, unknown>) => {
+    state.permission = permission;
+    state.subscribers.forEach((notify) => notify(permission));
+  };
+  const preview = { pausePreview: jest.fn(async () => undefined), resumePreview: jest.fn(async () => undefined) };
+  const requestCameraPermissionsAsync = jest.fn(async () => state.permission);
+  const getCameraPermissionsAsync = jest.fn(async () => state.permission);
+  const useCameraPermissions = () => {
+    const [permission, setLocal] = React.useState(null);
+    React.useEffect(() => {
+      state.subscribers.add(setLocal);
+      void getCameraPermissionsAsync().then(setLocal);
+      return () => void state.subscribers.delete(setLocal);
+    }, []);
+    const request = React.useCallback(async () => {
+      const result = await requestCameraPermissionsAsync();
+      setLocal(result);
+      return result;
+    }, []);
+    return [permission, request, getCameraPermissionsAsync];
+  };
+  const CameraView = React.forwardRef(function CameraView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => preview);
+    return React.createElement(View, props);
+  });
+  return {
+    __esModule: true,
+    CameraView,
+    useCameraPermissions,
+    requestCameraPermissionsAsync,
+    getCameraPermissionsAsync,
+    __preview: preview,
+    __setPermission: setPermission,
+    __resetPermission: () => setPermission(granted),
+  };
+});
+
+// Clipboard: one in-memory text, reset after each test.
+jest.mock('expo-clipboard', () => {
+  const board = { text: '' };
+  return {
+    __board: board,
+    getStringAsync: jest.fn(async () => board.text),
+    setStringAsync: jest.fn(async (text: string) => {
+      board.text = String(text);
+      return true;
+    }),
+    hasStringAsync: jest.fn(async () => board.text !== ''),
   };
 });

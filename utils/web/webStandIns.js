@@ -28,6 +28,12 @@ const webStandIns = [
   { pkg: inPackage('expo-secure-store'), request: './ExpoSecureStore', file: here('secureStoreModule.web.ts') },
   // NFC throws at import without its native module: a browser is a phone whose NFC cannot start.
   { pkg: inPackage('react-native-nfc-manager'), request: './NativeNfcManager', file: here('nfcManagerModule.web.ts') },
+  // The camera's barcode reader would download a decoder from a CDN: the browser's own detector or none.
+  ...['./WebBarcodeScanner', './web/WebBarcodeScanner'].map((request) => ({
+    pkg: inPackage('expo-camera'),
+    request,
+    file: here('barcodeScanner.web.ts'),
+  })),
 ];
 
 /** The stand-in file for this import on this platform, or undefined. */

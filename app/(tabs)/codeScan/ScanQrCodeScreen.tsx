@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function ScanqrcodescreenRoute() {
-  return <RoutePlaceholder name="(tabs)/codeScan/ScanQrCodeScreen" />;
-}
+export { default } from '@/components/screens/codeScan/ScanQrCodeScreen';

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function CodescanRoute() {
-  return <RoutePlaceholder name="(tabs)/codeScan/index" />;
-}
+export { default } from '@/components/screens/codeScan/CodeScanIndexScreen';

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function DepositscreenOldRoute() {
-  return <RoutePlaceholder name="(tabs)/transactions/DepositScreen.old" />;
-}
+export { default } from '@/components/screens/deposit/DepositScreen.old';

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function DepositscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/transactions/DepositScreen" />;
-}
+export { default } from '@/components/screens/deposit/DepositScreen';

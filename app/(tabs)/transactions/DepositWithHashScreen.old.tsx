@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function DepositwithhashscreenOldRoute() {
-  return <RoutePlaceholder name="(tabs)/transactions/DepositWithHashScreen.old" />;
-}
+export { default } from '@/components/screens/deposit/DepositWithHashScreen.old';

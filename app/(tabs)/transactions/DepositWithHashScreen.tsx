@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function DepositwithhashscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/transactions/DepositWithHashScreen" />;
-}
+export { default } from '@/components/screens/deposit/DepositWithHashScreen';

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function NfcgetscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/transactions/NFCGetScreen" />;
-}
+export { default, screenOptions } from '@/components/screens/transactions/NFCGetScreen';

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function ReceivetransactionscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/transactions/ReceiveTransactionScreen" />;
-}
+export { default } from '@/components/screens/transactions/ReceiveTransactionScreen';

@@ -57,6 +57,15 @@ it('shows the not-found screen for an unknown path, whose link leads to "/"', as
   await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
 });
 
+it('opening "/secure" draws no broken screen: it leads on to "/"', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const app = renderRouter(APP_DIR, { initialUrl: '/secure' });
+  // "/" is the gate, which passes a signed-out user on through the tabs to sign-in.
+  await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
+  expect(app.getPathname()).toBe('/');
+  expect(errors.mock.calls.flat().join(' ')).not.toContain('Element type is invalid');
+});
+
 it.each([
   ['42', '42'],
   ['a%26b%23c', 'a&b#c'],

@@ -18,6 +18,7 @@ import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { convertToIntegerCents, formatCurrency } from '@/utils/format';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
 import { getNextValidToken, markTokenSpent, normalizePhoneForBackend, signTransferPayload } from '@/utils/transfer';
+import { filterAmountText } from '@/utils/amountText';
 import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 import { useSingleFlight } from '@/utils/useSingleFlight';
@@ -44,12 +45,7 @@ function phoneOf(recipient: { phone?: unknown } | undefined): string {
   return given === undefined || given === null ? '' : String(given);
 }
 
-/** Digits and "."; the decimals after the first "." are cut to two, later parts are kept. */
-export function filterAmountText(text: string): string {
-  const parts = text.replace(/[^0-9.]/g, '').split('.');
-  if (parts.length > 1) parts[1] = parts[1].slice(0, 2);
-  return parts.join('.');
-}
+export { filterAmountText };
 
 /** The longest leading decimal number of the amount text, or NaN. */
 export function amountNumberOf(text: string): number {

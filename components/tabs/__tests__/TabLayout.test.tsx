@@ -11,6 +11,8 @@ import { Animated, Dimensions, I18nManager, StyleSheet } from 'react-native';
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '@/constants/settings';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
+import { ZelmoWorld } from '@/test/fakeBackend/world';
+import { plantSecret } from '@/test/setup/secrets';
 import { seedStoredSession } from '@/test/session';
 
 const APP_DIR = path.join(__dirname, '../../../app');
@@ -33,6 +35,20 @@ async function realWait(ms: number) {
   await act(async () => {
     await new Promise((resolve) => realSetTimeout(resolve, ms));
   });
+}
+
+/** Retries `check` while the fake backend's replies arrive in real time and the app's timers run. */
+async function eventually<T>(check: () => T, ms = 10_000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      return check();
+    } catch (error) {
+      if (Date.now() > until) throw error;
+    }
+    await realWait(25);
+    await settle(25);
+  }
 }
 
 async function open(url: string) {
@@ -200,6 +216,31 @@ describe('header', () => {
     expect(log).toHaveBeenCalledWith('[PXN][TabLayout][getCurrentLanguage]: ', 'en');
     await settledRequests();
     log.mockRestore();
+  });
+  test('after a fresh sign-in through the sign-in screen, each draw still refreshes the profile', async () => {
+    const phone = '12015550123';
+    const world = new ZelmoWorld({ users: [{ phone_number: phone, name: 'Dana', balance: 10_000 }] }).install(backend);
+    const profileRequests = () => backend.received('GET', 'users/profile/').length;
+    renderRouter(APP_DIR, { initialUrl: '/(auth)' });
+    fireEvent.changeText(await screen.findByLabelText('Phone number'), '2015550123');
+    fireEvent.press(screen.getByText('Send Verification Code'));
+    const otp = await eventually(() => screen.getByLabelText('One-Time Password'));
+    const code = world.lastCodeFor(phone)!;
+    plantSecret(code);
+    fireEvent.changeText(otp, code);
+    await eventually(() => screen.getByTestId('header-menu'));
+    for (const token of world.sessions.keys()) plantSecret(token);
+    plantSecret(jest.requireMock('expo-secure-store').__store.get('zlm_priv'));
+    // The home screen's own profile request, then quiet.
+    let settled = -1;
+    for (let round = 0; round < 20 && settled !== profileRequests(); round += 1) {
+      settled = profileRequests();
+      await realWait(150);
+    }
+
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    await eventually(() => expect(profileRequests()).toBeGreaterThan(settled));
+    for (const request of backend.requests) plantSecret(request.rawBody.toString('utf8'));
   });
 });
 

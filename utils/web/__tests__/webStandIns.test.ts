@@ -79,10 +79,61 @@ describe('NFC in the browser', () => {
     await expect(manager.cancelTechnologyRequest()).resolves.toBeUndefined();
   });
 
+  it('with a development reader on the page, starts, listens and hands a presented tag to the app', async () => {
+    const reader: { present?: (tag: unknown) => boolean } = {};
+    (globalThis as Record<string, unknown>).__zelmoNfcTestReader = reader;
+    try {
+      const nfc = load();
+      const manager = nfc.default;
+      const seen: unknown[] = [];
+      manager.setEventListener(nfc.NfcEvents.DiscoverTag, (tag) => seen.push(tag));
+      await expect(manager.start()).resolves.toBeUndefined();
+      const tag = { ndefMessage: [{ tnf: 1, type: [0x54], payload: [0x02, 0x65, 0x6e, 0x7b, 0x7d] }] };
+      // Not listening yet: nothing reaches the app.
+      expect(reader.present?.(tag)).toBe(false);
+      await manager.registerTagEvent();
+      expect(reader.present?.(tag)).toBe(true);
+      await manager.unregisterTagEvent();
+      expect(reader.present?.(tag)).toBe(false);
+      expect(seen).toEqual([tag]);
+    } finally {
+      delete (globalThis as Record<string, unknown>).__zelmoNfcTestReader;
+    }
+  });
+
   it('keeps the package NDEF helpers working', () => {
     const { Ndef } = load();
     const record = Ndef.textRecord('{"nonce":"n-1"}');
     expect(Ndef.text.decodePayload(Uint8Array.from(record.payload as number[]))).toBe('{"nonce":"n-1"}');
+  });
+});
+
+describe('the camera barcode reader in the browser', () => {
+  type Reader = typeof import('@/utils/web/barcodeScanner.web');
+  const load = (): Reader => {
+    let reader: Reader | undefined;
+    jest.isolateModules(() => {
+      reader = jest.requireActual('@/utils/web/barcodeScanner.web');
+    });
+    return reader as Reader;
+  };
+
+  it('without a built-in detector reads no codes, and downloads nothing', async () => {
+    await expect(load().detect({}, ['qr'])).resolves.toEqual([]);
+  });
+
+  it('the development reader hands a shown text over once, as a QR code', async () => {
+    const hook: { show?: (text: string) => void } = {};
+    (globalThis as Record<string, unknown>).__zelmoCameraTestReader = hook;
+    try {
+      const reader = load();
+      hook.show?.('{"name":"Emre","phone":"9"}');
+      const [code] = await reader.detect({}, ['qr']);
+      expect(code).toMatchObject({ type: 'qr', data: '{"name":"Emre","phone":"9"}' });
+      await expect(reader.detect({}, ['qr'])).resolves.toEqual([]);
+    } finally {
+      delete (globalThis as Record<string, unknown>).__zelmoCameraTestReader;
+    }
   });
 });
 
@@ -162,6 +213,8 @@ describe('the bundler table', () => {
   const cases: [string, string, string][] = [
     [inModules('expo-secure-store', 'build', 'SecureStore.js'), './ExpoSecureStore', 'secureStoreModule.web.ts'],
     [inModules('react-native-nfc-manager', 'dist', 'src', 'NfcManager.js'), './NativeNfcManager', 'nfcManagerModule.web.ts'],
+    [inModules('expo-camera', 'build', 'web', 'useWebBarcodeScanner.js'), './WebBarcodeScanner', 'barcodeScanner.web.ts'],
+    [inModules('expo-camera', 'build', 'ExpoCameraManager.web.js'), './web/WebBarcodeScanner', 'barcodeScanner.web.ts'],
     [inModules('react-native-web', 'dist', 'index.js'), './exports/Alert', 'alert.web.ts'],
     [inModules('react-native-web', 'dist', 'cjs', 'index.js'), './exports/I18nManager', 'i18nManager.web.ts'],
     // Expo's Babel preset turns `import { Alert } from 'react-native'` into these deep paths.

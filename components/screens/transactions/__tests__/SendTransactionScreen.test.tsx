@@ -269,6 +269,38 @@ describe('SendTransactionScreen', () => {
     expect(world.userByPhone(RECEIVER)!.balance).toBe(1250);
   });
 
+  it('a spent mark that could not be stored still holds: the next transfer takes the next token and posts', async () => {
+    await signedInSender();
+    const multiSet = jest.mocked(AsyncStorage.multiSet);
+    const real = multiSet.getMockImplementation()!;
+    let refusals = 0;
+    multiSet.mockImplementation((pairs, callback) => {
+      if (refusals === 0 && pairs.some(([key]) => key === 'zelmo:nfcTokens')) {
+        refusals += 1;
+        return Promise.reject(new Error('disk full'));
+      }
+      return real(pairs, callback);
+    });
+    try {
+      renderSend();
+      await fill();
+      await sendAndConfirm();
+      expect((await storedTokens()).every((t: { used: boolean }) => !t.used)).toBe(true);
+      alertSpy.mockClear();
+      await sendAndConfirm();
+    } finally {
+      multiSet.mockImplementation(real);
+    }
+    expect(alertSpy.mock.calls.map((call) => call[1])).toEqual(['Transfer Success']);
+    const sent = backend.received('POST', 'transfers/').map((request) => (request.json as { token: string }).token);
+    expect(sent).toEqual([nonces[0].nonce, nonces[1].nonce]);
+    expect(world.userByPhone(RECEIVER)!.balance).toBe(2500);
+    // The retried write stored both marks.
+    const tokens = await storedTokens();
+    expect(tokens.slice(0, 2).map((t: { used: boolean }) => t.used)).toEqual([true, true]);
+    expect(tokens[0].used_at).toMatch(/^\d{4}-\d\d-\d\dT/);
+  });
+
   it('asks for both fields before opening the dialog', async () => {
     await signedInSender();
     renderSend();

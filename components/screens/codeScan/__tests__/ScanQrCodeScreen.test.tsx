@@ -1,0 +1,203 @@
+import '@/i18n';
+
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, Linking, type AlertButton } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import CodeScanIndexScreen from '@/components/screens/codeScan/CodeScanIndexScreen';
+import CodeScanLayout from '@/components/screens/codeScan/CodeScanLayout';
+import ScanQrCodeScreen from '@/components/screens/codeScan/ScanQrCodeScreen';
+import ReceiveTransactionScreen from '@/components/screens/transactions/ReceiveTransactionScreen';
+import { API_BASE_URL } from '@/constants/settings';
+import { sessionLayout } from '@/test/render';
+import { seedStoredSession } from '@/test/session';
+
+const camera: {
+  __preview: { pausePreview: jest.Mock; resumePreview: jest.Mock };
+  __setPermission: (permission: Record<string, unknown>) => void;
+  requestCameraPermissionsAsync: jest.Mock;
+} = jest.requireMock('expo-camera');
+const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+const EMRE = '{"name":"Emre Yilmaz","phone":"905321234567","image":"/media/users/emre.svg"}';
+
+/** The send screen as the scanner's target: it shows what it was handed. */
+function SendStandIn() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useLocalSearchParams } = require('expo-router');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
+  const { recipient } = useLocalSearchParams();
+  return <Text testID="send-recipient">{recipient}</Text>;
+}
+
+function renderScanner() {
+  return renderRouter(
+    {
+      _layout: sessionLayout(),
+      '(tabs)/codeScan/_layout': CodeScanLayout,
+      '(tabs)/codeScan/index': CodeScanIndexScreen,
+      '(tabs)/codeScan/ScanQrCodeScreen': ScanQrCodeScreen,
+      '(tabs)/transactions/SendTransactionScreen': SendStandIn,
+    },
+    { initialUrl: '/(tabs)/codeScan' },
+  );
+}
+
+async function scan(data: string) {
+  const view = await screen.findByTestId('qr-camera');
+  await act(async () => {
+    fireEvent(view, 'barcodeScanned', { type: 'qr', data });
+  });
+}
+
+const lastAlert = () => alertSpy.mock.calls.at(-1) as [string, string | undefined, AlertButton[] | undefined, object | undefined];
+
+beforeEach(() => {
+  alertSpy.mockClear();
+});
+
+describe('the scanner', () => {
+  it('opening the tab lands on the scanner, not an empty index', async () => {
+    const app = renderScanner();
+    await screen.findByTestId('qr-camera');
+    expect(app.getPathname()).toBe('/codeScan/ScanQrCodeScreen');
+    expect(screen.getByTestId('qr-camera').props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+  });
+
+  it('shows the payee and hands every member of the code to the send screen', async () => {
+    const app = renderScanner();
+    const code = '{"name":"Emre Yilmaz","phone":"905321234567","image":null,"note":"lunch"}';
+    await scan(code);
+    expect(await screen.findByTestId('pay-to-dialog')).toBeTruthy();
+    expect(screen.getByText('Pay To:')).toBeTruthy();
+    expect(screen.getByTestId('payee-name')).toHaveTextContent('Emre Yilmaz');
+    expect(screen.getByTestId('payee-phone')).toHaveTextContent('905321234567');
+    expect(camera.__preview.pausePreview).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('pay-to-continue'));
+    const handed = await screen.findByTestId('send-recipient');
+    expect(JSON.parse(handed.props.children)).toEqual(JSON.parse(code));
+    expect(app.getPathname()).toBe('/transactions/SendTransactionScreen');
+  });
+
+  it.each([
+    ['the phone as a number', '{"name":"Emre","phone":905321234567}'],
+    ['a list at the top', '[{"name":"Emre","phone":"9"}]'],
+    ['null', 'null'],
+    ['a web address', 'https://example.org'],
+  ])('refuses %s, and the OK button resumes scanning', async (_what, data) => {
+    renderScanner();
+    await scan(data);
+    const [title, , buttons] = lastAlert();
+    expect(title).toBe('Invalid QR Code, Please Try Again');
+    expect(screen.queryByTestId('pay-to-dialog')).toBeNull();
+    // Paused: the camera reports no scans while the alert is up.
+    expect(screen.getByTestId('qr-camera').props.onBarcodeScanned).toBeUndefined();
+    await act(async () => buttons?.[0].onPress?.());
+    expect(camera.__preview.resumePreview).toHaveBeenCalled();
+    expect(screen.getByTestId('qr-camera').props.onBarcodeScanned).toEqual(expect.any(Function));
+  });
+
+  it('ignores further codes while the dialog is open', async () => {
+    renderScanner();
+    const view = await screen.findByTestId('qr-camera');
+    const onScanned = view.props.onBarcodeScanned;
+    await act(async () => {
+      // The same frame reported twice before the pause is drawn, then another code.
+      onScanned({ type: 'qr', data: EMRE });
+      onScanned({ type: 'qr', data: '{"name":"Other","phone":"1"}' });
+      onScanned({ type: 'qr', data: 'nonsense' });
+    });
+    expect(screen.getByTestId('payee-name')).toHaveTextContent('Emre Yilmaz');
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(camera.__preview.pausePreview).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByTestId('pay-to-cancel'))],
+    // The system back key closes the dialog as Cancel does: the camera never stays frozen.
+    ['the back key', () => fireEvent(screen.UNSAFE_getByType(jest.requireActual('react-native').Modal), 'requestClose')],
+  ])('%s closes the dialog and scanning resumes', async (_how, close) => {
+    renderScanner();
+    await scan(EMRE);
+    await screen.findByTestId('pay-to-dialog');
+    await act(async () => close());
+    await waitFor(() => expect(screen.queryByTestId('pay-to-dialog')).toBeNull());
+    expect(camera.__preview.resumePreview).toHaveBeenCalled();
+    await scan('{"name":"Other","phone":"1"}');
+    expect(screen.getByTestId('payee-name')).toHaveTextContent('Other');
+  });
+
+  it('a code without a picture shows the grey circle; a picture off the backend origin is not loaded', async () => {
+    renderScanner();
+    await scan('{"name":"Emre","phone":"9","image":"@evil.example/x.png"}');
+    expect(screen.getByTestId('payee-picture')).toBeTruthy();
+    expect(screen.queryByTestId('payee-picture-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('pay-to-cancel'));
+    await scan('{"name":"Emre","phone":"9"}');
+    expect(screen.queryByTestId('payee-picture-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('pay-to-cancel'));
+    await scan('{"name":"Emre","phone":"9","image":"/media/users/emre.svg"}');
+    expect(screen.getByTestId('payee-picture-image').props.source).toEqual({ uri: `${API_BASE_URL}/media/users/emre.svg` });
+  });
+});
+
+describe('camera permission', () => {
+  it('asks when not decided, and shows only the permission text until granted', async () => {
+    camera.__setPermission({ status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' });
+    renderScanner();
+    expect(await screen.findByText('Please Allow Camera Permission To Proceed')).toBeTruthy();
+    await waitFor(() => expect(camera.requestCameraPermissionsAsync).toHaveBeenCalled());
+    expect(screen.queryByTestId('qr-camera')).toBeNull();
+    await act(async () => camera.__setPermission({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }));
+    expect(await screen.findByTestId('qr-camera')).toBeTruthy();
+  });
+
+  it('refused: the alert offers the settings page', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    camera.__setPermission({ status: 'denied', granted: false, canAskAgain: false, expires: 'never' });
+    renderScanner();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    const [title, message, buttons, options] = lastAlert();
+    expect([title, message]).toEqual(['Camera Permission Required', 'Please enable camera access in your device settings.']);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Open Settings', undefined],
+    ]);
+    expect(options).toEqual({ cancelable: true });
+    buttons?.[1].onPress?.();
+    expect(openSettings).toHaveBeenCalled();
+    expect(screen.getByText('Please Allow Camera Permission To Proceed')).toBeTruthy();
+  });
+});
+
+describe('the receive screen', () => {
+  async function renderReceive(user: Record<string, unknown>) {
+    await seedStoredSession(user);
+    renderRouter(
+      { _layout: sessionLayout(), '(tabs)/transactions/ReceiveTransactionScreen': ReceiveTransactionScreen },
+      { initialUrl: '/(tabs)/transactions/ReceiveTransactionScreen' },
+    );
+    await screen.findByTestId('receive-qr');
+    return screen.UNSAFE_getByType(QRCode).props as { value: string; size: number; color: string };
+  }
+
+  it('draws the user payload 200 by 200 in the code green, with picture, name and phone', async () => {
+    const qr = await renderReceive({ id: 1, name: 'Amira Haddad', phone_number: '12025550143', image: '/media/users/amira.svg' });
+    expect(qr).toMatchObject({
+      value: '{"name":"Amira Haddad","phone":"12025550143","image":"/media/users/amira.svg"}',
+      size: 200,
+      color: '#74BB29',
+    });
+    expect(screen.getByTestId('receive-name')).toHaveTextContent('Amira Haddad');
+    expect(screen.getByTestId('receive-phone')).toHaveTextContent('12025550143');
+    expect(screen.getByTestId('receive-picture-image').props.source).toEqual({ uri: `${API_BASE_URL}/media/users/amira.svg` });
+  });
+
+  it('a user without name, phone or picture shows Anonymous and a code without those members', async () => {
+    const qr = await renderReceive({ id: 1 });
+    expect(qr.value).toBe('{"name":"Anonymous"}');
+    expect(screen.getByTestId('receive-name')).toHaveTextContent('Anonymous');
+    expect(screen.queryByTestId('receive-phone')).toBeNull();
+  });
+});

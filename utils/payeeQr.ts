@@ -1,0 +1,61 @@
+/**
+ * The payee QR code: the compact JSON a user shows to be paid, the scanner's
+ * acceptance rule, and the hand-off of an accepted payee to the send screen.
+ */
+import { API_BASE_URL } from '@/constants/settings';
+
+import { isRecord } from './isRecord';
+
+/** The decoded payee code: `name` and `phone` are texts, every other member is kept as it came. */
+export type PayeeQrCode = { name: string; phone: string; image?: unknown } & Record<string, unknown>;
+
+/** Who the code names, as the signed-in user record holds it. */
+type PayeeSource = { name?: string | null; phone_number?: string | null; image?: string | null } | null | undefined;
+
+export const ANONYMOUS_PAYEE_NAME = 'Anonymous';
+
+/**
+ * The text drawn into the user's own code: `name` ("Anonymous" when not set; an
+ * empty name stays empty), `phone` exactly as stored, then `image`. A member whose
+ * source is absent is left out; a null source is written as null.
+ */
+export function buildPayeeQrPayload(user: PayeeSource): string {
+  const source = user ?? {};
+  const payload: Record<string, unknown> = { name: source.name ?? ANONYMOUS_PAYEE_NAME };
+  if ('phone_number' in source && source.phone_number !== undefined) payload.phone = source.phone_number;
+  if ('image' in source && source.image !== undefined) payload.image = source.image;
+  return JSON.stringify(payload);
+}
+
+/** The scanned code as a payee, or null when it is not one (name and phone must be texts). */
+export function parsePayeeQrCode(text: unknown): PayeeQrCode | null {
+  if (typeof text !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed) || typeof parsed.name !== 'string' || typeof parsed.phone !== 'string') return null;
+  return parsed as PayeeQrCode;
+}
+
+export function isValidQrCodeData(text: unknown): boolean {
+  return parsePayeeQrCode(text) !== null;
+}
+
+/** The send screen's `recipient`: the accepted payee written anew, every member it held. */
+export function recipientParam(payee: PayeeQrCode): string {
+  return JSON.stringify(payee);
+}
+
+/**
+ * The address of a user picture: the backend's origin followed by the picture's
+ * path. A code comes from someone else's screen, so only a path on that origin
+ * is taken ("/..."); anything that would change the host ("@evil.example/x",
+ * "//evil.example", a full address) gives no picture and the grey circle stays.
+ */
+export function userPictureUrl(image: unknown): string | null {
+  if (typeof image !== 'string' || !image.startsWith('/') || image.startsWith('//') || image.includes('\\')) return null;
+  return `${API_BASE_URL}${image}`;
+}
