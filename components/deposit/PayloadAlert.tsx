@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/constants/colors';
 import type { DepositRecord } from '@/utils/deposit';
 
 const T = 'tabs.transactions.DepositScreen';
@@ -66,11 +67,12 @@ export default function PayloadAlert({ visible, onConfirm }: Props) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'center', padding: 28 },
-  card: { backgroundColor: '#ffffff', borderRadius: 18, padding: 22, alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: '#111111', marginBottom: 8, textAlign: 'center' },
-  body: { fontSize: 15, color: '#444444', marginBottom: 18, textAlign: 'center' },
-  button: { alignSelf: 'stretch', backgroundColor: '#0B7A4B', borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
-  disabled: { backgroundColor: '#6B7F75' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  veil: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', padding: 28 },
+  card: { backgroundColor: colors.white, borderRadius: 18, padding: 22, alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8, textAlign: 'center' },
+  body: { fontSize: 15, color: colors.textSecondary, marginBottom: 18, textAlign: 'center' },
+  button: { alignSelf: 'stretch', backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
+  // Dimmed, not recoloured, so the white count stays readable while it runs.
+  disabled: { opacity: 0.6 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
 });

@@ -7,9 +7,11 @@ import { useAccount, useSwitchChain, useWaitForTransactionReceipt, useWriteContr
 
 import { useDeposit } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
+import Button from '@/components/Button';
 import { DepositPicture } from '@/components/deposit/Drawings';
 import PayloadAlert from '@/components/deposit/PayloadAlert';
 import { useReadingDirection } from '@/i18n/direction';
+import { colors } from '@/constants/colors';
 import { DEPOSIT_DESTINATION, ERC20_TRANSFER_ABI, transactionPageUrl } from '@/constants/deposit';
 import {
   buildDepositRecord,
@@ -206,7 +208,7 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
             keyboardType="numeric"
             inputMode="decimal"
             placeholder="00.00 USD"
-            placeholderTextColor="#6B6B6B"
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel={t(`${T}.enterDepositUsd`)}
             testID="deposit-amount"
           />
@@ -242,27 +244,15 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
           ) : null}
 
           {isConnected ? (
-            <Pressable
-              style={[depositStyles.button, !canPay && depositStyles.buttonDisabled]}
-              onPress={handlePay}
-              disabled={!canPay}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canPay }}
-              testID="deposit-pay"
-            >
-              <Text style={depositStyles.buttonText}>{t(`${T}.deposit`)}</Text>
-            </Pressable>
+            <Button label={t(`${T}.deposit`)} onPress={() => void handlePay()} disabled={!canPay} style={depositStyles.button} testID="deposit-pay" />
           ) : (
-            <Pressable
-              style={[depositStyles.button, busy && depositStyles.buttonDisabled]}
-              onPress={handleConnectWallet}
+            <Button
+              label={t(`${T}.connect`)}
+              onPress={() => void handleConnectWallet()}
               disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              style={depositStyles.button}
               testID="deposit-connect"
-            >
-              <Text style={depositStyles.buttonText}>{t(`${T}.connect`)}</Text>
-            </Pressable>
+            />
           )}
 
           <View style={[styles.hashRow, { flexDirection: direction.rowDirection }]}>
@@ -289,9 +279,9 @@ const styles = StyleSheet.create({
   picture: { alignItems: 'center', marginVertical: 12 },
   walletBlock: { marginTop: 16 },
   walletRow: { justifyContent: 'space-between', alignItems: 'center' },
-  walletLabel: { fontSize: 14, fontWeight: '600', color: '#222222' },
-  small: { fontSize: 12, color: '#444444', marginTop: 4 },
-  status: { marginTop: 14, fontSize: 13, color: '#333333' },
-  failed: { color: '#B3261E' },
+  walletLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
+  small: { fontSize: 12, color: colors.textSecondary, marginTop: 4 },
+  status: { marginTop: 14, fontSize: 13, color: colors.textSecondary },
+  failed: { color: colors.danger },
   hashRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 18 },
 });
