@@ -5,6 +5,12 @@
  */
 import type { Road } from '../steps';
 
+import { depositRoad } from './deposit';
 import { mainRoad } from './main';
+import { withdrawalRoad } from './withdrawal';
 
-export const ROADS: Road[] = [{ name: 'main', steps: mainRoad }];
+export const ROADS: Road[] = [
+  { name: 'main', steps: mainRoad },
+  { name: 'deposit', steps: depositRoad },
+  { name: 'withdrawal', steps: withdrawalRoad },
+];
