@@ -18,6 +18,12 @@ export interface ReadingDirection {
   rowDirection: 'row' | 'row-reverse';
   /** The language's leading edge, as a start/end side. */
   leadingEdge: 'start' | 'end';
+  /**
+   * True where the platform itself swaps every left and right style (alignment,
+   * margins, paddings, borders): a phone under a right-to-left layout. A side meant
+   * as seen on screen is then written as its opposite.
+   */
+  swapsLeftAndRight: boolean;
 }
 
 /** The layout direction in force. It changes only across a restart of the app. */
@@ -38,7 +44,11 @@ export function readingDirection(
   layoutRtl: boolean = layoutIsRtl(),
   os: string = Platform.OS,
 ): ReadingDirection {
-  const rtl = isRtlLanguage(language);
+  return directionFor(isRtlLanguage(language), layoutRtl, os);
+}
+
+/** The same placement for text whose reading direction is already known. */
+export function directionFor(rtl: boolean, layoutRtl: boolean = layoutIsRtl(), os: string = Platform.OS): ReadingDirection {
   const against = rtl !== layoutRtl;
   const swapsAlignment = os !== 'web' && layoutRtl;
   const visualSide = rtl ? 'right' : 'left';
@@ -50,6 +60,7 @@ export function readingDirection(
     leadingText: { textAlign },
     rowDirection: against ? 'row-reverse' : 'row',
     leadingEdge: against ? 'end' : 'start',
+    swapsLeftAndRight: swapsAlignment,
   };
 }
 

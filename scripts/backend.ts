@@ -87,6 +87,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       return;
     }
     if (req.method === 'GET' && path.startsWith('/media/')) {
+      // A picture uploaded with a profile comes back as it was sent; any other path gets a tile.
+      const uploaded = seeded.uploads.get(path);
+      if (uploaded) {
+        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': uploaded.contentType, 'Cache-Control': 'max-age=3600' });
+        res.end(uploaded.data);
+        done(200);
+        return;
+      }
       res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
       res.end(mediaPicture(path));
       done(200);

@@ -1,4 +1,4 @@
-import { readingDirection } from '../direction';
+import { directionFor, readingDirection } from '../direction';
 
 // Where text ends up on the screen for a style value: a phone swaps left and right
 // under a right-to-left layout, the browser draws them as given.
@@ -37,5 +37,16 @@ describe('readingDirection', () => {
         expect(web.rowDirection).toBe(phone.rowDirection);
       }
     }
+  });
+});
+
+describe('text whose direction is known', () => {
+  it.each([
+    [true, true, 'android', { swapsLeftAndRight: true, textAlign: 'left', rowDirection: 'row' }],
+    [true, true, 'web', { swapsLeftAndRight: false, textAlign: 'right', rowDirection: 'row' }],
+    [true, false, 'android', { swapsLeftAndRight: false, textAlign: 'right', rowDirection: 'row-reverse' }],
+    [false, false, 'android', { swapsLeftAndRight: false, textAlign: 'left', rowDirection: 'row' }],
+  ])('rtl %s under a right-to-left layout %s on %s', (rtl, layoutRtl, os, expected) => {
+    expect(directionFor(rtl, layoutRtl, os)).toMatchObject(expected);
   });
 });

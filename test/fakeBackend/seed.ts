@@ -10,6 +10,7 @@
  */
 import { randomBytes } from 'node:crypto';
 
+import { parseMultipart } from './multipart';
 import type { FakeBackend, FakeReply, ReceivedRequest } from './server';
 import { ZelmoWorld, type WorldFee, type WorldOptions, type WorldUser } from './world';
 
@@ -319,6 +320,9 @@ const SEED_PAYOUTS: Record<number, PayoutAccounts> = {
   2: { crypto: { id: 2, wallet_address: '0x52908400098527886E0F7030069857D2E4169EE7' }, method: 'crypto' },
 };
 
+/** The profile fields a user changes, in the order the app sends them. */
+const PROFILE_FIELDS = ['name', 'email', 'address', 'phone_number', 'country', 'city', 'website', 'overview'] as const;
+
 // ---------------------------------------------------------------------------
 // The living world
 // ---------------------------------------------------------------------------
@@ -404,6 +408,10 @@ export class SeededWorld {
   readonly donations: SeedDonation[] = clone(SEED_DONATIONS);
   readonly payouts: Record<number, PayoutAccounts> = clone(SEED_PAYOUTS);
   readonly depositAddresses: { id: number; userId: number; address: string }[] = [];
+  /** Pictures uploaded with a profile, by their path under the web site. */
+  readonly uploads = new Map<string, { contentType: string; data: Buffer }>();
+  /** Every accepted profile upload: the part names in the order received and the file's name and type. */
+  readonly profileUploads: { userId: number; parts: string[]; filename: string; contentType: string; size: number }[] = [];
 
   private readonly now: () => number;
   private readonly onCodeSent?: (phone: string, code: string) => void;
@@ -583,6 +591,7 @@ export class SeededWorld {
       get(/^notifications\/$/, this.signedIn((_r, user) => this.notificationsOf(user))),
       post(/^notifications\/mark-read\/$/, this.signedIn((r, user) => this.markRead(r, user))),
       patch(/^users\/profile\/$/, this.signedIn((r, user) => this.updateProfile(r, user))),
+      patch(/^users\/profile$/, this.signedIn((r, user) => this.uploadProfile(r, user))),
       get(/^campaigns\/$/, this.signedIn((r) => this.campaignList(r))),
       get(/^campaigns\/(\d+)$/, this.signedIn((_r, _u, m) => this.campaignDetails(Number(m[1])))),
       get(/^donations\/$/, this.signedIn((r, user) => this.donationList(r, user))),
@@ -635,13 +644,50 @@ export class SeededWorld {
   }
 
   private updateProfile(request: ReceivedRequest, user: WorldUser): FakeReply {
-    const fields = ['name', 'email', 'address', 'phone_number', 'country', 'city', 'website', 'overview'] as const;
     const b = jsonBody(request);
-    for (const field of fields) {
+    for (const field of PROFILE_FIELDS) {
       // The phone number is the sign-in identity: it does not change here.
       if (field === 'phone_number') continue;
       if (typeof b[field] === 'string') user[field] = b[field] as string;
     }
+    return reply(200, this.world.profileOf(user));
+  }
+
+  /**
+   * The profile with a new picture, as one multipart form: the text parts (any of the
+   * eight profile fields, each at most once, in their order), then the file part
+   * "image" with a file name and the type "image/jpeg".
+   */
+  private uploadProfile(request: ReceivedRequest, user: WorldUser): FakeReply {
+    const parts = parseMultipart(request.rawBody, String(request.headers['content-type'] ?? ''));
+    if (!parts) return detail(400, 'A multipart/form-data body with its boundary is expected');
+    const image = parts[parts.length - 1];
+    if (!image || image.name !== 'image' || image.filename === undefined) return detail(400, 'The last part must be the file "image"');
+    if (image.filename === '' || image.contentType !== 'image/jpeg' || image.data.length === 0) {
+      return detail(400, 'The picture needs a file name, the type image/jpeg and some bytes');
+    }
+    let last = -1;
+    for (const part of parts.slice(0, -1)) {
+      const index = PROFILE_FIELDS.indexOf(part.name as (typeof PROFILE_FIELDS)[number]);
+      if (index === -1 || part.filename !== undefined) return detail(400, `Unexpected part "${part.name}"`);
+      if (index <= last) return detail(400, `Part "${part.name}" is out of order`);
+      last = index;
+    }
+    for (const part of parts.slice(0, -1)) {
+      // The phone number is the sign-in identity: it does not change here.
+      if (part.name !== 'phone_number') user[part.name as Exclude<(typeof PROFILE_FIELDS)[number], 'phone_number'>] = part.data.toString('utf8');
+    }
+    const extension = /\.([a-z0-9]{1,5})$/i.exec(image.filename)?.[1]?.toLowerCase() ?? 'jpg';
+    const picture = `/media/uploads/user-${user.id}-${this.newId()}.${extension}`;
+    this.uploads.set(picture, { contentType: image.contentType, data: Buffer.from(image.data) });
+    user.image = picture;
+    this.profileUploads.push({
+      userId: user.id,
+      parts: parts.map((part) => part.name),
+      filename: image.filename,
+      contentType: image.contentType,
+      size: image.data.length,
+    });
     return reply(200, this.world.profileOf(user));
   }
 

@@ -4,7 +4,10 @@
  * file's fake backend, gives the app a real HTTP client, and mocks every native
  * package once at its own boundary.
  */
+import { Blob as NodeBlob } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 // A free loopback port for this test file's fake backend, known before the app's
 // settings module reads it.
@@ -25,12 +28,32 @@ process.env.EXPO_PUBLIC_DEPOSIT_RECEIVING_ADDRESS = '0x0000000000000000000000000
 const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
 const undici = require('undici');
+
+/**
+ * The phone's FormData takes a file as { uri, name, type } and its HTTP client reads
+ * the bytes behind `uri` when it sends the form. Under jest the file behind a
+ * file:// address is read the same way, so a multipart upload reaches the fake
+ * backend with the real bytes, file name and content type.
+ */
+class DeviceFormData extends undici.FormData {
+  append(name: string, value: unknown, fileName?: string): void {
+    const file = value as { uri?: unknown; name?: unknown; type?: unknown } | null;
+    if (file && typeof file === 'object' && typeof file.uri === 'string' && !(value instanceof NodeBlob)) {
+      const bytes = readFileSync(fileURLToPath(file.uri));
+      super.append(name, new NodeBlob([bytes], { type: String(file.type ?? '') }), String(file.name ?? ''));
+      return;
+    }
+    if (fileName === undefined) super.append(name, value);
+    else super.append(name, value, fileName);
+  }
+}
+
 Object.assign(globalThis, {
   fetch: undici.fetch,
   Headers: undici.Headers,
   Request: undici.Request,
   Response: undici.Response,
-  FormData: undici.FormData,
+  FormData: DeviceFormData,
 });
 
 require('./nativeMocks');

@@ -196,6 +196,39 @@ jest.mock('@react-native-community/datetimepicker', () => {
   };
 });
 
+// View capture: the receipt's PNG is "written" to the app's cache; tests read the calls.
+jest.mock('react-native-view-shot', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const ViewShot = React.forwardRef(function ViewShot(props: object, ref: unknown) {
+    return React.createElement(View, { ...props, ref });
+  });
+  return {
+    __esModule: true,
+    default: ViewShot,
+    captureRef: jest.fn(async () => 'file:///data/user/0/com.zelmo.app/cache/ReactNative-snapshot-image.png'),
+    captureScreen: jest.fn(async () => 'file:///data/user/0/com.zelmo.app/cache/ReactNative-snapshot-screen.png'),
+    releaseCapture: jest.fn(),
+  };
+});
+
+// The share sheet: available and dismissed at once, unless a test says otherwise.
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
+// The image-library picker: permission granted, the user cancels, unless a test picks an image.
+jest.mock('expo-image-picker', () => {
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  return {
+    requestMediaLibraryPermissionsAsync: jest.fn(async () => granted),
+    getMediaLibraryPermissionsAsync: jest.fn(async () => granted),
+    launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  };
+});
+
 // Camera: a view carrying the camera's props, with its preview's pause and resume.
 // The permission starts granted; a test sets another state with `__setPermission`
 // (the screen sees it as the platform reporting a change) and fires scans as

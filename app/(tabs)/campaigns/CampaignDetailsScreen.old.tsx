@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function CampaigndetailsscreenOldRoute() {
-  return <RoutePlaceholder name="(tabs)/campaigns/CampaignDetailsScreen.old" />;
-}
+export { CampaignDetailsScreenOld as default } from '@/components/screens/campaigns/CampaignDetailsScreen';

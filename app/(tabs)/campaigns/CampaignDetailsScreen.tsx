@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function CampaigndetailsscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/campaigns/CampaignDetailsScreen" />;
-}
+export { default } from '@/components/screens/campaigns/CampaignDetailsScreen';

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function DonatecampaignscreenOldRoute() {
-  return <RoutePlaceholder name="(tabs)/campaigns/DonateCampaignScreen.old" />;
-}
+export { DonateCampaignScreenOld as default } from '@/components/screens/campaigns/DonateCampaignScreen';

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function DonatecampaignscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/campaigns/DonateCampaignScreen" />;
-}
+export { default } from '@/components/screens/campaigns/DonateCampaignScreen';

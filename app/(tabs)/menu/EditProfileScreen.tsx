@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function EditprofilescreenRoute() {
-  return <RoutePlaceholder name="(tabs)/menu/EditProfileScreen" />;
-}
+export { default } from '@/components/screens/menu/EditProfileScreen';

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function ProfilescreenRoute() {
-  return <RoutePlaceholder name="(tabs)/menu/ProfileScreen" />;
-}
+export { default } from '@/components/screens/menu/ProfileScreen';

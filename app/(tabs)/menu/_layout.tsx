@@ -1,6 +1,1 @@
-import { Stack } from 'expo-router';
-import React from 'react';
-
-export default function MenuLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { default } from '@/components/screens/menu/MenuLayout';

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function AllnotificationsscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/notifications/AllNotificationsScreen" />;
-}
+export { default } from '@/components/screens/notifications/AllNotificationsScreen';

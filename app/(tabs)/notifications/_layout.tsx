@@ -1,6 +1,1 @@
-import { Stack } from 'expo-router';
-import React from 'react';
-
-export default function NotificationsLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { default, unstable_settings } from '@/components/screens/notifications/NotificationsLayout';

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function AlltransactionsscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/transactions/AllTransactionsScreen" />;
-}
+export { default } from '@/components/screens/transactions/AllTransactionsScreen';

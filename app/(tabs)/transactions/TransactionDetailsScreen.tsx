@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function TransactiondetailsscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/transactions/TransactionDetailsScreen" />;
-}
+export { default } from '@/components/screens/transactions/TransactionDetailsScreen';

@@ -1,8 +1,1 @@
-import { Stack } from 'expo-router';
-import React from 'react';
-
-export const unstable_settings = { initialRouteName: 'AllTransactionsScreen' };
-
-export default function TransactionsLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { default, unstable_settings } from '@/components/screens/transactions/TransactionsLayout';

@@ -246,28 +246,30 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
             <Text style={depositStyles.buttonText}>{busy ? tt('loading', 'Loading...') : tt('confirm', 'Confirm')}</Text>
           </Pressable>
 
-          <Pressable
-            onPress={openHashInExplorer}
-            disabled={busy}
-            accessibilityRole="link"
-            style={styles.help}
-            testID="hash-explorer"
-          >
-            <Text style={[depositStyles.link, styles.center]}>{tt('openInExplorer', 'Open in Explorer')}</Text>
-            {legacy ? null : (
-              <>
+          {/* The whole block opens the explorer; only the support line, drawn above it, mails support. */}
+          <View style={styles.help}>
+            <Pressable
+              onPress={openHashInExplorer}
+              disabled={busy}
+              accessibilityRole="link"
+              accessibilityLabel={tt('openInExplorer', 'Open in Explorer')}
+              style={StyleSheet.absoluteFill}
+              testID="hash-explorer"
+            />
+            <View pointerEvents="none" style={styles.helpLines}>
+              <Text style={[depositStyles.link, styles.center]} aria-hidden importantForAccessibility="no-hide-descendants">
+                {tt('openInExplorer', 'Open in Explorer')}
+              </Text>
+              {legacy ? null : (
                 <Text style={[styles.helpText, styles.center]}>{t('tabs.transactions.DepositScreen.ifYouHaveAnyProblem')}</Text>
-                <Text
-                  style={[styles.helpText, styles.center]}
-                  onPress={handleContactSupport}
-                  accessibilityRole="link"
-                  testID="hash-support"
-                >
-                  {`${t('tabs.menu.contactSupport')}: ${t('tabs.menu.supportEmail')}`}
-                </Text>
-              </>
+              )}
+            </View>
+            {legacy ? null : (
+              <Pressable onPress={handleContactSupport} accessibilityRole="link" hitSlop={6} testID="hash-support">
+                <Text style={[styles.helpText, styles.center]}>{`${t('tabs.menu.contactSupport')}: ${t('tabs.menu.supportEmail')}`}</Text>
+              </Pressable>
             )}
-          </Pressable>
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
       <BusyOverlay visible={busy} testID="hash-busy" />
@@ -288,7 +290,8 @@ const styles = StyleSheet.create({
   paste: { alignItems: 'center', gap: 6, backgroundColor: '#0B7A4B', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11 },
   pasteText: { color: '#ffffff', fontWeight: '700' },
   block: { marginTop: 12, fontSize: 13, color: '#333333' },
-  help: { marginTop: 20, alignItems: 'center', gap: 6 },
+  help: { marginTop: 20, alignItems: 'center', gap: 6, paddingVertical: 8 },
+  helpLines: { alignItems: 'center', gap: 6 },
   helpText: { fontSize: 13, color: '#444444' },
   center: { textAlign: 'center' },
 });

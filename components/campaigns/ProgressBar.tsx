@@ -1,0 +1,39 @@
+import React from 'react';
+import { colors } from '@/constants/colors';
+import { StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+type Props = {
+  /** Percent reached, 0 to 100; anything missing or out of range is clamped. */
+  progress: unknown;
+  testID?: string;
+};
+
+/** The campaigns' progress bar: 6 high, filled to progress / 100, growing in when drawn. */
+export default function ProgressBar({ progress, testID = 'progress-fill' }: Props) {
+  const value = Number(progress);
+  const fill = Number.isFinite(value) ? Math.min(Math.max(value / 100, 0), 1) : 0;
+  return (
+    <View
+      style={styles.track}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`${Math.round(fill * 100)}%`}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+    >
+      <Animated.View
+        testID={testID}
+        style={[
+          styles.fill,
+          { width: `${fill * 100}%` },
+          { animationName: { from: { width: '0%' } }, animationDuration: '800ms', animationTimingFunction: 'ease-out' },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.divider, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.accent },
+});

@@ -1,0 +1,89 @@
+import { router } from 'expo-router';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useReadNotification, type NotificationRecord } from '@/api/queries/core';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
+import { timeAgo } from '@/utils/format';
+
+import NotificationIcon from './NotificationIcon';
+
+/** The fixed looks of an unread and a read notification. */
+export const NOTIFICATION_COLORS = {
+  unread: { background: colors.lightGreenBand, badge: colors.qrGreen, bell: colors.unreadBell },
+  read: { background: colors.white, badge: colors.readBadge, bell: colors.readBell },
+} as const;
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * One notification. A press opens the transaction list on the notification's
+ * transaction (each press with a new refreshKey, so the details open every time),
+ * then marks it read; the card turns to the read look when the list comes back.
+ */
+export default function NotificationCard({ notification }: { notification: NotificationRecord }) {
+  const unread = notification.is_read !== true;
+  const look = unread ? NOTIFICATION_COLORS.unread : NOTIFICATION_COLORS.read;
+  const { mutate: markRead } = useReadNotification();
+  const { leadingText } = useReadingDirection();
+
+  const transactionId = notification.transaction?.id;
+  const handleOnPressNotification = useCallback(() => {
+    const params: Record<string, string> = { refreshKey: String(Date.now()) };
+    if (transactionId !== undefined && transactionId !== null && transactionId !== '') {
+      params.transaction_id_param = String(transactionId);
+    }
+    router.push({ pathname: '/(tabs)/transactions/AllTransactionsScreen', params });
+    // A failed mark-read is logged by the hook and not shown.
+    markRead({ notification_id: notification.id });
+  }, [markRead, notification.id, transactionId]);
+
+  return (
+    <Pressable
+      onPress={handleOnPressNotification}
+      accessibilityRole="button"
+      testID="notification-card"
+      style={({ pressed }) => [styles.row, { backgroundColor: look.background }, pressed && styles.pressed]}
+    >
+      <View style={[styles.badge, { backgroundColor: look.badge }]} testID="notification-badge">
+        <NotificationIcon color={look.bell} />
+      </View>
+      <View style={styles.column}>
+        <View style={styles.firstLine}>
+          <Text style={[styles.title, leadingText]} numberOfLines={1} testID="notification-title">
+            {text(notification.title)}
+          </Text>
+          <Text style={styles.age} testID="notification-age">
+            {timeAgo(notification.created_at)}
+          </Text>
+        </View>
+        <Text style={[styles.details, leadingText]} testID="notification-details">
+          {text(notification.details)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  pressed: { opacity: 0.85 },
+  badge: { width: 47, height: 47, borderRadius: 23.5, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, gap: 4 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.text },
+  age: { fontSize: 12, color: colors.textMuted },
+  details: { fontSize: 14, color: colors.textSecondary },
+});

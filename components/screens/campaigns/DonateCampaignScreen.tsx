@@ -1,0 +1,430 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { colors } from '@/constants/colors';
+import React, { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { API_BASE_URL } from '@/api';
+import { useDonateCampaign } from '@/api/queries/campaigns';
+import BusyOverlay from '@/components/BusyOverlay';
+import ConfirmDialog, { DialogDivider } from '@/components/ConfirmDialog';
+import CurrencyConversionDisplay from '@/components/currency/CurrencyConversionDisplay';
+import CurrencySelector from '@/components/currency/CurrencySelector';
+import Button from '@/components/Button';
+import { SendIcon } from '@/components/icons/CampaignIcons';
+import { getDefaultCurrency } from '@/constants/currencies';
+import { useReadingDirection } from '@/i18n/direction';
+import { unlistedKey, type ScreenTexts } from '@/i18n/keys';
+import {
+  campaignIdOf,
+  checkDonationForm,
+  dollarsOf,
+  filterAmountText,
+  parseCampaignParam,
+  submitDonation,
+  submitLegacyDonation,
+  type DonationOutcome,
+  type DonationRequest,
+  type LegacyDonationRequest,
+} from '@/utils/donation';
+import { useCurrencyConverter } from '@/utils/currencyConverter';
+import { formatCurrency } from '@/utils/format';
+import { describeError } from '@/utils/describeError';
+import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+
+const T = 'tabs.campaigns.DonateCampaignScreen' as const;
+export const COMMENT_MAX = 120;
+
+type FormText = ScreenTexts<'campaigns', 'DonateCampaignScreen'>;
+type Translate = (key: FormText) => string;
+
+/** The form's texts that no table holds: each shows its own words in every language. */
+type UnlistedText = 'notification' | 'ratesError' | 'donateAnonymously';
+const UNLISTED_DEFAULTS: Record<UnlistedText, string> = {
+  notification: 'Notification',
+  ratesError: 'Failed to convert currency. Please try again.',
+  donateAnonymously: 'Donate anonymously',
+};
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)/campaigns/CampaignsScreen');
+}
+
+/**
+ * The alert for each result. The texts of the two failures are the service's fixed
+ * English ones, in every language.
+ */
+export function showDonationAlert(outcome: DonationOutcome, text: Translate, unlisted: (key: UnlistedText) => string): void {
+  switch (outcome.kind) {
+    case 'done':
+      Alert.alert(text('donationSuccess'), text('thanks'), [{ text: text('ok'), onPress: goBack }]);
+      return;
+    case 'refused':
+      if (outcome.reason === 'badAmount') Alert.alert(text('allFields'));
+      else Alert.alert(unlisted('notification'), unlisted('ratesError'));
+      return;
+    case 'failed':
+      Alert.alert(outcome.reason === 'emptyReply' ? 'failed' : 'Donation Failed');
+      return;
+  }
+}
+
+type Campaign = Record<string, unknown>;
+
+function campaignTexts(campaign: Campaign | undefined) {
+  const field = (name: string) => {
+    const value = campaign?.[name];
+    return value === undefined || value === null ? '' : String(value);
+  };
+  const image = field('image');
+  return { title: field('title'), place: `${field('city')}, ${field('country')}`, image: image ? `${API_BASE_URL}${image}` : undefined };
+}
+
+function CampaignPicture({ uri }: { uri: string | undefined }) {
+  return <View style={styles.avatar}>{uri ? <Image source={{ uri }} style={styles.avatar} accessibilityIgnoresInvertColors /> : null}</View>;
+}
+
+/** What both forms share: the campaign, the amount, the comment, the dialog and the busy state. */
+function useDonationForm() {
+  const { t } = useTranslation();
+  const text: Translate = (key) => t(`${T}.${key}`);
+  const unlisted = (key: UnlistedText) => t(unlistedKey(`${T}.${key}`), UNLISTED_DEFAULTS[key]);
+  const { campaign: campaignParam } = useLocalSearchParams<{ campaign?: string }>();
+  const campaign = useMemo(() => parseCampaignParam(campaignParam), [campaignParam]);
+  const [amount, setAmount] = useState('');
+  const [comment, setComment] = useState('');
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  // From the first Confirm until its result is handled: a second press (or a second
+  // prompt success) never starts a second donation.
+  const donation = useSingleFlight();
+  const prompting = useRef(false);
+
+  const handleOnPressSend = () => {
+    const check = checkDonationForm(campaign, amount);
+    if (check === 'noCampaign') {
+      Alert.alert(text('failed'));
+      goBack();
+    } else if (check === 'allFields') {
+      Alert.alert(text('allFields'));
+    } else {
+      setConfirmVisible(true);
+    }
+  };
+
+  /** Runs the donation behind the device's own prompt; a refused prompt leaves the dialog open. */
+  const confirmWith = (donate: (campaignId: string | number) => Promise<DonationOutcome>) => async () => {
+    const campaignId = campaignIdOf(campaign);
+    if (prompting.current || donation.busy || campaignId === undefined) return;
+    prompting.current = true;
+    const handleOnPressConfirm = async () => {
+      const outcome = await donation.run(async () => {
+        try {
+          return await donate(campaignId);
+        } finally {
+          setConfirmVisible(false);
+        }
+      });
+      if (outcome) showDonationAlert(outcome, text, unlisted);
+    };
+    try {
+      await handleSensitiveAction(handleOnPressConfirm);
+    } catch (error) {
+      console.log('[PXN][DonateCampaignScreen][confirm]: ', describeError(error));
+    } finally {
+      prompting.current = false;
+    }
+  };
+
+  return { text, unlisted, campaign, amount, setAmount, comment, setComment, confirmVisible, setConfirmVisible, busy: donation.busy, handleOnPressSend, confirmWith };
+}
+
+type FormParts = ReturnType<typeof useDonationForm>;
+
+function CampaignField({ form, align }: { form: FormParts; align: 'left' | 'right' }) {
+  const shown = campaignTexts(form.campaign);
+  return (
+    <>
+      <Text style={[styles.label, { textAlign: align }]}>{form.text('campaign')}</Text>
+      <View style={styles.campaignField} testID="donate-campaign">
+        <CampaignPicture uri={shown.image} />
+        <Text style={[styles.campaignTitle, { textAlign: align }]} numberOfLines={2}>
+          {shown.title}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+function CommentField({ form, align, leading }: { form: FormParts; align: 'left' | 'right'; leading: 'start' | 'end' }) {
+  return (
+    <>
+      <Text style={[styles.label, { textAlign: align }]}>{form.text('comments')}</Text>
+      <View>
+        <TextInput
+          style={[styles.input, styles.comment, { textAlign: align }]}
+          value={form.comment}
+          onChangeText={(value) => form.setComment(value.slice(0, COMMENT_MAX))}
+          maxLength={COMMENT_MAX}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          placeholder={form.text('commentsPlaceholder')}
+          placeholderTextColor={colors.placeholder}
+          editable={!form.busy}
+          accessibilityLabel={form.text('comments')}
+          testID="donate-comment"
+        />
+        <Text style={[styles.counter, leading === 'start' ? styles.counterEnd : styles.counterStart]} testID="donate-comment-counter">
+          {`${COMMENT_MAX - form.comment.length} / ${COMMENT_MAX}`}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+function DialogCampaign({ form, row, align }: { form: FormParts; row: 'row' | 'row-reverse'; align: 'left' | 'right' }) {
+  const shown = campaignTexts(form.campaign);
+  return (
+    <>
+      <DialogDivider />
+      <View style={[styles.dialogCampaign, { flexDirection: row }]}>
+        <CampaignPicture uri={shown.image} />
+        <View style={styles.dialogCampaignText}>
+          <Text style={[styles.dialogTitle, { textAlign: align }]}>{shown.title}</Text>
+          <Text style={[styles.dialogPlace, { textAlign: align }]}>{shown.place}</Text>
+        </View>
+      </View>
+      <DialogDivider />
+    </>
+  );
+}
+
+function DonateButton({ form }: { form: FormParts }) {
+  return (
+    <Button label={form.text('donate')} onPress={form.handleOnPressSend} style={styles.donate} testID="donate-button" />
+  );
+}
+
+/** A donation to one campaign in any supported currency, sent in US cents after a confirm and the device's prompt. */
+export default function DonateCampaignScreen() {
+  const { i18n } = useTranslation();
+  const direction = useReadingDirection();
+  const form = useDonationForm();
+  const [currency, setCurrency] = useState(() => getDefaultCurrency(i18n.language));
+  const [isAnonymous, setIsAnonymous] = useState(false);
+  const { rates, convertToUSD, getRate, loading: ratesLoading } = useCurrencyConverter();
+  const donation = useDonateCampaign<DonationRequest>();
+
+  const dollars = useMemo(
+    () => dollarsOf({ amountText: form.amount, currency, ratesLoaded: rates !== undefined, convertToUSD }),
+    [form.amount, currency, rates, convertToUSD],
+  );
+
+  const onConfirm = form.confirmWith((campaignId) =>
+    submitDonation(
+      { campaignId, amountText: form.amount, currency, isAnonymous, ratesLoaded: rates !== undefined, convertToUSD },
+      (body) => donation.mutateAsync(body),
+    ),
+  );
+  const align = direction.textAlign;
+
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <CampaignField form={form} align={align} />
+
+        <Text style={[styles.label, { textAlign: align }]}>{`${form.text('amount')} (${currency})`}</Text>
+        <View style={[styles.amountRow, { flexDirection: direction.rowDirection }]}>
+          <TextInput
+            style={[styles.input, styles.amountInput, { textAlign: align }]}
+            value={form.amount}
+            onChangeText={(value) => form.setAmount(filterAmountText(value))}
+            placeholder="00.00"
+            placeholderTextColor={colors.placeholder}
+            keyboardType="decimal-pad"
+            editable={!form.busy}
+            accessibilityLabel={form.text('amount').trim()}
+            testID="donate-amount"
+          />
+          <View style={styles.currency}>
+            <CurrencySelector value={currency} onChange={setCurrency} disabled={form.busy} />
+          </View>
+        </View>
+        <CurrencyConversionDisplay
+          amount={form.amount}
+          currency={currency}
+          usdAmount={dollars}
+          rate={getRate('USD', currency)}
+          loading={ratesLoading}
+        />
+
+        <CommentField form={form} align={align} leading={direction.leadingEdge} />
+
+        <Pressable
+          style={[styles.anonymous, { flexDirection: direction.rowDirection }]}
+          onPress={() => setIsAnonymous((value) => !value)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: isAnonymous }}
+          testID="donate-anonymous"
+        >
+          <View style={[styles.box, isAnonymous && styles.boxTicked]}>
+            {isAnonymous ? <Text style={styles.tick}>✓</Text> : null}
+          </View>
+          <View style={styles.anonymousText}>
+            <Text style={[styles.anonymousTitle, { textAlign: align }]}>{form.unlisted('donateAnonymously')}</Text>
+            <Text style={[styles.anonymousHint, { textAlign: align }]}>
+              {form.text('donateAnonymouslyHint')}
+            </Text>
+          </View>
+        </Pressable>
+
+        <DonateButton form={form} />
+      </ScrollView>
+
+      <ConfirmDialog
+        visible={form.confirmVisible}
+        onClose={() => form.setConfirmVisible(false)}
+        title={form.text('sure')}
+        icon={<SendIcon />}
+        confirmLabel={form.text('confirm')}
+        onConfirm={() => void onConfirm()}
+        busy={form.busy}
+      >
+        <Text style={styles.dialogAmount} testID="dialog-amount">{`${form.amount} ${currency}`}</Text>
+        {currency !== 'USD' && dollars !== undefined ? (
+          <Text style={styles.dialogUsd} testID="dialog-usd">{`≈ $${formatCurrency(dollars)} USD`}</Text>
+        ) : null}
+        <DialogCampaign form={form} row={direction.rowDirection} align={align} />
+      </ConfirmDialog>
+
+      <BusyOverlay visible={form.busy && !form.confirmVisible} />
+    </View>
+  );
+}
+
+/** The earlier dollars-only form: no currency choice, no conversion box, no anonymity row. */
+export function DonateCampaignScreenOld() {
+  const { t } = useTranslation();
+  const direction = useReadingDirection();
+  const form = useDonationForm();
+  const donation = useDonateCampaign<LegacyDonationRequest>();
+  const onConfirm = form.confirmWith((campaignId) =>
+    submitLegacyDonation({ campaignId, amountText: form.amount }, (body) => donation.mutateAsync(body)),
+  );
+  const align = direction.textAlign;
+
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <View style={styles.illustration} testID="donate-illustration">
+          <Illustration />
+        </View>
+        <CampaignField form={form} align={align} />
+
+        <Text style={[styles.label, { textAlign: align }]}>{`${form.text('amount')}(${t(`${T}.USdollar`)})`}</Text>
+        <TextInput
+          style={[styles.input, { textAlign: align }]}
+          value={form.amount}
+          onChangeText={(value) => form.setAmount(filterAmountText(value))}
+          placeholder="00.00 USD"
+          placeholderTextColor={colors.placeholder}
+          editable={!form.busy}
+          accessibilityLabel={form.text('amount').trim()}
+          testID="donate-amount"
+        />
+
+        <CommentField form={form} align={align} leading={direction.leadingEdge} />
+        <DonateButton form={form} />
+      </ScrollView>
+
+      <ConfirmDialog
+        visible={form.confirmVisible}
+        onClose={() => form.setConfirmVisible(false)}
+        title={form.text('sure')}
+        icon={<SendIcon />}
+        confirmLabel={form.text('confirm')}
+        onConfirm={() => void onConfirm()}
+        busy={form.busy}
+      >
+        <Text style={styles.dialogAmount} testID="dialog-amount">{`$${form.amount}`}</Text>
+        <DialogCampaign form={form} row={direction.rowDirection} align={align} />
+      </ConfirmDialog>
+
+      <BusyOverlay visible={form.busy && !form.confirmVisible} />
+    </View>
+  );
+}
+
+/** A hand holding a heart, heading the legacy form. */
+function Illustration() {
+  return (
+    <Svg width={200} height={130} viewBox="0 0 200 130" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Circle cx={100} cy={65} r={60} fill={colors.accentSoft} />
+      <Path d="M100 88c-18-12-30-22-30-36a14 14 0 0 1 30-6 14 14 0 0 1 30 6c0 14-12 24-30 36z" fill={colors.accent} />
+      <Path d="M48 100h34l18 8h36c6 0 6 8 0 8H96" stroke={colors.textMuted} strokeWidth={4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, paddingBottom: 40 },
+  illustration: { alignItems: 'center', marginBottom: 8 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginTop: 14, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  campaignField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    padding: 10,
+    backgroundColor: colors.field,
+  },
+  campaignTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.skeleton, overflow: 'hidden' },
+  amountRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  amountInput: { flex: 1 },
+  currency: { width: 120 },
+  comment: { height: 120, paddingBottom: 28 },
+  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: colors.textMuted },
+  counterEnd: { end: 12 },
+  counterStart: { start: 12 },
+  anonymous: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 18, paddingVertical: 6 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: colors.textMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tick: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  anonymousText: { flex: 1 },
+  anonymousTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  anonymousHint: { fontSize: 13, color: colors.textMuted },
+  donate: { marginTop: 24, backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  donateText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
+  dialogAmount: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  dialogUsd: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: 4 },
+  dialogCampaign: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dialogCampaignText: { flex: 1 },
+  dialogTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  dialogPlace: { fontSize: 13, color: colors.textMuted },
+});

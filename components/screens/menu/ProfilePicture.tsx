@@ -1,0 +1,37 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { profileImageUrl } from '@/components/tabs/SideMenu';
+import { colors } from '@/constants/colors';
+
+/**
+ * The user's picture in a 125-point circle, loaded from the backend's origin and the
+ * stored path; plain grey while there is no path or the picture cannot be loaded.
+ */
+export default function ProfilePicture({ image, children }: { image: string | undefined; children?: React.ReactNode }) {
+  const url = profileImageUrl(image);
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const showImage = url !== undefined && url !== failedUrl;
+  return (
+    <View style={styles.frame}>
+      <View style={styles.circle} testID="profile-picture">
+        {showImage ? (
+          <Image
+            source={{ uri: url }}
+            style={styles.image}
+            onError={() => setFailedUrl(url)}
+            accessibilityIgnoresInvertColors
+            testID="profile-picture-image"
+          />
+        ) : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: 125, height: 125, alignSelf: 'center' },
+  circle: { width: 125, height: 125, borderRadius: 62.5, backgroundColor: colors.profilePictureMissing, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,240 @@
+import type BottomSheet from '@gorhom/bottom-sheet';
+import { useLocalSearchParams } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Alert, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useAllTransactions, useTransationDetails, type TransactionDetail } from '@/api/queries/money';
+import {
+  endOfLocalDay,
+  FilterDateField,
+  FilterGroup,
+  FilterSelect,
+  FilterSheet,
+  SearchBar,
+  startOfLocalDay,
+  toIsoDate,
+  useFilterDatePicker,
+  useFilterSheet,
+  type SelectItem,
+} from '@/components/filters';
+import TransactionCard, { TransactionCardSkeleton, transactionIdOf, type TransactionId } from '@/components/transactions/TransactionCard';
+import { colors } from '@/constants/colors';
+import type { ScreenTexts } from '@/i18n/keys';
+import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
+
+import TransactionDetailsSheet from './TransactionDetailsSheet';
+
+/** What the transaction filter sheet edits; the screen holds a pending and an applied copy. */
+export type TransactionFilter = {
+  /** "all", "transfer", "deposit", "withdraw", or empty for none chosen. */
+  type: string;
+  fromDate?: Date;
+  toDate?: Date;
+};
+
+export const INITIAL_TRANSACTION_FILTER: TransactionFilter = { type: '', fromDate: undefined, toDate: undefined };
+export const RESET_TRANSACTION_FILTER: TransactionFilter = { type: 'all', fromDate: undefined, toDate: undefined };
+
+/** The type entries: fixed English labels, the deposit one in lower case; there is none for donations. */
+const TYPE_ITEMS: SelectItem<string>[] = [
+  { label: 'All', value: 'all' },
+  { label: 'Transfer', value: 'transfer' },
+  { label: 'deposit', value: 'deposit' },
+  { label: 'Withdraw', value: 'withdraw' },
+];
+
+const SKELETON_COUNT = 8;
+/** The delay before a transaction given by the route opens, so the list can settle first. */
+export const ROUTE_TRANSACTION_DELAY_MS = 1000;
+
+type DateField = 'from' | 'to';
+
+type RouteParams = { transaction_id_param?: string | string[]; refreshKey?: string | string[] };
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  return text === undefined || text === '' ? undefined : text;
+}
+
+export default function AllTransactionsScreen() {
+  const { t } = useTranslation();
+  const text = (key: ScreenTexts<'transactions', 'AllTransactionsScreen'>) => t(`tabs.transactions.AllTransactionsScreen.${key}`);
+  const params = useLocalSearchParams<RouteParams>();
+  const transactionIdParam = firstParam(params.transaction_id_param);
+  const routeRefreshKey = firstParam(params.refreshKey);
+
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const filter = useFilterSheet<TransactionFilter>(INITIAL_TRANSACTION_FILTER, RESET_TRANSACTION_FILTER);
+  const { pending, applied, setPendingField } = filter;
+
+  // The selection is kept as text, so the number 12 and the text 12 are one id.
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  const selectedIdRef = useRef<string | undefined>(undefined);
+  const [isPendingTransaction, setIsPendingTransaction] = useState(false);
+  const transactionRef = useRef<TransactionDetail | undefined>(undefined);
+  const [detailsRefreshKey, setDetailsRefreshKey] = useState(0);
+  const detailsSheetRef = useRef<BottomSheet>(null);
+
+  const handlePressSelectDate = useCallback(
+    (field: DateField, date: Date) => {
+      if (field === 'from') setPendingField('fromDate', startOfLocalDay(date));
+      else setPendingField('toDate', endOfLocalDay(date));
+    },
+    [setPendingField],
+  );
+  const datePicker = useFilterDatePicker<DateField>(handlePressSelectDate);
+
+  const transactions = useAllTransactions(
+    searchText,
+    applied.type === '' ? 'all' : applied.type,
+    toIsoDate(applied.fromDate),
+    toIsoDate(applied.toDate),
+  );
+  const details = useTransationDetails(selectedId);
+
+  // Bumped to fetch the selected transaction again after its fetch failed.
+  const [attempt, setAttempt] = useState(0);
+  const loadingRef = useRef(false);
+
+  const handleOnPressTransation = useCallback((id: TransactionId) => {
+    const next = String(id);
+    const failedBefore = next === selectedIdRef.current && !loadingRef.current && transactionRef.current === undefined;
+    if (next !== selectedIdRef.current || failedBefore) {
+      selectedIdRef.current = next;
+      loadingRef.current = true;
+      setIsPendingTransaction(true);
+      transactionRef.current = undefined;
+      setSelectedId(next);
+      if (failedBefore) setAttempt((count) => count + 1);
+    }
+    detailsSheetRef.current?.expand();
+  }, []);
+
+  // A transaction given by the route opens after a second; a new refreshKey opens it
+  // again. The timers run out on their own and stop only when the screen goes away.
+  const routeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    if (transactionIdParam === undefined) return;
+    const timers = routeTimers.current;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      handleOnPressTransation(transactionIdParam);
+    }, ROUTE_TRANSACTION_DELAY_MS);
+    timers.add(timer);
+  }, [transactionIdParam, routeRefreshKey, handleOnPressTransation]);
+  useEffect(() => {
+    const timers = routeTimers.current;
+    return () => {
+      timers.forEach((timer) => clearTimeout(timer));
+      timers.clear();
+    };
+  }, []);
+
+  // Loading the details of a new selection. A later selection wins over an earlier
+  // one still on its way: only the latest fetch fills the sheet.
+  const { refetch: refetchDetails } = details;
+  useEffect(() => {
+    if (selectedId === undefined) return;
+    let latest = true;
+    (async () => {
+      const result = await refetchDetails({ cancelRefetch: false });
+      if (!latest) return;
+      // A bare status number is no transaction either: the sheet then holds nothing.
+      if (result.isError || !isRecord(result.data)) {
+        if (result.isError) console.log('[PXN][AllTransactionsScreen][details]: ', describeError(result.error));
+        else console.log('[PXN][AllTransactionsScreen][details]: ', result.data);
+        transactionRef.current = undefined;
+        Alert.alert('Error');
+      } else {
+        transactionRef.current = result.data as TransactionDetail;
+      }
+      loadingRef.current = false;
+      setIsPendingTransaction(false);
+      setDetailsRefreshKey(Date.now());
+    })();
+    return () => {
+      latest = false;
+    };
+  }, [selectedId, attempt, refetchDetails]);
+
+  const { refetch: refetchList } = transactions;
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetchList();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetchList]);
+
+  const isPending = transactions.isPending || transactions.isPlaceholderData;
+  const list = Array.isArray(transactions.data) ? transactions.data.filter((entry) => isRecord(entry)) : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.top}>
+        <SearchBar value={searchText} onChangeText={setSearchText} placeholder={text('search')} onPressFilters={filter.open} />
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        testID="transactions-list"
+      >
+        {list && list.length > 0
+          ? list.map((entry, index) => (
+              <TransactionCard
+                key={String(transactionIdOf(entry) ?? `transaction-${index}`)}
+                transactionData={entry}
+                handleOnPressTransation={handleOnPressTransation}
+              />
+            ))
+          : !isPending && <Text style={styles.empty}>{text('noTransactions')}</Text>}
+        {isPending && Array.from({ length: SKELETON_COUNT }, (_, index) => <TransactionCardSkeleton key={`skeleton-${index}`} />)}
+      </ScrollView>
+
+      <TransactionDetailsSheet
+        ref={detailsSheetRef}
+        transactionRef={transactionRef}
+        isPendingTransaction={isPendingTransaction}
+        refreshKey={detailsRefreshKey}
+      />
+
+      <FilterSheet
+        sheetRef={filter.sheetRef}
+        title={text('filter')}
+        resetLabel={text('reset')}
+        applyLabel={text('apply')}
+        onReset={filter.reset}
+        onApply={filter.apply}
+      >
+        <FilterGroup label={text('type')}>
+          <FilterSelect
+            items={TYPE_ITEMS}
+            value={pending.type === '' ? undefined : pending.type}
+            onChange={(value) => setPendingField('type', value ?? '')}
+            placeholder={text('selectType')}
+            testID="filter-type"
+          />
+        </FilterGroup>
+        <FilterGroup label={text('fromDate')}>
+          <FilterDateField value={pending.fromDate} onPress={() => datePicker.openFor('from')} testID="filter-from-date" />
+        </FilterGroup>
+        <FilterGroup label={text('toDate')}>
+          <FilterDateField value={pending.toDate} onPress={() => datePicker.openFor('to')} testID="filter-to-date" />
+        </FilterGroup>
+      </FilterSheet>
+      {datePicker.picker}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  top: { paddingHorizontal: 16, paddingTop: 12 },
+  content: { paddingHorizontal: 16, paddingBottom: 80, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
+});

@@ -1,0 +1,132 @@
+import type { TransactionDetail } from '@/api/queries/money';
+import { detailRows, type DetailRow } from '@/components/screens/transactions/detailRows';
+
+const typeText = (type: string) => `<${type}>`;
+const keys = (rows: DetailRow[]) => rows.map((row) => row.key);
+const valueOf = (rows: DetailRow[], key: DetailRow['key']) => rows.find((row) => row.key === key)?.value;
+
+const DATE = '2025-03-05T14:07:09.000Z';
+
+const WITHDRAWAL: TransactionDetail = {
+  category: 'withdraw',
+  type: 'Withdraw',
+  date: DATE,
+  amount: -5000,
+  transaction: { entries: [{ amount: -5000 }, { amount: 4850 }, { amount: 150 }] },
+  comment: '',
+  transfer_comment: 'ignored',
+  reference: 'ZLM-000004',
+};
+
+const DONATION: TransactionDetail = {
+  category: 'donation',
+  type: 'Donation',
+  campaign_id: 9,
+  campaign_name: 'Clean Water',
+  sourceName: 'Amira',
+  targetName: 'Hope',
+  date: DATE,
+  amount: -2500,
+  transaction: { entries: [{ amount: -2500 }, { amount: 2500 }, { amount: 40 }] },
+  reference: 'ZLM-D9',
+};
+
+const TRANSFER: TransactionDetail = {
+  category: 'transfer',
+  type: 'Sent',
+  sourceName: 'Amira Haddad',
+  targetName: 'Emre Yilmaz',
+  date: DATE,
+  amount: -2500,
+  transaction: { entries: [{ amount: -2500 }, { amount: 2650 }, { amount: -150 }] },
+  comment: 'Lunch',
+  transfer_comment: 'Lunch, as recorded',
+  reference: 'ZLM-T1',
+};
+
+describe('rows and their order', () => {
+  it.each([
+    ['a transfer', TRANSFER, ['from', 'to', 'date', 'amount', 'fee', 'transactionType', 'comments', 'referance']],
+    ['a withdrawal', WITHDRAWAL, ['date', 'amount', 'fee', 'transactionType', 'referance']],
+    ['a deposit', { ...WITHDRAWAL, category: 'deposit' }, ['date', 'amount', 'fee', 'transactionType', 'referance']],
+    ['a donation', DONATION, ['campaign', 'date', 'amount', 'transactionType', 'referance']],
+    ['an unknown category', { ...WITHDRAWAL, category: 'refund' }, ['date', 'amount', 'transactionType', 'referance']],
+  ])('%s', (_name, detail, expected) => {
+    expect(keys(detailRows(detail, 'sheet', typeText))).toEqual(expected);
+  });
+
+  it('a donation has a campaign link on the sheet and plain text on the receipt, and no From, To or Fees', () => {
+    const sheet = detailRows(DONATION, 'sheet', typeText);
+    expect(sheet[0]).toEqual({ key: 'campaign', value: 'Clean Water', link: true });
+    expect(detailRows(DONATION, 'receipt', typeText)[0]).toEqual({ key: 'campaign', value: 'Clean Water', link: false });
+    expect(keys(sheet)).not.toContain('fee');
+  });
+
+  it.each([
+    ['a bare status number', 404],
+    ['nothing', undefined],
+    ['null', null],
+  ])('details that are %s give no rows', (_name, detail) => {
+    expect(detailRows(detail as unknown as TransactionDetail, 'sheet', typeText)).toEqual([]);
+  });
+});
+
+describe('values', () => {
+  it('a withdrawal whose third ledger entry is 150 shows Fees 1.5$ and the amount without its sign', () => {
+    const rows = detailRows(WITHDRAWAL, 'sheet', typeText);
+    expect(valueOf(rows, 'fee')).toBe('1.5$');
+    expect(valueOf(rows, 'amount')).toBe('50$');
+    expect(valueOf(rows, 'transactionType')).toBe('<Withdraw>');
+    expect(valueOf(rows, 'referance')).toBe('ZLM-000004');
+  });
+
+  it('the fee keeps its sign; the amount never does', () => {
+    const rows = detailRows(TRANSFER, 'sheet', typeText);
+    expect(valueOf(rows, 'fee')).toBe('-1.5$');
+    expect(valueOf(rows, 'amount')).toBe('25$');
+    expect(valueOf(rows, 'from')).toBe('Amira Haddad');
+    expect(valueOf(rows, 'to')).toBe('Emre Yilmaz');
+  });
+
+  it.each([
+    [123456, '1,234.56$'],
+    [-100, '1$'],
+    ['-2500', '25$'],
+    [0, '0$'],
+    [undefined, ''],
+    ['abc', ''],
+  ])('amount %p reads %p', (amount, expected) => {
+    expect(valueOf(detailRows({ ...WITHDRAWAL, amount: amount as number }, 'sheet', typeText), 'amount')).toBe(expected);
+  });
+
+  it.each([
+    ['two entries', { entries: [{ amount: -5000 }, { amount: 5000 }] }],
+    ['no entries', { entries: null }],
+    ['no transaction', null],
+    ['a third entry without amount', { entries: [{}, {}, { account: 'fee' }] }],
+  ])('a fee the ledger does not report (%s) shows empty, not 0$', (_name, transaction) => {
+    expect(valueOf(detailRows({ ...WITHDRAWAL, transaction }, 'sheet', typeText), 'fee')).toBe('');
+  });
+
+  it('the date reads as the cards read it; no date reads empty', () => {
+    expect(valueOf(detailRows(WITHDRAWAL, 'sheet', typeText), 'date')).toMatch(/^March 0[45], 2025 \d{2}:07:09\s?[AP]M$/);
+    expect(valueOf(detailRows({ ...WITHDRAWAL, date: null }, 'sheet', typeText), 'date')).toBe('');
+  });
+});
+
+describe('comments', () => {
+  it('the sheet shows the comment, the receipt prints transfer_comment', () => {
+    expect(valueOf(detailRows(TRANSFER, 'sheet', typeText), 'comments')).toBe('Lunch');
+    expect(valueOf(detailRows(TRANSFER, 'receipt', typeText), 'comments')).toBe('Lunch, as recorded');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['missing', undefined],
+    ['null', null],
+  ])('a comment that is %s shows no Comments row on the sheet or the receipt, even with transfer_comment set', (_name, comment) => {
+    const detail = { ...TRANSFER, comment, transfer_comment: 'set' };
+    expect(keys(detailRows(detail, 'sheet', typeText))).not.toContain('comments');
+    expect(keys(detailRows(detail, 'receipt', typeText))).not.toContain('comments');
+  });
+});
