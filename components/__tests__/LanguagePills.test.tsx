@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 const marked = (rtl: typeof Rtl) =>
-  ['en', 'ar', 'tr'].filter((code) => rtl.screen.getByTestId(`language-pill-${code}`).props.accessibilityState?.selected);
+  ['en', 'ar', 'tr'].filter((code) => rtl.screen.getByTestId(`language-pill-${code}`).props.accessibilityState?.checked);
 
 test('no pill is marked before detection ends; then the detected language is', async () => {
   const { React, rtl, LanguagePills, languages } = await load('tr');
