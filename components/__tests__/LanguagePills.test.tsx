@@ -50,5 +50,5 @@ test('pressing a pill stores and applies its language', async () => {
     rtl.fireEvent.press(rtl.screen.getByText('TR'));
   });
   await rtl.waitFor(() => expect(marked(rtl)).toEqual(['tr']));
-  expect(languages.selectedLanguage).toBe('tr');
+  expect(languages.getSelectedLanguage()).toBe('tr');
 });
