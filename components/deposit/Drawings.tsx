@@ -5,8 +5,7 @@ import { colors } from '@/constants/colors';
 
 const INK = colors.accent;
 const TINT = colors.accentSoft;
-/** The USDT token's own green. */
-const TETHER = '#26A17B';
+const TETHER = colors.tether;
 
 /** A coin dropping into a wallet: the picture above the deposit form. */
 export function DepositPicture({ width = 220, height = 120 }: { width?: number; height?: number }) {

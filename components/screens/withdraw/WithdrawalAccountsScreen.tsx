@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAllAccounts, useDefaultAccount, useSubmitDefaultAccount, useSubmitWallet } from '@/api/queries/money';
+import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import { TokenIcon } from '@/components/deposit/Drawings';
@@ -124,8 +125,7 @@ export default function WithdrawalAccountsScreen() {
           <Pressable
             onPress={() => handleOnSelectDefaultMethod('crypto')}
             accessibilityRole="radio"
-            accessibilityState={{ checked: cryptoSelected }}
-            aria-checked={cryptoSelected}
+            {...a11yState({ checked: cryptoSelected })}
             accessibilityLabel="USDT (Ethereum 2.0)[ERC-20]"
             style={StyleSheet.absoluteFill}
             testID="accounts-crypto-card"
