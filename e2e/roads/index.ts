@@ -5,6 +5,10 @@
  */
 import type { Road } from '../steps';
 
+import { donationRoad } from './donation';
 import { mainRoad } from './main';
 
-export const ROADS: Road[] = [{ name: 'main', steps: mainRoad }];
+export const ROADS: Road[] = [
+  { name: 'main', steps: mainRoad },
+  { name: 'donation', steps: donationRoad },
+];

@@ -7,6 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { API_BASE_URL } from '@/api';
 import { useDonateCampaign } from '@/api/queries/campaigns';
+import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import ConfirmDialog, { DialogDivider } from '@/components/ConfirmDialog';
 import CurrencyConversionDisplay from '@/components/currency/CurrencyConversionDisplay';
@@ -267,7 +268,7 @@ export default function DonateCampaignScreen() {
           style={[styles.anonymous, { flexDirection: direction.rowDirection }]}
           onPress={() => setIsAnonymous((value) => !value)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: isAnonymous }}
+          {...a11yState({ checked: isAnonymous })}
           testID="donate-anonymous"
         >
           <View style={[styles.box, isAnonymous && styles.boxTicked]}>
