@@ -27,6 +27,7 @@ import { useSingleFlight } from '@/utils/useSingleFlight';
 import { depositStyles } from './depositStyles';
 import { useFallbackText } from './useFallbackText';
 import { colors } from '@/constants/colors';
+import Button from '@/components/Button';
 
 /** The fixed receiving address, the one shown whenever the backend issues none. */
 const FIXED_ADDRESS = (DEPOSIT_DESTINATION.merchant ?? '').trim();
@@ -236,16 +237,13 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
             </Text>
           ) : null}
 
-          <Pressable
-            style={[depositStyles.button, busy && depositStyles.buttonDisabled]}
+          <Button
+            label={busy ? tt('loading', 'Loading...') : tt('confirm', 'Confirm')}
             onPress={submitDepositByHash}
             disabled={busy}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            style={depositStyles.button}
             testID="hash-confirm"
-          >
-            <Text style={depositStyles.buttonText}>{busy ? tt('loading', 'Loading...') : tt('confirm', 'Confirm')}</Text>
-          </Pressable>
+          />
 
           {/* The whole block opens the explorer; only the support line, drawn above it, mails support. */}
           <View style={styles.help}>

@@ -24,6 +24,7 @@ import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { depositStyles } from './depositStyles';
 import { colors } from '@/constants/colors';
+import Button from '@/components/Button';
 
 const T = 'tabs.transactions.DepositScreen';
 type Hash = `0x${string}`;
@@ -243,27 +244,9 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
           ) : null}
 
           {isConnected ? (
-            <Pressable
-              style={[depositStyles.button, !canPay && depositStyles.buttonDisabled]}
-              onPress={handlePay}
-              disabled={!canPay}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canPay }}
-              testID="deposit-pay"
-            >
-              <Text style={depositStyles.buttonText}>{t(`${T}.deposit`)}</Text>
-            </Pressable>
+            <Button label={t(`${T}.deposit`)} onPress={handlePay} disabled={!canPay} style={depositStyles.button} testID="deposit-pay" />
           ) : (
-            <Pressable
-              style={[depositStyles.button, busy && depositStyles.buttonDisabled]}
-              onPress={handleConnectWallet}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              testID="deposit-connect"
-            >
-              <Text style={depositStyles.buttonText}>{t(`${T}.connect`)}</Text>
-            </Pressable>
+            <Button label={t(`${T}.connect`)} onPress={handleConnectWallet} disabled={busy} style={depositStyles.button} testID="deposit-connect" />
           )}
 
           <View style={[styles.hashRow, { flexDirection: direction.rowDirection }]}>

@@ -15,8 +15,6 @@ export const depositStyles = StyleSheet.create({
     fontSize: 16,
     color: colors.text,
   },
-  button: { marginTop: 22, backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  buttonDisabled: { backgroundColor: colors.placeholder },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  button: { marginTop: 22 },
   link: { color: colors.accent, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
 });
