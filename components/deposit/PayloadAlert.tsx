@@ -2,9 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import type { DepositRecord } from '@/utils/deposit';
-import { colors } from '@/constants/colors';
 import Button from '@/components/Button';
+import { colors } from '@/constants/colors';
+import type { DepositRecord } from '@/utils/deposit';
 
 const T = 'tabs.transactions.DepositScreen';
 /** Seconds the user waits before the confirmed deposit can be recorded. */

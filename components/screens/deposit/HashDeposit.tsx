@@ -9,8 +9,10 @@ import { usePublicClient } from 'wagmi';
 
 import { useDeposit } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
+import Button from '@/components/Button';
 import { CopyIcon, PasteIcon } from '@/components/deposit/Drawings';
 import { useReadingDirection } from '@/i18n/direction';
+import { colors } from '@/constants/colors';
 import { DEPOSIT_DESTINATION, transactionPageUrl } from '@/constants/deposit';
 import { SUPPORT_EMAIL } from '@/constants/settings';
 import {
@@ -26,8 +28,6 @@ import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { depositStyles } from './depositStyles';
 import { useFallbackText } from './useFallbackText';
-import { colors } from '@/constants/colors';
-import Button from '@/components/Button';
 
 /** The fixed receiving address, the one shown whenever the backend issues none. */
 const FIXED_ADDRESS = (DEPOSIT_DESTINATION.merchant ?? '').trim();
@@ -200,7 +200,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
             keyboardType="numeric"
             inputMode="decimal"
             placeholder="00.00"
-            placeholderTextColor={colors.textMuted}
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel={`${tt('amount', 'Amount')} (${tt('USdollar', 'USD')})`}
             testID="hash-amount"
           />
@@ -214,7 +214,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
               autoCapitalize="none"
               autoCorrect={false}
               placeholder="0x..."
-              placeholderTextColor={colors.textMuted}
+              placeholderTextColor={colors.placeholder}
               accessibilityLabel={tt('transactionHash', 'Transaction Hash')}
               testID="hash-input"
             />
@@ -239,7 +239,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
 
           <Button
             label={busy ? tt('loading', 'Loading...') : tt('confirm', 'Confirm')}
-            onPress={submitDepositByHash}
+            onPress={() => void submitDepositByHash()}
             disabled={busy}
             style={depositStyles.button}
             testID="hash-confirm"
@@ -281,11 +281,11 @@ const styles = StyleSheet.create({
   qr: { alignItems: 'center', backgroundColor: colors.white, paddingVertical: 8 },
   qrSpinner: { marginTop: 8 },
   addressRow: { alignItems: 'center', marginTop: 12, gap: 10 },
-  address: { flex: 1, fontSize: 12, fontWeight: '700', color: colors.text },
+  address: { flex: 1, minWidth: 0, fontSize: 12, fontWeight: '700', color: colors.text },
   copy: { padding: 6 },
   dimmed: { opacity: 0.45 },
   hashRow: { alignItems: 'center', gap: 8 },
-  hashInput: { flex: 1 },
+  hashInput: { flex: 1, minWidth: 0 },
   paste: { alignItems: 'center', gap: 6, backgroundColor: colors.accent, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11 },
   pasteText: { color: colors.white, fontWeight: '700' },
   block: { marginTop: 12, fontSize: 13, color: colors.textSecondary },

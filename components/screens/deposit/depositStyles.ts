@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { colors } from '@/constants/colors';
 
 /** What the two deposit screens share of their look. */
@@ -9,6 +10,7 @@ export const depositStyles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderColor: colors.border,
+    backgroundColor: colors.field,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
