@@ -6,5 +6,13 @@
 import type { Road } from '../steps';
 
 import { mainRoad } from './main';
+import { nfcRoad } from './nfc';
+import { receiveRoad } from './receive';
+import { scannerRoad } from './scanner';
 
-export const ROADS: Road[] = [{ name: 'main', steps: mainRoad }];
+export const ROADS: Road[] = [
+  { name: 'main', steps: mainRoad },
+  { name: 'receive', steps: receiveRoad },
+  { name: 'nfc', steps: nfcRoad },
+  { name: 'scanner', steps: scannerRoad },
+];

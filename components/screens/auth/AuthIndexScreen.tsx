@@ -28,6 +28,7 @@ import ZelmoLogo from './ZelmoLogo';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 import Button from '@/components/Button';
+import { a11yState } from '@/components/accessibilityState';
 
 const ACCENT = colors.accent;
 
@@ -137,7 +138,7 @@ export default function AuthIndexScreen() {
   const resendLine = (
     <View style={styles.resendRow}>
       {countdown > 0 ? (
-        <Text style={styles.resendDisabled} accessibilityState={{ disabled: true }} testID="resend-countdown">
+        <Text style={styles.resendDisabled} {...a11yState({ disabled: true })} testID="resend-countdown">
           {`${t('auth.resendIn')}${countdown}s`}
         </Text>
       ) : (
