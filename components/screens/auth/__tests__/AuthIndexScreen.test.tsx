@@ -289,7 +289,7 @@ describe('AuthIndexScreen', () => {
     await flush(1000);
     expect(screen.getByText('Resend In59s')).toBeTruthy();
     // The boxes are empty, and so is the code Continue would send.
-    expect(screen.getAllByLabelText('OTP digit').map((digit) => String(digit.props.children ?? '')).join('')).toBe('');
+    expect(screen.getByLabelText('One-Time Password').props.value).toBe('');
     alertSpy.mockClear();
     fireEvent.press(screen.getByText('Continue'));
     expect(lastAlert()).toBe('Enter the 6-digit code');
