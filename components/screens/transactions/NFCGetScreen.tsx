@@ -327,7 +327,7 @@ export default function NFCGetScreen() {
       <View style={styles.ring} testID="nfc-ring">
         <ProgressRing progress={ring} color={ACCENT} />
         {status === 'success' ? (
-          <View testID="nfc-success" accessible accessibilityLabel="Payment received">
+          <View testID="nfc-success" accessible accessibilityRole="image" accessibilityLabel="Payment received">
             <CheckMark short={checkShort} long={checkLong} color={ACCENT} />
           </View>
         ) : status === 'failed' ? (

@@ -13,6 +13,7 @@ import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 import { saveCryptoWallet, saveDefaultMethod, type PayoutMethod } from '@/utils/withdraw';
+import { a11yState } from '@/components/accessibilityState';
 
 const T = 'tabs.menu.WithdrawalAccountsScreen';
 const SNAP_POINTS = ['55%'];
@@ -124,7 +125,7 @@ export default function WithdrawalAccountsScreen() {
           <Pressable
             onPress={() => handleOnSelectDefaultMethod('crypto')}
             accessibilityRole="radio"
-            accessibilityState={{ checked: cryptoSelected }}
+            {...a11yState({ checked: cryptoSelected })}
             accessibilityLabel="USDT (Ethereum 2.0)[ERC-20]"
             style={StyleSheet.absoluteFill}
             testID="accounts-crypto-card"
