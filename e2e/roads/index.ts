@@ -5,14 +5,18 @@
  */
 import type { Road } from '../steps';
 
+import { depositRoad } from './deposit';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
 import { receiveRoad } from './receive';
 import { scannerRoad } from './scanner';
+import { withdrawalRoad } from './withdrawal';
 
 export const ROADS: Road[] = [
   { name: 'main', steps: mainRoad },
   { name: 'receive', steps: receiveRoad },
   { name: 'nfc', steps: nfcRoad },
   { name: 'scanner', steps: scannerRoad },
+  { name: 'deposit', steps: depositRoad },
+  { name: 'withdrawal', steps: withdrawalRoad },
 ];
