@@ -5,6 +5,7 @@
  */
 import type { Road } from '../steps';
 
+import { legacySignInRoad } from './legacySignIn';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
 import { receiveRoad } from './receive';
@@ -15,4 +16,5 @@ export const ROADS: Road[] = [
   { name: 'receive', steps: receiveRoad },
   { name: 'nfc', steps: nfcRoad },
   { name: 'scanner', steps: scannerRoad },
+  { name: 'legacy-sign-in', steps: legacySignInRoad },
 ];
