@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DepositRecord } from '@/utils/deposit';
 import { colors } from '@/constants/colors';
+import type { DepositRecord } from '@/utils/deposit';
 
 const T = 'tabs.transactions.DepositScreen';
 /** Seconds the user waits before the confirmed deposit can be recorded. */
@@ -72,6 +72,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8, textAlign: 'center' },
   body: { fontSize: 15, color: colors.textSecondary, marginBottom: 18, textAlign: 'center' },
   button: { alignSelf: 'stretch', backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
-  disabled: { backgroundColor: colors.placeholder },
+  // Dimmed, not recoloured, so the white count stays readable while it runs.
+  disabled: { opacity: 0.6 },
   buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
 });

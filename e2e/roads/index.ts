@@ -5,11 +5,13 @@
  */
 import type { Road } from '../steps';
 
+import { depositRoad } from './deposit';
 import { legacySignInRoad } from './legacySignIn';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
 import { receiveRoad } from './receive';
 import { scannerRoad } from './scanner';
+import { withdrawalRoad } from './withdrawal';
 
 export const ROADS: Road[] = [
   { name: 'main', steps: mainRoad },
@@ -17,4 +19,6 @@ export const ROADS: Road[] = [
   { name: 'nfc', steps: nfcRoad },
   { name: 'scanner', steps: scannerRoad },
   { name: 'legacy-sign-in', steps: legacySignInRoad },
+  { name: 'deposit', steps: depositRoad },
+  { name: 'withdrawal', steps: withdrawalRoad },
 ];
