@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAllAccounts, useDefaultAccount, useSubmitDefaultAccount, useSubmitWallet } from '@/api/queries/money';
+import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import { TokenIcon } from '@/components/deposit/Drawings';
@@ -124,7 +125,7 @@ export default function WithdrawalAccountsScreen() {
           <Pressable
             onPress={() => handleOnSelectDefaultMethod('crypto')}
             accessibilityRole="radio"
-            accessibilityState={{ checked: cryptoSelected }}
+            {...a11yState({ checked: cryptoSelected })}
             accessibilityLabel="USDT (Ethereum 2.0)[ERC-20]"
             style={StyleSheet.absoluteFill}
             testID="accounts-crypto-card"
@@ -220,7 +221,7 @@ const styles = StyleSheet.create({
   boxIdle: { backgroundColor: colors.lightGreyBox },
   boxLabel: { fontSize: 13, color: colors.textMuted, marginBottom: 6 },
   addressRow: { alignItems: 'center', gap: 8 },
-  address: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.text },
+  address: { flex: 1, minWidth: 0, fontSize: 13, fontWeight: '600', color: colors.text },
   sheet: { paddingHorizontal: 20, paddingBottom: 24 },
   sheetTop: { justifyContent: 'flex-start' },
   cancel: { color: colors.danger, fontWeight: '700', fontSize: 15 },
