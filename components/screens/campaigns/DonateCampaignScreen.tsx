@@ -34,7 +34,6 @@ import { formatCurrency } from '@/utils/format';
 import { describeError } from '@/utils/describeError';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
 import { useSingleFlight } from '@/utils/useSingleFlight';
-import { a11yState } from '@/components/accessibilityState';
 
 const T = 'tabs.campaigns.DonateCampaignScreen' as const;
 export const COMMENT_MAX = 120;
