@@ -6,6 +6,7 @@
 import type { Road } from '../steps';
 
 import { depositRoad } from './deposit';
+import { legacySignInRoad } from './legacySignIn';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
 import { receiveRoad } from './receive';
@@ -17,6 +18,7 @@ export const ROADS: Road[] = [
   { name: 'receive', steps: receiveRoad },
   { name: 'nfc', steps: nfcRoad },
   { name: 'scanner', steps: scannerRoad },
+  { name: 'legacy-sign-in', steps: legacySignInRoad },
   { name: 'deposit', steps: depositRoad },
   { name: 'withdrawal', steps: withdrawalRoad },
 ];
