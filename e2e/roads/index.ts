@@ -6,6 +6,8 @@
 import type { Road } from '../steps';
 
 import { depositRoad } from './deposit';
+import { donationRoad } from './donation';
+import { legacySignInRoad } from './legacySignIn';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
 import { receiveRoad } from './receive';
@@ -14,9 +16,11 @@ import { withdrawalRoad } from './withdrawal';
 
 export const ROADS: Road[] = [
   { name: 'main', steps: mainRoad },
+  { name: 'donation', steps: donationRoad },
   { name: 'receive', steps: receiveRoad },
   { name: 'nfc', steps: nfcRoad },
   { name: 'scanner', steps: scannerRoad },
+  { name: 'legacy-sign-in', steps: legacySignInRoad },
   { name: 'deposit', steps: depositRoad },
   { name: 'withdrawal', steps: withdrawalRoad },
 ];
