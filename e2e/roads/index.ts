@@ -6,5 +6,13 @@
 import type { Road } from '../steps';
 
 import { mainRoad } from './main';
+import { notificationsRoad } from './notifications';
+import { profileRoad } from './profile';
+import { transactionsRoad } from './transactions';
 
-export const ROADS: Road[] = [{ name: 'main', steps: mainRoad }];
+export const ROADS: Road[] = [
+  { name: 'main', steps: mainRoad },
+  { name: 'transactions', steps: transactionsRoad },
+  { name: 'notifications', steps: notificationsRoad },
+  { name: 'profile', steps: profileRoad },
+];

@@ -279,6 +279,7 @@ export type SeedNotification = {
 const SEED_NOTIFICATIONS: SeedNotification[] = [
   { id: 1, userId: 1, is_read: false, title: 'Money received', details: 'Emre Yilmaz sent you $350.5.', created_at: '2026-12-03T18:20:05.000Z', transactionId: 3 },
   { id: 2, userId: 1, is_read: true, title: 'Deposit confirmed', details: 'Your USDT deposit of $1,000 arrived.', created_at: '2026-11-02T09:20:00.000Z', transactionId: 1 },
+  { id: 4, userId: 1, is_read: false, title: 'Withdrawal on its way', details: 'Your withdrawal of $50 to your bank is pending.', created_at: '2026-12-10T08:00:05.000Z', transactionId: 4 },
   { id: 3, userId: 2, is_read: false, title: 'Withdrawal failed', details: 'Your wallet address was refused.', created_at: '2026-12-11T08:05:00.000Z', transactionId: 8 },
 ];
 
