@@ -2,8 +2,10 @@ import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, BottomSheetVie
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { filterColors } from './filterStyles';
 import Button from '@/components/Button';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
+
+import { filterColors } from './filterStyles';
 
 type FilterSheetProps = {
   sheetRef: React.RefObject<BottomSheet | null>;
@@ -17,6 +19,8 @@ type FilterSheetProps = {
    * Without them the sheet takes the height of its content, which does not scroll.
    */
   snapPoints?: string[];
+  /** Room kept free below the sheet; the tab bar floats over the bottom of every tab screen. */
+  bottomInset?: number;
   children: React.ReactNode;
 };
 
@@ -33,6 +37,7 @@ export default function FilterSheet({
   onReset,
   onApply,
   snapPoints,
+  bottomInset = TAB_BAR_HEIGHT,
   children,
 }: FilterSheetProps) {
   const renderBackdrop = useCallback(
@@ -64,6 +69,7 @@ export default function FilterSheet({
       index={-1}
       snapPoints={snapPoints}
       enableDynamicSizing={!snapPoints}
+      bottomInset={bottomInset}
       enablePanDownToClose
       backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"

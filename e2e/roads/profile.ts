@@ -42,9 +42,9 @@ export function profileRoad(context: RoadContext): Step[] {
     }
   }
 
-  /** The address of the picture the page shows in the profile circle, or ''. */
-  const pictureAddress = () =>
-    byTestId('profile-picture').evaluate((element) => {
+  /** The address of the picture the page shows in a profile circle, or ''. */
+  const pictureAddress = (testId = 'edit-profile-picture') =>
+    byTestId(testId).evaluate((element) => {
       const image = element.querySelector('img');
       if (image?.getAttribute('src')) return image.getAttribute('src') ?? '';
       const painted = element.querySelector<HTMLElement>('[style*="background-image"]');
@@ -71,15 +71,18 @@ export function profileRoad(context: RoadContext): Step[] {
         await byTestId('profile-save').click();
         await hasText(byTestId('profile-name'), NEW_NAME, 'The name on the profile after saving');
         if (backend.count('PATCH', '/users/profile/', 200) !== saved + 1) fail('The JSON save was not sent exactly once');
+        // The menu button is on home: the profile's back button leads there.
+        await byTestId('header-back').click();
         await openMenu();
         await visible(byTestId('side-menu').getByText(NEW_NAME, { exact: true }), 'The new name in the side menu');
         await shot('menu-new-name-en');
-        await byTestId('side-menu-close').click();
       },
     },
     {
       name: 'upload a picture through the file chooser: the backend takes the multipart parts in order',
       run: async () => {
+        await byTestId('side-menu').getByText(PROFILE_ITEM.en, { exact: true }).click();
+        await hasText(byTestId('profile-name'), NEW_NAME, 'The name on the profile');
         await openEditor(NEW_NAME);
         const before = await pictureAddress();
         const uploads = backend.count('PATCH', '/users/profile', 200);
@@ -110,16 +113,21 @@ export function profileRoad(context: RoadContext): Step[] {
     {
       name: 'Arabic: the profile, the editor and the side menu, right to left',
       run: async () => {
+        // Editor, back to the profile, back to home, where the menu is.
+        await byTestId('header-back').click();
+        await visible(byTestId('profile-screen'), 'The profile after the editor');
         await byTestId('header-back').click();
         await openMenu();
         await switchLanguage('ar', 'rtl');
         await logout('ar');
         await signIn('ar');
         await openProfile('ar', NEW_NAME);
-        if (!(await pictureAddress()).includes('/media/uploads/')) fail('The profile does not show the uploaded picture');
+        if (!(await pictureAddress('profile-picture')).includes('/media/uploads/')) fail('The profile does not show the uploaded picture');
         await shot('profile-ar');
         await openEditor(NEW_NAME);
         await shot('edit-profile-ar');
+        await byTestId('header-back').click();
+        await visible(byTestId('profile-screen'), 'The profile after the editor');
         await byTestId('header-back').click();
         await openMenu();
         await visible(byTestId('side-menu').getByText(NEW_NAME, { exact: true }), 'The new name in the Arabic side menu');

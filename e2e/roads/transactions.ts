@@ -21,13 +21,14 @@ type ExpectedTransfer = { title: string; amount: string; fee: string; from: stri
 
 /** The main road's 25 USD transfer to the second user when it ran; else the seeded one from them. */
 const ROAD_TRANSFER: ExpectedTransfer = { title: 'Emre Yilmaz', amount: '25$', fee: '0$', from: 'Amira Haddad', to: 'Emre Yilmaz' };
-const SEEDED_TRANSFER: ExpectedTransfer = { title: 'Emre Yilmaz', amount: '350.5$', fee: '0$', from: 'Emre Yilmaz', to: '' };
+const SEEDED_TRANSFER: ExpectedTransfer = { title: 'Emre Yilmaz', amount: '350.5$', fee: '0$', from: 'Emre Yilmaz', to: 'Amira Haddad' };
 
 export function transactionsRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, openMenu, switchLanguage, logout, signIn, startSignedIn, mainView } = roadTools(context);
+  const { byTestId, shot, openMenu, switchLanguage, logout, signIn, startSignedIn } = roadTools(context);
 
-  const cards = () => mainView().locator('[data-testid="transaction-card"]');
+  // Home keeps its own cards in its tab: only the list's count here.
+  const cards = () => byTestId('transactions-list').locator('[data-testid="transaction-card"]');
   const sheet = () => byTestId('transaction-details-sheet');
   const detail = (key: string) => sheet().locator(`[data-testid="detail-${key}"]`);
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View } fr
 import { useTranslation } from 'react-i18next';
 
 import type { TransactionDetail } from '@/api/queries/money';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
 import { runtimeKey } from '@/i18n/keys';
@@ -148,6 +149,7 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
         index={-1}
         enableDynamicSizing
         enablePanDownToClose
+        bottomInset={TAB_BAR_HEIGHT}
         backdropComponent={renderBackdrop}
       >
         <BottomSheetView>
