@@ -2,6 +2,7 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withBundleReductions } = require('./utils/bundle/reductions');
 const { withWebStandIns } = require('./utils/web/webStandIns');
 
 const config = getDefaultConfig(__dirname);
@@ -16,5 +17,7 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion}+settings-${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
+// What the bundle leaves out of the wallet libraries without changing what runs: each
+// reduction, what it saves and why it is safe, is listed in utils/bundle/reductions.js.
 // The web bundle swaps in browser stand-ins for a few native parts (see the table there).
-module.exports = withWebStandIns(config);
+module.exports = withWebStandIns(withBundleReductions(config));

@@ -13,7 +13,9 @@ import {
 
 import { setAuthenticationHeaders } from './authHeaders';
 import { hasPhoneAuthUser, signOutPhoneAuth } from './phoneAuth';
+import type { UserProfile } from './queries/profile';
 import { queryClient } from './queryClient';
+import { startNfcSession } from './signInRequests';
 
 export { readStoredSession, removeStoredSession, type StoredSession } from '@/utils/storage';
 
@@ -65,6 +67,50 @@ export async function endStoredSession(options: { warnWithoutPhoneUser?: boolean
   }
   await removeStoredSession();
   setAuthenticationHeaders({ Authorization: '' });
+}
+
+/** What the backend handed out for a verified sign-in. */
+export type VerifiedSignIn = {
+  /** The bearer token. */
+  jwt: string;
+  /** The user record of the reply; null or anything else when it held none. */
+  user: unknown;
+  /** The phone signed in with, exactly as the screen built it. */
+  phone: string;
+};
+
+export type SessionOpenOutcome =
+  /** Signed in, the device key registered and the nonce tokens stored. */
+  | { kind: 'opened' }
+  /**
+   * A step failed; the steps before it stay done. The error is for the screen's
+   * alert, which shows its message, and for its log, which follows the one rule.
+   */
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * Opens the session a sign-in screen has verified, in this order: wipe the previous
+ * user's local state when another phone signed in last, store the token, the user
+ * and the phone, hand the user to the auth context, set the bearer header, and
+ * start the NFC session, which registers a fresh device key and stores the nonce
+ * tokens. Both sign-in screens end here.
+ */
+export async function openSignedInSession(
+  signedIn: VerifiedSignIn,
+  setUser: (user: UserProfile | undefined) => void,
+): Promise<SessionOpenOutcome> {
+  try {
+    await ensureUserContextFor(signedIn.phone);
+    await tokenEntry.write(signedIn.jwt);
+    await userEntry.write(signedIn.user ?? null);
+    await userPhoneEntry.write(signedIn.phone);
+    setUser(signedIn.user && typeof signedIn.user === 'object' ? (signedIn.user as UserProfile) : undefined);
+    setAuthenticationHeaders({ Authorization: `Bearer ${signedIn.jwt}` });
+    await startNfcSession(signedIn.jwt, signedIn.phone);
+    return { kind: 'opened' };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
 }
 
 type SessionEndedListener = () => void;

@@ -1,11 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/colors';
+import { a11yState } from '@/components/accessibilityState';
+import { useControlLabel } from '@/i18n/controlLabels';
 
 type Props = {
   /** Shown while a request runs; hidden otherwise. */
   visible: boolean;
-  /** What a screen reader announces for the veil. */
+  /** What a screen reader announces for the veil; "Please wait" in the current language when not given. */
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -16,6 +18,7 @@ type Props = {
  * Place it last inside the screen (or inside a dialog) it should cover.
  */
 export default function BusyOverlay({ visible, accessibilityLabel, testID = 'busy-overlay' }: Props) {
+  const label = useControlLabel();
   if (!visible) return null;
   return (
     <View
@@ -23,8 +26,8 @@ export default function BusyOverlay({ visible, accessibilityLabel, testID = 'bus
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
       accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: true }}
+      accessibilityLabel={accessibilityLabel ?? label('busy')}
+      {...a11yState({ busy: true })}
       testID={testID}
     >
       <ActivityIndicator size="large" color={colors.white} />

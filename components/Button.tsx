@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { a11yState } from '@/components/accessibilityState';
 
 export type ButtonProps = {
   /** The text on the button, also what a screen reader says for it. */
@@ -27,7 +28,7 @@ export default function Button({ label, onPress, disabled = false, busy = false,
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
+      {...a11yState({ disabled: inactive, busy })}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import BusyOverlay from './BusyOverlay';
 import { colors } from '@/constants/colors';
 import Button from './Button';
+import { useControlLabel } from '@/i18n/controlLabels';
 
 type Props = {
   visible: boolean;
@@ -38,13 +39,20 @@ export default function ConfirmDialog({
   busy = false,
   testID = 'confirm-dialog',
 }: Props) {
+  const label = useControlLabel();
   const close = () => {
     if (!busy) onClose();
   };
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={styles.root} testID={testID}>
-        <Pressable style={styles.veil} onPress={close} accessibilityLabel="Close" testID={`${testID}-veil`} />
+        <Pressable
+          style={styles.veil}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={label('close')}
+          testID={`${testID}-veil`}
+        />
         <View style={styles.card} onStartShouldSetResponder={() => true}>
           {icon ? (
             <View style={styles.iconWrap}>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { SUPPORTED_LANGUAGES, getCurrentLanguage, setLanguage } from '@/i18n';
 import { colors } from '@/constants/colors';
+import { a11yState } from '@/components/accessibilityState';
 
 interface LanguagePillsProps {
   style?: StyleProp<ViewStyle>;
@@ -29,7 +30,7 @@ export default function LanguagePills({ style }: LanguagePillsProps) {
             testID={`language-pill-${code}`}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            {...a11yState({ checked: active })}
             onPress={() => void setLanguage(code)}
             style={[styles.pill, active ? styles.pillActive : styles.pillIdle]}
             hitSlop={6}

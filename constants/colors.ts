@@ -61,6 +61,12 @@ export const colors = {
   verified: '#1D9BF0',
   /** The outline of the tab icons that are not focused (a drawing, no text). */
   tabIconOutline: '#7C8DB5',
+  /** The USDT mark's own green (a drawing, no text). */
+  tether: '#26A17B',
+  /** The soft green glows behind the payee QR code (drawings, no text). */
+  glowFaint: '#E8F5DA',
+  glowSoft: '#D8EEC2',
+  glowStrong: '#CDE8B0',
 
   // Colours the screens fix by value. None of them draws text.
   /** The payee QR code's dark modules, the scanner frame's corners and the unread badge. */

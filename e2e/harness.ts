@@ -57,6 +57,8 @@ export async function launchChromium(executablePath: string): Promise<Browser> {
       '--disable-sync',
       '--disable-default-apps',
       '--disable-domain-reliability',
+      // A synthetic camera for the scanner road (a moving test picture); the road grants the permission.
+      '--use-fake-device-for-media-stream',
       // Names other than 127.0.0.1 resolve nowhere, so nothing (WebSockets and the
       // browser's own requests included) can reach another machine.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',

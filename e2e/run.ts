@@ -16,6 +16,7 @@ import type { Page } from 'playwright-core';
 
 import { backendSettings, exportWeb, PROJECT_ROOT, serveStatic, type StaticServer } from '../scripts/webBuild';
 
+import { checkPage, describeFinding, isBlocking, summarise, WCAG_TAGS, type Finding } from './accessibility';
 import { BackendProcess, findChromium, freePort, isRoot, launchChromium } from './harness';
 import { ROADS } from './roads';
 import type { RoadContext } from './steps';
@@ -57,6 +58,9 @@ async function main(): Promise<number> {
   const results: StepResult[] = [];
   const pageErrors: string[] = [];
   const blocked = new Map<string, number>();
+  const findings: Finding[] = [];
+  /** Roads with a critical or serious accessibility finding that is not on the allowed list. */
+  const inaccessible = new Set<string>();
 
   try {
     await backend.start(await freePort(PREFERRED_BACKEND_PORT));
@@ -111,6 +115,18 @@ async function main(): Promise<number> {
           const ms = Date.now() - stepStart;
           results.push({ name, ok: true, ms });
           log(`  \u2713 ${step.name} (${(ms / 1000).toFixed(1)} s)`);
+          // The page as the step left it, checked against WCAG 2 A/AA. A blocking finding
+          // fails the road but lets it go on, so one run lists every screen's findings.
+          const found = await checkPage(page, road.name, step.name);
+          findings.push(...found);
+          const blocking = found.filter(isBlocking);
+          if (blocking.length > 0) {
+            inaccessible.add(road.name);
+            log(`    \u2717 accessibility: ${blocking.length} critical or serious finding(s) after this step:`);
+            for (const finding of blocking) log(`        ${describeFinding(finding)}`);
+          }
+          const rest = found.length - blocking.length;
+          if (rest > 0) log(`    accessibility: ${rest} other finding(s) (moderate, minor or allowed), listed at the end`);
         } catch (error) {
           failed = true;
           const message = error instanceof Error ? error.message.split('\n').slice(0, 6).join('\n      ') : String(error);
@@ -133,13 +149,21 @@ async function main(): Promise<number> {
 
   const passed = results.filter((result) => result.ok).length;
   log();
+  log(`Accessibility (axe-core, ${WCAG_TAGS.join(', ')}) after every step: ${findings.length === 0 ? 'no findings' : `${findings.length} finding(s)`}.`);
+  if (findings.length > 0) {
+    log('  \u2717 fails its road, ~ allowed (reason given), \u00b7 listed only (moderate or minor):');
+    for (const line of summarise(findings)) log(`  ${line}`);
+    fs.writeFileSync(path.join(ARTIFACTS, 'accessibility.json'), JSON.stringify(findings, null, 2));
+    log(`  Every finding: ${path.relative(PROJECT_ROOT, path.join(ARTIFACTS, 'accessibility.json'))}`);
+  }
+  if (inaccessible.size > 0) log(`Roads failed by accessibility findings: ${[...inaccessible].join(', ')}`);
   if (blocked.size > 0) {
     log(`Requests to other hosts refused: ${[...blocked].map(([host, n]) => `${host} (${n})`).join(', ')}`);
   }
   if (pageErrors.length > 0) log(`Uncaught page errors:\n  ${[...new Set(pageErrors)].join('\n  ')}`);
   log(`Screenshots: ${ARTIFACTS}`);
   log(`${passed} of ${results.length} steps passed in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
-  return passed === results.length && results.length > 0 ? 0 : 1;
+  return passed === results.length && results.length > 0 && inaccessible.size === 0 ? 0 : 1;
 }
 
 main()

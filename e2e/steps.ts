@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { CONTROL_LABELS } from '../i18n/controlLabelTexts';
 import { FIRST_USER_PHONE } from '../test/fakeBackend/seed';
 
 import type { BackendProcess } from './harness';
@@ -110,7 +111,7 @@ export function roadTools({ page, backend, artifacts }: RoadContext) {
     const code = await backend.codeFor(FIRST_USER_PHONE, before);
     await visible(byTestId('code-step'), 'The code step');
     await visible(page.getByText(TEXT[language].verify, { exact: true }), `The code step title in ${language}`);
-    const entry = page.getByLabel('One-Time Password');
+    const entry = page.getByLabel(CONTROL_LABELS[language].code, { exact: true });
     await entry.first().click();
     await page.keyboard.type(code, { delay: 40 });
     // Six digits sign in by themselves; the tabs' home follows.

@@ -40,7 +40,16 @@ const FALLBACK_LANGUAGE: LanguageCode = 'en';
 const i18n = i18next;
 
 /** "" until the first detection has finished, then the code last detected or set. */
-export let selectedLanguage = '';
+let selectedLanguage = '';
+
+/**
+ * The language last detected or set ("" until the first detection has finished). Read
+ * through a function rather than an exported `let`: the bundle's unused-export removal
+ * would drop the binding of a reassigned export while keeping its assignments.
+ */
+export function getSelectedLanguage(): string {
+  return selectedLanguage;
+}
 
 /**
  * The layout direction forced during this run of the app, if any. The direction in

@@ -6,6 +6,8 @@
  */
 import { signTransferMessage, type TransferFields } from './deviceCrypto';
 import { describeError } from './describeError';
+import { convertToIntegerCents } from './format';
+import { isRecord } from './isRecord';
 import { counterEntry, nfcTokensEntry, privateKeyEntry, UnreadableEntryError, type NfcSessionToken } from './storage';
 
 export { buildTransferMessage, type TransferFields } from './deviceCrypto';
@@ -115,4 +117,93 @@ export async function signTransferPayload(fields: TransferFields): Promise<strin
     console.warn('Failed to bump transfer counter:', describeError(error));
   }
   return signature;
+}
+
+/** Body of POST "transfers/", members in this order. */
+export type TransferRequest = {
+  receiver_phone_number: string;
+  /** Whole US cents. */
+  amount: number;
+  comment: string;
+  token: string;
+  signature: string;
+  expires_at: string | null;
+};
+
+export type TransferInput = {
+  /** The signed-in sender's backend id. */
+  userId: string | number;
+  /** The receiver's phone as typed; the backend gets its digits alone. */
+  receiverPhone: string;
+  amountText: string;
+  currency: string;
+  comment: string;
+  /** The typed amount in US dollars; undefined when it cannot be converted. */
+  convertToUSD: (amount: number, currency: string) => number | null | undefined;
+  send: (body: TransferRequest) => Promise<unknown>;
+};
+
+export type TransferOutcome =
+  /** The backend moved the money. */
+  | { kind: 'posted' }
+  /** No user holds the receiver's phone. */
+  | { kind: 'notRegistered' }
+  /** No unspent, unexpired nonce token left on this device. */
+  | { kind: 'noToken' }
+  /** An amount that is no number, nothing, less than a cent or too large for whole cents. */
+  | { kind: 'badAmount' }
+  /** A non-dollar amount with no rate to convert it. */
+  | { kind: 'noRates' }
+  | { kind: 'failed' };
+
+/**
+ * A signed transfer to a phone number: the amount in whole US cents, the next
+ * valid nonce token, the signature over the exact payload, the request, and the
+ * token marked spent once the backend has posted it. Nothing is signed or sent for
+ * an amount refused here. Every failure is logged by the one failure rule.
+ */
+export async function submitTransfer(input: TransferInput): Promise<TransferOutcome> {
+  const receiverPhone = normalizePhoneForBackend(input.receiverPhone);
+  try {
+    const typed = parseFloat(input.amountText);
+    if (!(typed > 0)) return { kind: 'badAmount' };
+    const dollars = input.currency === 'USD' ? typed : input.convertToUSD(typed, input.currency);
+    if (!dollars || dollars <= 0) return { kind: 'noRates' };
+    const amountCents = convertToIntegerCents(dollars);
+    // An amount worth less than a cent (a few units of a weak currency) or too large
+    // to be written as plain whole cents is refused before anything is signed.
+    if (!Number.isSafeInteger(amountCents) || amountCents < 1) return { kind: 'badAmount' };
+
+    const chosen = await getNextValidToken();
+    if (!chosen) return { kind: 'noToken' };
+    const { nonce, expires_at: expiresAt } = chosen.token;
+    const signature = await signTransferPayload({
+      userId: input.userId,
+      receiverPhone,
+      amountCents,
+      tokenNonce: nonce,
+      tokenExpiresAt: expiresAt ?? '',
+    });
+    const result = await input.send({
+      receiver_phone_number: receiverPhone,
+      amount: amountCents,
+      comment: input.comment,
+      token: nonce,
+      signature,
+      expires_at: expiresAt,
+    });
+
+    if (isRecord(result) && result.status === 'posted') {
+      // The money has moved: a token list that cannot be rewritten is only a warning,
+      // never a failure that would invite the user to pay again.
+      await markTokenSpent(chosen).catch((error: unknown) => {
+        console.warn('Failed to mark the token spent:', describeError(error));
+      });
+      return { kind: 'posted' };
+    }
+    return result === 404 ? { kind: 'notRegistered' } : { kind: 'failed' };
+  } catch (error) {
+    console.log('Secure transfer error:', describeError(error));
+    return { kind: 'failed' };
+  }
 }

@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 const marked = (rtl: typeof Rtl) =>
-  ['en', 'ar', 'tr'].filter((code) => rtl.screen.getByTestId(`language-pill-${code}`).props.accessibilityState?.selected);
+  ['en', 'ar', 'tr'].filter((code) => rtl.screen.getByTestId(`language-pill-${code}`).props.accessibilityState?.checked);
 
 test('no pill is marked before detection ends; then the detected language is', async () => {
   const { React, rtl, LanguagePills, languages } = await load('tr');
@@ -50,5 +50,5 @@ test('pressing a pill stores and applies its language', async () => {
     rtl.fireEvent.press(rtl.screen.getByText('TR'));
   });
   await rtl.waitFor(() => expect(marked(rtl)).toEqual(['tr']));
-  expect(languages.selectedLanguage).toBe('tr');
+  expect(languages.getSelectedLanguage()).toBe('tr');
 });

@@ -106,6 +106,7 @@ export default function CampaignCard({ campaignData }: CampaignCardProps) {
           style={styles.track}
           accessible
           accessibilityRole="progressbar"
+          accessibilityLabel={`${String(record.title ?? '')}, ${progress}%`}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
         >
           <Animated.View

@@ -6,9 +6,9 @@ import Skeleton from '@/components/Skeleton';
 import { campaignCardStyles } from './CampaignCard';
 
 /** The campaign card's placeholder twin, shown while the list loads. */
-export default function CampaignCardSkeleton() {
+export default function CampaignCardSkeleton({ testID = 'campaign-card-skeleton' }: { testID?: string }) {
   return (
-    <View style={campaignCardStyles.card} testID="campaign-card-skeleton">
+    <View style={campaignCardStyles.card} testID={testID}>
       <Skeleton width={90} height={90} radius={10} />
       <View style={campaignCardStyles.column}>
         <Skeleton width={200} height={16} style={styles.shrink} />

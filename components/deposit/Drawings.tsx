@@ -1,8 +1,9 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors } from '@/constants/colors';
 
-const INK = '#0B7A4B';
-const TINT = '#E3F4EC';
+const INK = colors.accent;
+const TINT = colors.accentSoft;
 
 /** A coin dropping into a wallet: the picture above the deposit form. */
 export function DepositPicture({ width = 220, height = 120 }: { width?: number; height?: number }) {
@@ -11,10 +12,10 @@ export function DepositPicture({ width = 220, height = 120 }: { width?: number; 
       <Rect x={40} y={44} width={140} height={68} rx={14} fill={TINT} />
       <Rect x={40} y={44} width={140} height={18} rx={9} fill={INK} opacity={0.85} />
       <Rect x={140} y={72} width={40} height={26} rx={8} fill={INK} />
-      <Circle cx={154} cy={85} r={5} fill="#FFFFFF" />
-      <Circle cx={110} cy={24} r={18} fill="#26A17B" />
-      <Path d="M101 17h18M110 17v17M103 24c4 2 14 2 14 0" stroke="#FFFFFF" strokeWidth={3} fill="none" strokeLinecap="round" />
-      <Path d="M110 46v10M105 51l5 5 5-5" stroke="#FFFFFF" strokeWidth={2.4} fill="none" strokeLinecap="round" />
+      <Circle cx={154} cy={85} r={5} fill={colors.white} />
+      <Circle cx={110} cy={24} r={18} fill={colors.tether} />
+      <Path d="M101 17h18M110 17v17M103 24c4 2 14 2 14 0" stroke={colors.white} strokeWidth={3} fill="none" strokeLinecap="round" />
+      <Path d="M110 46v10M105 51l5 5 5-5" stroke={colors.white} strokeWidth={2.4} fill="none" strokeLinecap="round" />
     </Svg>
   );
 }
@@ -27,7 +28,7 @@ export function WithdrawPicture({ width = 250, height = 130 }: { width?: number;
       <Rect x={45} y={52} width={160} height={16} fill={INK} opacity={0.85} />
       <Rect x={62} y={86} width={52} height={10} rx={5} fill={INK} opacity={0.5} />
       <Circle cx={190} cy={28} r={22} fill={INK} />
-      <Path d="M190 40V16M181 25l9-9 9 9" stroke="#FFFFFF" strokeWidth={3} fill="none" strokeLinecap="round" />
+      <Path d="M190 40V16M181 25l9-9 9 9" stroke={colors.white} strokeWidth={3} fill="none" strokeLinecap="round" />
     </Svg>
   );
 }
@@ -36,8 +37,8 @@ export function WithdrawPicture({ width = 250, height = 130 }: { width?: number;
 export function TokenIcon({ size = 22 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={12} fill="#26A17B" />
-      <Path d="M6.5 7.5h11M12 7.5v10M7.5 11.5c3 1.4 6 1.4 9 0" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" />
+      <Circle cx={12} cy={12} r={12} fill={colors.tether} />
+      <Path d="M6.5 7.5h11M12 7.5v10M7.5 11.5c3 1.4 6 1.4 9 0" stroke={colors.white} strokeWidth={2} fill="none" strokeLinecap="round" />
     </Svg>
   );
 }
@@ -47,7 +48,7 @@ export function WalletIcon({ size = 26 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={2} y={5} width={20} height={15} rx={3} fill={INK} />
-      <Rect x={14} y={10} width={8} height={5} rx={2} fill="#FFFFFF" />
+      <Rect x={14} y={10} width={8} height={5} rx={2} fill={colors.white} />
       <Circle cx={17} cy={12.5} r={1.2} fill={INK} />
     </Svg>
   );
@@ -64,7 +65,7 @@ export function CopyIcon({ size = 20, color = INK }: { size?: number; color?: st
 }
 
 /** A clipboard: paste. */
-export function PasteIcon({ size = 18, color = '#FFFFFF' }: { size?: number; color?: string }) {
+export function PasteIcon({ size = 18, color = colors.white }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={5} y={4} width={14} height={17} rx={2} stroke={color} strokeWidth={2} fill="none" />
@@ -77,7 +78,7 @@ export function PasteIcon({ size = 18, color = '#FFFFFF' }: { size?: number; col
 export function SendIcon() {
   return (
     <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill="#ffffff" />
+      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill={colors.white} />
     </Svg>
   );
 }

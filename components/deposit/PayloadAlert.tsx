@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DepositRecord } from '@/utils/deposit';
+import { colors } from '@/constants/colors';
 
 const T = 'tabs.transactions.DepositScreen';
 /** Seconds the user waits before the confirmed deposit can be recorded. */
@@ -66,11 +67,11 @@ export default function PayloadAlert({ visible, onConfirm }: Props) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', justifyContent: 'center', padding: 28 },
-  card: { backgroundColor: '#ffffff', borderRadius: 18, padding: 22, alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: '#111111', marginBottom: 8, textAlign: 'center' },
-  body: { fontSize: 15, color: '#444444', marginBottom: 18, textAlign: 'center' },
-  button: { alignSelf: 'stretch', backgroundColor: '#0B7A4B', borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
-  disabled: { backgroundColor: '#6B7F75' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  veil: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', padding: 28 },
+  card: { backgroundColor: colors.white, borderRadius: 18, padding: 22, alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8, textAlign: 'center' },
+  body: { fontSize: 15, color: colors.textSecondary, marginBottom: 18, textAlign: 'center' },
+  button: { alignSelf: 'stretch', backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
+  disabled: { backgroundColor: colors.placeholder },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
 });

@@ -7,6 +7,7 @@ import { filterColors, filterStyles } from './filterStyles';
 import { matchesSearch, sameId, toggleInList } from './filterValues';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
+import { a11yState } from '@/components/accessibilityState';
 
 export type SelectItem<V> = { label: string; value: V };
 
@@ -76,7 +77,7 @@ export default function FilterSelect<V>(props: FilterSelectProps<V>) {
       <Pressable
         onPress={() => setOpen((current) => !current)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...a11yState({ expanded: open })}
         testID={testID}
         style={filterStyles.field}
       >
@@ -111,7 +112,7 @@ export default function FilterSelect<V>(props: FilterSelectProps<V>) {
                   key={String(item.value)}
                   onPress={() => choose(item.value)}
                   accessibilityRole={props.multiple ? 'checkbox' : 'radio'}
-                  accessibilityState={props.multiple ? { checked: chosen } : { selected: chosen }}
+                  {...a11yState({ checked: chosen })}
                   style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
                 >
                   <Text style={[styles.itemText, direction.leadingText, chosen && styles.itemChosen]}>{item.label}</Text>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { filterColors } from './filterStyles';
+import { a11yState } from '@/components/accessibilityState';
 
 type FilterToggleProps = { label: string; on: boolean; onPress: () => void; testID?: string };
 
@@ -11,7 +12,7 @@ export default function FilterToggle({ label, on, onPress, testID }: FilterToggl
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      {...a11yState({ checked: on })}
       testID={testID}
       hitSlop={6}
       style={styles.row}

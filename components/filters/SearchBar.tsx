@@ -5,6 +5,7 @@ import { ClearIcon, FilterIcon, SearchIcon } from './FilterIcons';
 import { filterColors } from './filterStyles';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
+import { useControlLabel } from '@/i18n/controlLabels';
 
 type SearchBarProps = {
   value: string;
@@ -17,6 +18,7 @@ type SearchBarProps = {
 /** The list screens' search bar: search drawing, clear button and, beside it, the filter button. */
 export default function SearchBar({ value, onChangeText, placeholder, onPressFilters }: SearchBarProps) {
   const direction = useReadingDirection();
+  const label = useControlLabel();
   return (
     <View style={styles.row}>
       <View style={styles.bar}>
@@ -33,7 +35,7 @@ export default function SearchBar({ value, onChangeText, placeholder, onPressFil
           testID="search-input"
         />
         {value !== '' ? (
-          <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel="clear" hitSlop={8} testID="search-clear">
+          <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel={label('clearSearch')} hitSlop={8} testID="search-clear">
             <ClearIcon />
           </Pressable>
         ) : null}
@@ -42,7 +44,7 @@ export default function SearchBar({ value, onChangeText, placeholder, onPressFil
         <Pressable
           onPress={onPressFilters}
           accessibilityRole="button"
-          accessibilityLabel="filters"
+          accessibilityLabel={label('filters')}
           testID="filter-button"
           style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
         >

@@ -23,3 +23,4 @@ export { default as SearchBar } from './SearchBar';
 export { useFilterSheet, type FilterSheetState } from './useFilterSheet';
 export { filterStyles, filterColors } from './filterStyles';
 export * from './filterValues';
+export { COUNTRY_ITEMS, namedItems } from './filterItems';

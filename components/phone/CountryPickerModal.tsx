@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { getPhoneCountries, searchPhoneCountries, type PhoneCountry } from './phoneCountries';
 import { colors } from '@/constants/colors';
+import { useControlLabel } from '@/i18n/controlLabels';
 
 type Props = {
   visible: boolean;
@@ -18,6 +19,7 @@ type Item = { kind: 'country'; country: PhoneCountry; key: string } | { kind: 'd
 /** Full-screen, searchable list of countries with flags and calling codes; popular ones first. */
 export default function CountryPickerModal({ visible, selected, popularCodes = [], onSelect, onClose }: Props) {
   const { t } = useTranslation();
+  const label = useControlLabel();
   const [query, setQuery] = useState('');
 
   const items = useMemo<Item[]>(() => {
@@ -50,7 +52,7 @@ export default function CountryPickerModal({ visible, selected, popularCodes = [
             accessibilityLabel="Search countries"
             testID="country-search"
           />
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" style={styles.close}>
+          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={label('close')} style={styles.close}>
             <Text style={styles.closeText}>✕</Text>
           </Pressable>
         </View>

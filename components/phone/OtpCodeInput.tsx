@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 import { colors } from '@/constants/colors';
+import { useControlLabel } from '@/i18n/controlLabels';
 
 type Props = {
   onChange: (code: string) => void;
@@ -13,6 +14,7 @@ type Props = {
 
 /** Numeric one-time-code boxes that take the focus when shown. */
 export default function OtpCodeInput({ onChange, onFilled, length = 6, disabled = false }: Props) {
+  const label = useControlLabel();
   return (
     <OtpInput
       numberOfDigits={length}
@@ -23,8 +25,9 @@ export default function OtpCodeInput({ onChange, onFilled, length = 6, disabled 
       focusColor={colors.accent}
       onTextChange={onChange}
       onFilled={onFilled}
-      textInputProps={{ accessibilityLabel: 'One-Time Password' }}
-      textProps={{ accessibilityLabel: 'OTP digit' }}
+      // One labelled input takes the code; the six boxes only draw it, so screen readers skip them.
+      textInputProps={{ accessibilityLabel: label('code') }}
+      textProps={{ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true }}
       theme={{ containerStyle: styles.container, pinCodeContainerStyle: styles.box, pinCodeTextStyle: styles.digit }}
     />
   );

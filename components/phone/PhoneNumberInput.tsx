@@ -5,6 +5,7 @@ import CountryPickerModal from './CountryPickerModal';
 import { formatNationalNumber, POPULAR_PHONE_COUNTRIES, type PhoneCountry } from './phoneCountries';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
+import { useControlLabel } from '@/i18n/controlLabels';
 
 type Props = {
   /** The national number as shown, with the country's spacing. */
@@ -34,6 +35,7 @@ export default function PhoneNumberInput({
   testID = 'phone-input',
 }: Props) {
   const direction = useReadingDirection();
+  const label = useControlLabel();
   const [pickerOpen, setPickerOpen] = useState(false);
 
   const handleChange = (text: string) => {
@@ -51,7 +53,7 @@ export default function PhoneNumberInput({
         onPress={() => setPickerOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={`Country ${country.name} ${country.callingCode}`}
+        accessibilityLabel={`${label('country')} ${country.name} ${country.callingCode}`}
         testID={`${testID}-country`}
       >
         <Text style={styles.flag}>{country.flag}</Text>

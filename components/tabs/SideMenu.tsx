@@ -8,6 +8,7 @@ import { API_BASE_URL } from '@/constants/settings';
 import type { UserProfile } from '@/context/AuthContext';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
+import { useControlLabel } from '@/i18n/controlLabels';
 
 /** One row of the side menu. */
 export interface SideMenuItem {
@@ -45,6 +46,7 @@ export function profileImageUrl(image: string | null | undefined): string | unde
 /** The contents of the side menu: picture and name, the items, languages, app info and links. */
 export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
   const direction = useReadingDirection();
+  const label = useControlLabel();
   const { t } = useTranslation();
   const imageUrl = profileImageUrl(user?.image);
   const name = user?.name || t('tabs.menu.anonymous');
@@ -81,7 +83,11 @@ export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
               {name}
             </Text>
           </View>
-          <Pressable accessibilityRole="button" testID="side-menu-close" onPress={actions.toggleMenu} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label('closeMenu')}
+            testID="side-menu-close"
+            onPress={actions.toggleMenu} hitSlop={8}>
             <CloseIcon />
           </Pressable>
         </View>

@@ -6,6 +6,8 @@ import { BackIcon, EditIcon, MenuIcon } from '@/components/icons';
 import type { BackAction, HeaderRow } from './headerTable';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
+import { useControlLabel } from '@/i18n/controlLabels';
+import { useTranslation } from 'react-i18next';
 
 /** What the header bar draws for the current route. */
 export interface TabHeaderEntry {
@@ -31,6 +33,8 @@ interface TabHeaderProps {
 /** The 60-point header bar of the tab frame: a bold one-line title and the route's buttons. */
 export default function TabHeader({ row, title, rtl, onBack, onEdit, onMenu }: TabHeaderProps) {
   const direction = useReadingDirection();
+  const label = useControlLabel();
+  const { t } = useTranslation();
   const entry: TabHeaderEntry = { title: row ? title : null, showMenuButton: row?.showMenuButton ?? false };
   if (entry.hideHeader) return null;
 
@@ -41,13 +45,18 @@ export default function TabHeader({ row, title, rtl, onBack, onEdit, onMenu }: T
       </Text>
       <View style={styles.buttons}>
         {row?.edit ? (
-          <Pressable accessibilityRole="button" testID="header-edit" onPress={onEdit} style={styles.button} hitSlop={4}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('tabs.screens.editProfile')}
+            testID="header-edit"
+            onPress={onEdit} style={styles.button} hitSlop={4}>
             <EditIcon />
           </Pressable>
         ) : null}
         {row?.back ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={label('back')}
             testID="header-back"
             onPress={() => onBack(row.back!)}
             style={styles.button}
@@ -57,7 +66,11 @@ export default function TabHeader({ row, title, rtl, onBack, onEdit, onMenu }: T
           </Pressable>
         ) : null}
         {entry.showMenuButton ? (
-          <Pressable accessibilityRole="button" testID="header-menu" onPress={onMenu} style={styles.button} hitSlop={4}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label('menu')}
+            testID="header-menu"
+            onPress={onMenu} style={styles.button} hitSlop={4}>
             <MenuIcon />
           </Pressable>
         ) : null}

@@ -24,6 +24,7 @@ import { HEADER_ROWS, getHeaderKey, type BackAction } from './headerTable';
 import SideMenu from './SideMenu';
 import TabHeader from './TabHeader';
 import { colors } from '@/constants/colors';
+import { useControlLabel } from '@/i18n/controlLabels';
 
 /** The tab bar, in order; the "menu" group follows with no button of its own. */
 const TAB_SCREENS: readonly { name: string; titleKey: TranslationKey; Icon: (props: TabIconProps) => React.JSX.Element }[] = [
@@ -54,6 +55,7 @@ export default function TabLayout() {
   const router = useRouter();
   const segments = useSegments();
   const { t } = useTranslation();
+  const label = useControlLabel();
   const { user, handleLogout, setUserProfile, refetchProfile } = useAuth();
 
   // Both are fixed for the life of the frame: the app is portrait-only, and the
@@ -166,6 +168,8 @@ export default function TabLayout() {
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={toggleMenu}
+            accessibilityRole="button"
+            accessibilityLabel={label('closeMenu')}
             testID="side-menu-cover"
           />
         ) : null}

@@ -6,12 +6,18 @@
 import type { Road } from '../steps';
 
 import { mainRoad } from './main';
+import { nfcRoad } from './nfc';
 import { notificationsRoad } from './notifications';
 import { profileRoad } from './profile';
+import { receiveRoad } from './receive';
+import { scannerRoad } from './scanner';
 import { transactionsRoad } from './transactions';
 
 export const ROADS: Road[] = [
   { name: 'main', steps: mainRoad },
+  { name: 'receive', steps: receiveRoad },
+  { name: 'nfc', steps: nfcRoad },
+  { name: 'scanner', steps: scannerRoad },
   { name: 'transactions', steps: transactionsRoad },
   { name: 'notifications', steps: notificationsRoad },
   { name: 'profile', steps: profileRoad },

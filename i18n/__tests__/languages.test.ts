@@ -77,7 +77,7 @@ describe('detection at start', () => {
   test('no stored choice and a Turkish device: Turkish, stored at once, and kept after the device changes', async () => {
     const first = await start({ deviceTag: 'tr-TR' });
     expect(first.languages.getCurrentLanguage()).toBe('tr');
-    expect(first.languages.selectedLanguage).toBe('tr');
+    expect(first.languages.getSelectedLanguage()).toBe('tr');
     expect(await first.storage.getItem('user-language')).toBe('tr');
     expect(t(first.languages, 'tabs.tabBar.home')).toBe('Ana Sayfa');
 
@@ -95,7 +95,7 @@ describe('detection at start', () => {
   ])('%s gives %s and stores the normalised code', async (_name, expected, options) => {
     const { languages, storage } = await start(options);
     expect(languages.getCurrentLanguage()).toBe(expected);
-    expect(languages.selectedLanguage).toBe(expected);
+    expect(languages.getSelectedLanguage()).toBe(expected);
     expect(await storage.getItem('user-language')).toBe(expected);
   });
 
@@ -103,7 +103,7 @@ describe('detection at start', () => {
     jest.resetModules();
     const languages: LanguagesModule = require('@/i18n');
     expect(languages.getCurrentLanguage()).toBeUndefined();
-    expect(languages.selectedLanguage).toBe('');
+    expect(languages.getSelectedLanguage()).toBe('');
     await waitForDetection(languages);
     expect(languages.getCurrentLanguage()).toBe('en');
   });
@@ -111,7 +111,7 @@ describe('detection at start', () => {
   test('an unreadable store gives English and logs the failure', async () => {
     const { languages, log } = await start({ deviceTag: 'tr-TR', storeReadFails: true });
     expect(languages.getCurrentLanguage()).toBe('en');
-    expect(languages.selectedLanguage).toBe('en');
+    expect(languages.getSelectedLanguage()).toBe('en');
     expect(log).toHaveBeenCalledWith('Language detection error:', 'Error');
   });
 
@@ -153,7 +153,7 @@ describe('setLanguage', () => {
     await languages.setLanguage('tr');
     expect(await storage.getItem('user-language')).toBe('tr');
     expect(languages.getCurrentLanguage()).toBe('tr');
-    expect(languages.selectedLanguage).toBe('tr');
+    expect(languages.getSelectedLanguage()).toBe('tr');
     expect(t(languages, 'tabs.menu.logout')).toBe('Çıkış Yap');
     expect(direction.forceRTL).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
@@ -237,7 +237,7 @@ describe('setLanguage', () => {
     await expect(languages.setLanguage('ar')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Error setting language:', 'Error');
     expect(languages.getCurrentLanguage()).toBe('en');
-    expect(languages.selectedLanguage).toBe('en');
+    expect(languages.getSelectedLanguage()).toBe('en');
     expect(direction.forceRTL).not.toHaveBeenCalled();
   });
 });

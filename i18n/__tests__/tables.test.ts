@@ -4,6 +4,7 @@ import path from 'path';
 import ar from '@/i18n/locales/ar';
 import en from '@/i18n/locales/en';
 import tr from '@/i18n/locales/tr';
+import { HEADER_ROWS } from '@/components/tabs/headerTable';
 
 type Tree = { [name: string]: string | Tree };
 
@@ -169,7 +170,7 @@ function sourceFiles(folder: string): string[] {
  */
 function lookedUpKeys(text: string): string[] {
   const constants = new Map<string, string>();
-  for (const [, name, , value] of text.matchAll(/\bconst\s+([A-Za-z_$][\w$]*)\s*=\s*(['"])((?:(?!\2).)*)\2\s*;/g)) {
+  for (const [, name, , value] of text.matchAll(/\bconst\s+([A-Za-z_$][\w$]*)\s*=\s*(['"])((?:(?!\2).)*)\2\s*(?:as\s+const\s*)?;/g)) {
     constants.set(name, value);
   }
   const literal = [...text.matchAll(/\bt\(\s*(['"])((?:(?!\1).)+)\1/g)].map((match) => match[2]);
@@ -196,11 +197,28 @@ test('every key the code looks up is in the English table or is a known missing 
 
 test('template keys resolve against the constant that starts them', () => {
   const source = [
-    "const T = 'tabs.transactions.SendTransactionScreen';",
+    "const T = 'tabs.transactions.SendTransactionScreen' as const;",
     'const label = t(`${T}.fees`);',
     "const title = t('tabs.menu.logout');",
     'const dynamic = t(`${T}.${name}`);',
     'const other = t(`${UNKNOWN}.x`);',
   ].join('\n');
   expect(lookedUpKeys(source)).toEqual(['tabs.menu.logout', 'tabs.transactions.SendTransactionScreen.fees']);
+});
+
+test('every header title of the tab frame has a text in every table', () => {
+  const titleKeys = [...HEADER_ROWS.values()].flatMap((row) => (row.title.kind === 'key' ? [row.title.key as string] : []));
+  // Every titled row but the home row (the user's name) and the two fixed NFC titles.
+  expect(titleKeys).toHaveLength(HEADER_ROWS.size - 3);
+  const missing = titleKeys.flatMap((key) =>
+    (['en', 'ar', 'tr'] as const).flatMap((code) => {
+      try {
+        return lookup(tables[code], key).trim() === '' ? [`${code}: ${key}`] : [];
+      } catch {
+        return [`${code}: ${key}`];
+      }
+    }),
+  );
+  expect(missing).toEqual([]);
+  expect(lookup(tables.en, 'tabs.screens.depositWithHash')).toBe('Deposit Using Tx Hash');
 });

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { createPublicKey, verify } from 'node:crypto';
 
-import { plantSecret } from '@/test/setup/secrets';
+import sendApiRequest from '@/api';
+import { backend } from '@/test/fakeBackend/testServer';
+import { ZelmoWorld, type IssuedNonce } from '@/test/fakeBackend/world';
+import { seedStoredSession } from '@/test/session';
+import { plantSecret, TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { capturedLogs } from '@/test/setup/afterEnv';
 import { createNewSessionKeys, hexToBase64, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
 import {
@@ -11,7 +15,11 @@ import {
   normalizePhoneForBackend,
   parseTokenExpiry,
   signTransferPayload,
+  submitTransfer,
+  type TransferInput,
+  type TransferRequest,
 } from '@/utils/transfer';
+import { nfcTokensEntry, type NfcSessionToken } from '@/utils/storage';
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 
@@ -154,5 +162,94 @@ describe('signTransferPayload', () => {
     secureMap.set('zlm_priv', 'zz'.repeat(32));
     plantSecret('zz'.repeat(32));
     await expect(signTransferPayload(fields)).rejects.toThrow('Invalid hex text');
+  });
+});
+
+describe('submitTransfer', () => {
+  const SENDER = '905321234567';
+  const RECEIVER = '972501234567';
+  let world: ZelmoWorld;
+  let nonces: IssuedNonce[];
+
+  async function signedIn(storedTokens?: (list: NfcSessionToken[]) => NfcSessionToken[]) {
+    world = new ZelmoWorld({
+      users: [
+        { phone_number: SENDER, name: 'Dana', balance: 100_000 },
+        { phone_number: RECEIVER, name: 'Omar', balance: 0 },
+      ],
+    }).install(backend);
+    await seedStoredSession(world.profileOf(world.userByPhone(SENDER)!), world.createSession(SENDER, TEST_BEARER_TOKEN));
+    nonces = world.registerDevice(SENDER, await freshKeys());
+    nonces.forEach((n) => plantSecret(n.nonce));
+    const list = nonces.map((n) => ({ nonce: n.nonce, expires_at: n.expires_at, used: false, used_at: null }));
+    await nfcTokensEntry.write(storedTokens ? storedTokens(list) : list);
+  }
+
+  const send = (body: TransferRequest) => sendApiRequest('transfers/', 'POST', undefined, body);
+  const input = (given: Partial<TransferInput> = {}): TransferInput => ({
+    userId: 1,
+    receiverPhone: `+${RECEIVER}`,
+    amountText: '12.50',
+    currency: 'USD',
+    comment: 'rent',
+    convertToUSD: (amount, code) => (code === 'EUR' ? amount / 0.8 : undefined),
+    send,
+    ...given,
+  });
+
+  afterEach(() => {
+    for (const request of backend.requests) plantSecret(request.rawBody.toString('utf8'));
+  });
+
+  it('posts 10 EUR as 1250 cents signed with the first token, and marks it spent', async () => {
+    await signedIn();
+    await expect(submitTransfer(input({ amountText: '10', currency: 'EUR' }))).resolves.toEqual({ kind: 'posted' });
+    expect(world.transfers).toMatchObject([{ amount: 1250, nonce: nonces[0].nonce, comment: 'rent' }]);
+    expect(world.userByPhone(RECEIVER)!.balance).toBe(1250);
+    expect(((await nfcTokensEntry.read()) as NfcSessionToken[])[0].used).toBe(true);
+  });
+
+  it.each([
+    ['an amount that is no number', { amountText: '.' }, 'badAmount'],
+    ['a zero amount', { amountText: '0.00' }, 'badAmount'],
+    ['less than a cent', { amountText: '0.001' }, 'badAmount'],
+    ['too large for whole cents', { amountText: '99999999999999999999' }, 'badAmount'],
+    ['a currency without a rate', { currency: 'TRY' }, 'noRates'],
+  ] as const)('%s: %s, nothing signed or sent', async (_label, given, kind) => {
+    await signedIn();
+    await expect(submitTransfer(input(given))).resolves.toEqual({ kind });
+    expect(backend.requests).toHaveLength(0);
+    expect(secureMap.get('zlm_ctr')).toBe('0');
+  });
+
+  it('no token left: noToken, nothing sent', async () => {
+    await signedIn((list) => list.map((token) => ({ ...token, used: true })));
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'noToken' });
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('a receiver no user holds: notRegistered, the token stays unspent', async () => {
+    await signedIn();
+    await expect(submitTransfer(input({ receiverPhone: '+15550109999' }))).resolves.toEqual({ kind: 'notRegistered' });
+    expect(((await nfcTokensEntry.read()) as NfcSessionToken[])[0].used).toBe(false);
+  });
+
+  it.each([
+    ['a refusal answered with a bare status (an empty balance)', () => void (world.userByPhone(SENDER)!.balance = 0)],
+    ['a failing transport (502)', () => void backend.on('POST', 'transfers/', { status: 502, body: 'Bad Gateway' })],
+  ])('%s: failed, the token stays unspent', async (_label, arrange) => {
+    await signedIn();
+    arrange();
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'failed' });
+    expect(backend.received('POST', 'transfers/')).toHaveLength(1);
+    expect(((await nfcTokensEntry.read()) as NfcSessionToken[])[0].used).toBe(false);
+  });
+
+  it('a missing device key: failed, logged by its kind', async () => {
+    await signedIn();
+    secureMap.delete('zlm_priv');
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'failed' });
+    expect(capturedLogs()).toContain('Secure transfer error: Error');
+    expect(backend.requests).toHaveLength(0);
   });
 });

@@ -27,7 +27,12 @@ const webStandIns = [
   // The secure store has no browser half: values live in the page's memory only.
   { pkg: inPackage('expo-secure-store'), request: './ExpoSecureStore', file: here('secureStoreModule.web.ts') },
   // NFC throws at import without its native module: a browser is a phone whose NFC cannot start.
-  { pkg: inPackage('react-native-nfc-manager'), request: './NativeNfcManager', file: here('nfcManagerModule.web.ts') },
+  // (The tech handlers one folder down import it too.)
+  ...['./NativeNfcManager', '../NativeNfcManager'].map((request) => ({
+    pkg: inPackage('react-native-nfc-manager'),
+    request,
+    file: here('nfcManagerModule.web.ts'),
+  })),
   // The camera's barcode reader would download a decoder from a CDN: the browser's own detector or none.
   ...['./WebBarcodeScanner', './web/WebBarcodeScanner'].map((request) => ({
     pkg: inPackage('expo-camera'),

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function DonationhistoryscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/campaigns/DonationHistoryScreen" />;
-}
+export { default } from '@/components/screens/campaigns/DonationHistoryStubScreen';

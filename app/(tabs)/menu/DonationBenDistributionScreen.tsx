@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function DonationbendistributionscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/menu/DonationBenDistributionScreen" />;
-}
+export { default } from '@/components/screens/menu/DonationBenDistributionScreen';

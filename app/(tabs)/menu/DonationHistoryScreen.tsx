@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function DonationhistoryscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/menu/DonationHistoryScreen" />;
-}
+export { default } from '@/components/screens/menu/DonationHistoryScreen';

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function WithdrawalaccountsscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/menu/WithdrawalAccountsScreen" />;
-}
+export { default } from '@/components/screens/withdraw/WithdrawalAccountsScreen';

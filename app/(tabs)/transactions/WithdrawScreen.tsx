@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function WithdrawscreenRoute() {
-  return <RoutePlaceholder name="(tabs)/transactions/WithdrawScreen" />;
-}
+export { default } from '@/components/screens/withdraw/WithdrawScreen';

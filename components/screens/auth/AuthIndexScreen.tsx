@@ -3,8 +3,14 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { setAuthenticationHeaders } from '@/api/client';
-import { ensureUserContextFor } from '@/api/session';
+import { openSignedInSession } from '@/api/session';
+import {
+  getFullPhoneNumber,
+  OTP_CHANNEL,
+  requestOtpFromBackend,
+  verifyOtpWithBackend,
+  type OtpSession,
+} from '@/api/signInRequests';
 import BusyOverlay from '@/components/BusyOverlay';
 import OtpCodeInput from '@/components/phone/OtpCodeInput';
 import PhoneNumberInput from '@/components/phone/PhoneNumberInput';
@@ -14,28 +20,26 @@ import {
   isValidNationalNumber,
   type PhoneCountry,
 } from '@/components/phone/phoneCountries';
-import { useAuth, type UserProfile } from '@/context/AuthContext';
+import { useAuth } from '@/context/AuthContext';
 import { describeError } from '@/utils/describeError';
-import { tokenEntry, userEntry, userPhoneEntry } from '@/utils/storage';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import ZelmoLogo from './ZelmoLogo';
-import {
-  getFullPhoneNumber,
-  OTP_CHANNEL,
-  requestOtpFromBackend,
-  startNfcSession,
-  verifyOtpWithBackend,
-  type OtpSession,
-} from './signInRequests';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 import Button from '@/components/Button';
+import { a11yState } from '@/components/accessibilityState';
 
 const ACCENT = colors.accent;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A failed step of the code step: logged by the one rule, shown with its own message. */
+function reportSignInFailure(error: unknown) {
+  console.log('OTP verify error', describeError(error));
+  showMessage(messageOf(error));
 }
 
 /** A plain alert with one button showing the message. */
@@ -112,16 +116,10 @@ export default function AuthIndexScreen() {
             channel: session.channel,
             requestId: session.requestId,
           });
-          await ensureUserContextFor(session.phoneE164);
-          await tokenEntry.write(jwt);
-          await userEntry.write(verifiedUser ?? null);
-          await userPhoneEntry.write(session.phoneE164);
-          setUser(verifiedUser && typeof verifiedUser === 'object' ? (verifiedUser as UserProfile) : undefined);
-          setAuthenticationHeaders({ Authorization: `Bearer ${jwt}` });
-          await startNfcSession(jwt, session.phoneE164);
+          const opened = await openSignedInSession({ jwt, user: verifiedUser, phone: session.phoneE164 }, setUser);
+          if (opened.kind === 'failed') reportSignInFailure(opened.error);
         } catch (error) {
-          console.log('OTP verify error', describeError(error));
-          showMessage(messageOf(error));
+          reportSignInFailure(error);
         }
       }),
     [run, code, session, setUser],
@@ -140,7 +138,7 @@ export default function AuthIndexScreen() {
   const resendLine = (
     <View style={styles.resendRow}>
       {countdown > 0 ? (
-        <Text style={styles.resendDisabled} accessibilityState={{ disabled: true }} testID="resend-countdown">
+        <Text style={styles.resendDisabled} {...a11yState({ disabled: true })} testID="resend-countdown">
           {`${t('auth.resendIn')}${countdown}s`}
         </Text>
       ) : (

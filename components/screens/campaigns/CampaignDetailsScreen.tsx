@@ -61,6 +61,7 @@ import {
   targetPerBenText,
   type RichTextStyles,
 } from './campaignDetails';
+import { a11yState } from '@/components/accessibilityState';
 
 const T = 'tabs.campaigns.CampaignDetailsScreen' as const;
 const SIDE_MARGIN = 16;
@@ -373,7 +374,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
       style={[styles.tab, tab === which ? styles.tabActive : styles.tabIdle]}
       onPress={() => setTab(which)}
       accessibilityRole="tab"
-      accessibilityState={{ selected: tab === which }}
+      {...a11yState({ selected: tab === which })}
       testID={`tab-${which}`}
     >
       <Text style={[styles.tabText, tab === which && styles.tabTextActive, align]}>{label}</Text>

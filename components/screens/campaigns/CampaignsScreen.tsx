@@ -21,9 +21,9 @@ import {
   toIsoDate,
   useFilterDatePicker,
   useFilterSheet,
-  type SelectItem,
+  COUNTRY_ITEMS,
+  namedItems,
 } from '@/components/filters';
-import { countries } from '@/constants/countries';
 import { describeError } from '@/utils/describeError';
 import type { ScreenTexts } from '@/i18n/keys';
 import { colors } from '@/constants/colors';
@@ -60,18 +60,6 @@ export const INITIAL_CAMPAIGN_FILTER: CampaignFilter = {
 
 const SNAP_POINTS = ['80%', '100%'];
 const SKELETON_COUNT = 8;
-const COUNTRY_ITEMS: SelectItem<string>[] = countries.map((entry) => ({ label: entry.name, value: entry.name }));
-
-type Named = { id: BackendId; name?: string | null };
-
-/** Entries of a multi-select: the fetched list in reply order, none while pending or when the reply is not a list. */
-function namedItems(reply: unknown): SelectItem<BackendId>[] {
-  if (!Array.isArray(reply)) return [];
-  return (reply as Named[])
-    .filter((entry) => entry && entry.id !== undefined && entry.id !== null)
-    .map((entry) => ({ label: String(entry.name ?? ''), value: entry.id }));
-}
-
 type DateField = 'from' | 'to';
 
 /** The target bounds' placeholders are fixed English texts in every language (the `from`/`to` keys belong to the beneficiary bounds). */

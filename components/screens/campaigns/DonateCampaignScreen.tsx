@@ -33,6 +33,7 @@ import { formatCurrency } from '@/utils/format';
 import { describeError } from '@/utils/describeError';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
 import { useSingleFlight } from '@/utils/useSingleFlight';
+import { a11yState } from '@/components/accessibilityState';
 
 const T = 'tabs.campaigns.DonateCampaignScreen' as const;
 export const COMMENT_MAX = 120;
@@ -267,7 +268,7 @@ export default function DonateCampaignScreen() {
           style={[styles.anonymous, { flexDirection: direction.rowDirection }]}
           onPress={() => setIsAnonymous((value) => !value)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: isAnonymous }}
+          {...a11yState({ checked: isAnonymous })}
           testID="donate-anonymous"
         >
           <View style={[styles.box, isAnonymous && styles.boxTicked]}>

@@ -26,6 +26,7 @@ import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { depositStyles } from './depositStyles';
 import { useFallbackText } from './useFallbackText';
+import { colors } from '@/constants/colors';
 
 /** The fixed receiving address, the one shown whenever the backend issues none. */
 const FIXED_ADDRESS = (DEPOSIT_DESTINATION.merchant ?? '').trim();
@@ -168,8 +169,8 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
         <ScrollView contentContainerStyle={depositStyles.content} keyboardShouldPersistTaps="handled">
           {legacy ? null : <Text style={styles.caption}>[ USDT (ERC-20) Ethereum ]</Text>}
           <View style={styles.qr} testID="deposit-qr" accessibilityLabel={depositAddress || '0x'}>
-            <QRCode value={depositAddress || '0x'} size={170} backgroundColor="#ffffff" />
-            {!legacy && addressLoading ? <ActivityIndicator style={styles.qrSpinner} color="#0B7A4B" /> : null}
+            <QRCode value={depositAddress || '0x'} size={170} backgroundColor={colors.white} />
+            {!legacy && addressLoading ? <ActivityIndicator style={styles.qrSpinner} color={colors.accent} /> : null}
           </View>
 
           <View style={[styles.addressRow, { flexDirection: direction.rowDirection }]}>
@@ -198,7 +199,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
             keyboardType="numeric"
             inputMode="decimal"
             placeholder="00.00"
-            placeholderTextColor="#6B6B6B"
+            placeholderTextColor={colors.textMuted}
             accessibilityLabel={`${tt('amount', 'Amount')} (${tt('USdollar', 'USD')})`}
             testID="hash-amount"
           />
@@ -212,7 +213,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
               autoCapitalize="none"
               autoCorrect={false}
               placeholder="0x..."
-              placeholderTextColor="#6B6B6B"
+              placeholderTextColor={colors.textMuted}
               accessibilityLabel={tt('transactionHash', 'Transaction Hash')}
               testID="hash-input"
             />
@@ -246,28 +247,30 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
             <Text style={depositStyles.buttonText}>{busy ? tt('loading', 'Loading...') : tt('confirm', 'Confirm')}</Text>
           </Pressable>
 
-          <Pressable
-            onPress={openHashInExplorer}
-            disabled={busy}
-            accessibilityRole="link"
-            style={styles.help}
-            testID="hash-explorer"
-          >
-            <Text style={[depositStyles.link, styles.center]}>{tt('openInExplorer', 'Open in Explorer')}</Text>
-            {legacy ? null : (
-              <>
+          {/* The whole block opens the explorer; only the support line, drawn above it, mails support. */}
+          <View style={styles.help}>
+            <Pressable
+              onPress={openHashInExplorer}
+              disabled={busy}
+              accessibilityRole="link"
+              accessibilityLabel={tt('openInExplorer', 'Open in Explorer')}
+              style={StyleSheet.absoluteFill}
+              testID="hash-explorer"
+            />
+            <View pointerEvents="none" style={styles.helpLines}>
+              <Text style={[depositStyles.link, styles.center]} aria-hidden importantForAccessibility="no-hide-descendants">
+                {tt('openInExplorer', 'Open in Explorer')}
+              </Text>
+              {legacy ? null : (
                 <Text style={[styles.helpText, styles.center]}>{t('tabs.transactions.DepositScreen.ifYouHaveAnyProblem')}</Text>
-                <Text
-                  style={[styles.helpText, styles.center]}
-                  onPress={handleContactSupport}
-                  accessibilityRole="link"
-                  testID="hash-support"
-                >
-                  {`${t('tabs.menu.contactSupport')}: ${t('tabs.menu.supportEmail')}`}
-                </Text>
-              </>
+              )}
+            </View>
+            {legacy ? null : (
+              <Pressable onPress={handleContactSupport} accessibilityRole="link" hitSlop={6} testID="hash-support">
+                <Text style={[styles.helpText, styles.center]}>{`${t('tabs.menu.contactSupport')}: ${t('tabs.menu.supportEmail')}`}</Text>
+              </Pressable>
             )}
-          </Pressable>
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
       <BusyOverlay visible={busy} testID="hash-busy" />
@@ -276,19 +279,20 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  caption: { textAlign: 'center', fontSize: 14, fontWeight: '600', color: '#222222', marginBottom: 12 },
-  qr: { alignItems: 'center', backgroundColor: '#ffffff', paddingVertical: 8 },
+  caption: { textAlign: 'center', fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 12 },
+  qr: { alignItems: 'center', backgroundColor: colors.white, paddingVertical: 8 },
   qrSpinner: { marginTop: 8 },
   addressRow: { alignItems: 'center', marginTop: 12, gap: 10 },
-  address: { flex: 1, fontSize: 12, fontWeight: '700', color: '#111111' },
+  address: { flex: 1, fontSize: 12, fontWeight: '700', color: colors.text },
   copy: { padding: 6 },
   dimmed: { opacity: 0.45 },
   hashRow: { alignItems: 'center', gap: 8 },
   hashInput: { flex: 1 },
-  paste: { alignItems: 'center', gap: 6, backgroundColor: '#0B7A4B', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11 },
-  pasteText: { color: '#ffffff', fontWeight: '700' },
-  block: { marginTop: 12, fontSize: 13, color: '#333333' },
-  help: { marginTop: 20, alignItems: 'center', gap: 6 },
-  helpText: { fontSize: 13, color: '#444444' },
+  paste: { alignItems: 'center', gap: 6, backgroundColor: colors.accent, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11 },
+  pasteText: { color: colors.white, fontWeight: '700' },
+  block: { marginTop: 12, fontSize: 13, color: colors.textSecondary },
+  help: { marginTop: 20, alignItems: 'center', gap: 6, paddingVertical: 8 },
+  helpLines: { alignItems: 'center', gap: 6 },
+  helpText: { fontSize: 13, color: colors.textSecondary },
   center: { textAlign: 'center' },
 });

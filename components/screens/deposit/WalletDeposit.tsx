@@ -23,6 +23,7 @@ import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { depositStyles } from './depositStyles';
+import { colors } from '@/constants/colors';
 
 const T = 'tabs.transactions.DepositScreen';
 type Hash = `0x${string}`;
@@ -206,7 +207,7 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
             keyboardType="numeric"
             inputMode="decimal"
             placeholder="00.00 USD"
-            placeholderTextColor="#6B6B6B"
+            placeholderTextColor={colors.textMuted}
             accessibilityLabel={t(`${T}.enterDepositUsd`)}
             testID="deposit-amount"
           />
@@ -289,9 +290,9 @@ const styles = StyleSheet.create({
   picture: { alignItems: 'center', marginVertical: 12 },
   walletBlock: { marginTop: 16 },
   walletRow: { justifyContent: 'space-between', alignItems: 'center' },
-  walletLabel: { fontSize: 14, fontWeight: '600', color: '#222222' },
-  small: { fontSize: 12, color: '#444444', marginTop: 4 },
-  status: { marginTop: 14, fontSize: 13, color: '#333333' },
-  failed: { color: '#B3261E' },
+  walletLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
+  small: { fontSize: 12, color: colors.textSecondary, marginTop: 4 },
+  status: { marginTop: 14, fontSize: 13, color: colors.textSecondary },
+  failed: { color: colors.danger },
   hashRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 18 },
 });

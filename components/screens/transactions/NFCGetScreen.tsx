@@ -311,7 +311,8 @@ export default function NFCGetScreen() {
         <Text style={styles.amountSign}>$</Text>
         <TextInput
           ref={inputRef}
-          style={styles.amountInput}
+          // Sized to its text: a browser's input would otherwise take a fixed width and push the "$" aside.
+          style={[styles.amountInput, { width: Math.max(96, amountText.length * 25 + 12) }]}
           value={amountText}
           onChangeText={(text) => changeDigits(amountDigitsFromText(text))}
           maxLength={NFC_AMOUNT_MAX_LENGTH}
@@ -326,7 +327,7 @@ export default function NFCGetScreen() {
       <View style={styles.ring} testID="nfc-ring">
         <ProgressRing progress={ring} color={ACCENT} />
         {status === 'success' ? (
-          <View testID="nfc-success" accessible accessibilityLabel="Payment received">
+          <View testID="nfc-success" accessible accessibilityRole="image" accessibilityLabel="Payment received">
             <CheckMark short={checkShort} long={checkLong} color={ACCENT} />
           </View>
         ) : status === 'failed' ? (
@@ -369,7 +370,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 15, color: colors.textMuted, marginTop: 6, textAlign: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, direction: 'ltr' },
   amountSign: { fontSize: 40, fontWeight: '700', color: colors.text, marginRight: 4 },
-  amountInput: { fontSize: 40, fontWeight: '700', color: colors.text, minWidth: 120, textAlign: 'center', padding: 0 },
+  amountInput: { fontSize: 40, fontWeight: '700', color: colors.text, textAlign: 'left', padding: 0 },
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center', marginTop: 28 },
   seconds: { fontSize: 40, fontWeight: '700', color: colors.text },
   failed: { fontSize: 26, fontWeight: '700', color: colors.danger },

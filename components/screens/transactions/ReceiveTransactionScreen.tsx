@@ -17,13 +17,13 @@ function ReceiveBackground() {
       <Svg width={width} height={height}>
         <Defs>
           <LinearGradient id="receive-bg" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#E8F5DA" />
-            <Stop offset="0.55" stopColor="#FFFFFF" />
+            <Stop offset="0" stopColor={colors.glowFaint} />
+            <Stop offset="0.55" stopColor={colors.white} />
           </LinearGradient>
         </Defs>
         <Rect width={width} height={height} fill="url(#receive-bg)" />
-        <Circle cx={width * 0.15} cy={height * 0.22} r={width * 0.32} fill="#D8EEC2" opacity={0.5} />
-        <Circle cx={width * 0.9} cy={height * 0.12} r={width * 0.28} fill="#CDE8B0" opacity={0.45} />
+        <Circle cx={width * 0.15} cy={height * 0.22} r={width * 0.32} fill={colors.glowSoft} opacity={0.5} />
+        <Circle cx={width * 0.9} cy={height * 0.12} r={width * 0.28} fill={colors.glowStrong} opacity={0.45} />
       </Svg>
     </View>
   );

@@ -15,12 +15,11 @@ import { getDefaultCurrency } from '@/constants/currencies';
 import { useAuth } from '@/context/AuthContext';
 import { unlistedKey } from '@/i18n/keys';
 import { useCurrencyConverter } from '@/utils/currencyConverter';
-import { convertToIntegerCents, formatCurrency } from '@/utils/format';
+import { formatCurrency } from '@/utils/format';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
-import { getNextValidToken, markTokenSpent, normalizePhoneForBackend, signTransferPayload } from '@/utils/transfer';
+import { normalizePhoneForBackend, submitTransfer, type TransferOutcome } from '@/utils/transfer';
 import { filterAmountText } from '@/utils/amountText';
 import { describeError } from '@/utils/describeError';
-import { isRecord } from '@/utils/isRecord';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 import { colors } from '@/constants/colors';
 import Button from '@/components/Button';
@@ -117,79 +116,54 @@ export default function SendTransactionScreen() {
     else notify(t(`${T}.allFields`));
   };
 
-  const handleTransfer = () => transferFlight.run(async () => {
-    const receiverPhone = normalizePhoneForBackend(phone);
-    if (!receiverPhone) {
-      notify(t(`${T}.allFields`));
-      return;
-    }
-    if (user?.id === undefined || user?.id === null || user?.id === '') {
-      notify('User session not found. Please log in again.');
-      return;
-    }
-    try {
-      const typed = amountNumberOf(amount);
-      if (!(typed > 0)) {
-        notify(t(`${T}.allFields`));
-        return;
-      }
-      const dollars = currency === 'USD' ? typed : convertToUSD(typed, currency);
-      if (!dollars || dollars <= 0) {
-        notify(t(`${T}.ratesError`, 'Failed to convert currency. Please try again.'));
-        return;
-      }
-      const amountCents = convertToIntegerCents(dollars);
-      // An amount worth less than a cent (a few units of a weak currency) or too large
-      // to be written as plain whole cents is refused before anything is signed.
-      if (!Number.isSafeInteger(amountCents) || amountCents < 1) {
-        notify(t(`${T}.allFields`));
-        return;
-      }
-
-      const chosen = await getNextValidToken();
-      if (!chosen) {
-        notify(t(unlistedKey(`${T}.noTokens`), 'No available secure tokens on this device. Please log out and log in again.'));
-        return;
-      }
-      const { nonce, expires_at: expiresAt } = chosen.token;
-      const signature = await signTransferPayload({
-        userId: user.id,
-        receiverPhone,
-        amountCents,
-        tokenNonce: nonce,
-        tokenExpiresAt: expiresAt ?? '',
-      });
-      const result = await transfer.mutateAsync({
-        receiver_phone_number: receiverPhone,
-        amount: amountCents,
-        comment,
-        token: nonce,
-        signature,
-        expires_at: expiresAt,
-      });
-
-      if (!result) {
-        notify(t(`${T}.failed`));
-      } else if (isRecord(result) && result.status === 'posted') {
-        // The money has moved: a token list that cannot be rewritten is only a warning,
-        // never a "Transfer Failed" that would invite the user to pay again.
-        await markTokenSpent(chosen).catch((error: unknown) => {
-          console.warn('Failed to mark the token spent:', describeError(error));
-        });
+  /** Each outcome of the transfer, as the user is told it. */
+  const showOutcome = (outcome: TransferOutcome) => {
+    switch (outcome.kind) {
+      case 'posted':
         notify(t(`${T}.success`), [
           { text: t(`${T}.cancel`), style: 'cancel' },
           { text: t(`${T}.ok`), onPress: () => (router.canGoBack() ? router.back() : router.replace('/(tabs)')) },
         ]);
-      } else if (result === 404) {
+        return;
+      case 'notRegistered':
         notify(t(`${T}.notRegistered`));
-      } else {
+        return;
+      case 'noToken':
+        notify(t(unlistedKey(`${T}.noTokens`), 'No available secure tokens on this device. Please log out and log in again.'));
+        return;
+      case 'badAmount':
+        notify(t(`${T}.allFields`));
+        return;
+      case 'noRates':
+        notify(t(`${T}.ratesError`, 'Failed to convert currency. Please try again.'));
+        return;
+      case 'failed':
         notify(t(`${T}.failed`));
-      }
-    } catch (error) {
-      console.log('Secure transfer error:', describeError(error));
-      notify(t(`${T}.failed`));
+        return;
     }
-  });
+  };
+
+  const handleTransfer = () =>
+    transferFlight.run(async () => {
+      if (!normalizePhoneForBackend(phone)) {
+        notify(t(`${T}.allFields`));
+        return;
+      }
+      if (user?.id === undefined || user?.id === null || user?.id === '') {
+        notify('User session not found. Please log in again.');
+        return;
+      }
+      const outcome = await submitTransfer({
+        userId: user.id,
+        receiverPhone: phone,
+        amountText: amount,
+        currency,
+        comment,
+        convertToUSD,
+        send: transfer.mutateAsync,
+      });
+      showOutcome(outcome);
+    });
 
   const handleOnPressConfirmButton = () =>
     confirmFlight.run(async () => {

@@ -391,11 +391,11 @@ describe('side menu', () => {
     await signIn();
     await open('/(tabs)');
     await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
-    expect(screen.getByTestId('language-pill-en').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('language-pill-en').props.accessibilityState).toEqual({ checked: true });
     fireEvent.press(screen.getByTestId('language-pill-tr'));
     await settle();
     expect(screen.getByText('Çıkış Yap')).toBeTruthy();
-    expect(screen.getByTestId('language-pill-tr').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('language-pill-tr').props.accessibilityState).toEqual({ checked: true });
     expect(isMenuOpen()).toBe(true);
   });
 });

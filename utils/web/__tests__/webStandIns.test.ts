@@ -213,6 +213,7 @@ describe('the bundler table', () => {
   const cases: [string, string, string][] = [
     [inModules('expo-secure-store', 'build', 'SecureStore.js'), './ExpoSecureStore', 'secureStoreModule.web.ts'],
     [inModules('react-native-nfc-manager', 'dist', 'src', 'NfcManager.js'), './NativeNfcManager', 'nfcManagerModule.web.ts'],
+    [inModules('react-native-nfc-manager', 'dist', 'src', 'NfcTech', 'NdefHandler.js'), '../NativeNfcManager', 'nfcManagerModule.web.ts'],
     [inModules('expo-camera', 'build', 'web', 'useWebBarcodeScanner.js'), './WebBarcodeScanner', 'barcodeScanner.web.ts'],
     [inModules('expo-camera', 'build', 'ExpoCameraManager.web.js'), './web/WebBarcodeScanner', 'barcodeScanner.web.ts'],
     [inModules('react-native-web', 'dist', 'index.js'), './exports/Alert', 'alert.web.ts'],

@@ -7,7 +7,7 @@ import { Alert, Text } from 'react-native';
 
 import { getAuthenticationHeaders, setAuthenticationHeaders } from '@/api/client';
 import AuthIndexScreen from '@/components/screens/auth/AuthIndexScreen';
-import { getFullPhoneNumber } from '@/components/screens/auth/signInRequests';
+import { getFullPhoneNumber } from '@/api/signInRequests';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
 import { parsePublicKeyBlock, ZelmoWorld, type WorldOptions } from '@/test/fakeBackend/world';

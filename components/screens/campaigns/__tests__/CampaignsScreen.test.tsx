@@ -5,6 +5,7 @@ import React from 'react';
 import CampaignsScreen from '@/components/screens/campaigns/CampaignsScreen';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
+import { describeSharedFilterSheet, filterSheetTools } from '@/test/filterSheetCases';
 import { renderWithQuery } from '@/test/render';
 
 const ORGANIZERS = [
@@ -22,7 +23,6 @@ const CAMPAIGNS = [
 
 const exact = { normalizer: (text: string) => text };
 const closeSpy = jest.spyOn(BottomSheet.prototype, 'close');
-const expandSpy = jest.spyOn(BottomSheet.prototype, 'expand');
 
 beforeAll(async () => {
   await i18n.changeLanguage('en');
@@ -34,8 +34,7 @@ beforeEach(() => {
   backend.on('GET', 'target-beneficiaries/', { body: BEN_TYPES });
 });
 
-const campaignRequests = () => backend.received('GET', 'campaigns/');
-const lastQuery = () => campaignRequests().at(-1)!.query;
+const { requests: campaignRequests, lastQuery, applyAndWait, choose, fieldText } = filterSheetTools('campaigns/');
 
 async function renderScreen() {
   const view = renderWithQuery(<CampaignsScreen />);
@@ -44,23 +43,18 @@ async function renderScreen() {
   return view;
 }
 
-/** Presses Apply and waits for the list request that the applied filter makes. */
-async function applyAndWait() {
-  const before = campaignRequests().length;
-  fireEvent.press(screen.getByTestId('filter-sheet-apply'));
-  await waitFor(() => expect(campaignRequests().length).toBeGreaterThan(before));
-  return lastQuery();
-}
-
-function choose(selectTestId: string, label: string) {
-  if (!screen.queryByTestId(`${selectTestId}-list`)) fireEvent.press(screen.getByTestId(selectTestId));
-  fireEvent.press(within(screen.getByTestId(`${selectTestId}-list`)).getByText(label));
-}
-
-function fieldText(selectTestId: string) {
-  const field = screen.getByTestId(selectTestId);
-  return within(field).getAllByText(/.*/)[0].props.children as string;
-}
+describeSharedFilterSheet({
+  listPath: 'campaigns/',
+  render: renderScreen,
+  title: 'Filer Campaigns',
+  organizers: [ORGANIZERS[0], ORGANIZERS[1]],
+  beneficiaryTypes: [BEN_TYPES[0], BEN_TYPES[1]],
+  numberFields: [
+    { testID: 'filter-max-num-ben', query: 'maxBeneficiaries' },
+    { testID: 'filter-max-target', query: 'maxTarget' },
+  ],
+  card: { testID: 'campaign-card', count: CAMPAIGNS.length },
+});
 
 describe('the list', () => {
   it('first asks for every campaign, then shows one card per campaign in reply order', async () => {
@@ -138,38 +132,6 @@ describe('the list', () => {
 });
 
 describe('the filter sheet', () => {
-  it('opens at full height from the filter button and closes on Apply', async () => {
-    await renderScreen();
-    fireEvent.press(screen.getByTestId('filter-button'));
-    expect(expandSpy).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Filer Campaigns')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('filter-sheet-apply'));
-    expect(closeSpy).toHaveBeenCalledTimes(1);
-  });
-
-  it('country: search narrows the list; choosing the chosen one again clears it, and Apply then sends no country', async () => {
-    await renderScreen();
-    fireEvent.press(screen.getByTestId('filter-country'));
-    fireEvent.changeText(screen.getByTestId('filter-country-search'), 'pALES');
-    const list = within(screen.getByTestId('filter-country-list'));
-    expect(list.getAllByRole('radio').map((item) => within(item).getByText(/.+/).props.children)).toEqual(['Palestine']);
-    fireEvent.press(list.getByText('Palestine'));
-    expect(fieldText('filter-country')).toBe('Palestine');
-    expect(await applyAndWait()).toEqual({ country: 'Palestine' });
-
-    choose('filter-country', 'Palestine');
-    expect(fieldText('filter-country')).toBe('Select Country');
-    expect(await applyAndWait()).toEqual({});
-  });
-
-  it('offers all 244 countries, odd names as stored', async () => {
-    await renderScreen();
-    fireEvent.press(screen.getByTestId('filter-country'));
-    const items = within(screen.getByTestId('filter-country-list')).getAllByRole('radio');
-    expect(items).toHaveLength(244);
-    expect(within(items[1]).getByText(/.+/).props.children).toBe('land Islands');
-  });
-
   it.each([
     ['One Time', ['filter-one-time'], { oneTime: true, monthly: false }, 'true'],
     ['One Time then Monthly', ['filter-one-time', 'filter-monthly'], { oneTime: false, monthly: true }, 'false'],
@@ -187,31 +149,6 @@ describe('the filter sheet', () => {
     expect(query.minTarget).toBe('1');
   });
 
-  it('organizers: names in fetched order whatever the choice order; choosing both and removing both sends nothing', async () => {
-    await renderScreen();
-    choose('filter-organizers', 'Aid Now');
-    choose('filter-organizers', 'Hope Fund');
-    expect(fieldText('filter-organizers')).toBe('Hope Fund, Aid Now');
-    expect(within(screen.getByTestId('filter-organizers-list')).getAllByTestId('check-circle')).toHaveLength(2);
-    const both = await applyAndWait();
-    expect(both.organizers.split(',').sort()).toEqual(['3', '7']);
-
-    choose('filter-organizers', 'Aid Now');
-    choose('filter-organizers', 'Hope Fund');
-    expect(fieldText('filter-organizers')).toBe('Select Organizer/s');
-    fireEvent.changeText(screen.getByTestId('search-input'), 'x');
-    await waitFor(() => expect(lastQuery()).toEqual({ searchValue: 'x', organizers: both.organizers }));
-    expect(await applyAndWait()).toEqual({ searchValue: 'x' });
-  });
-
-  it('beneficiary types: a reply that is not a list leaves no entries and the prompt', async () => {
-    backend.on('GET', 'target-beneficiaries/', { status: 500, body: {} });
-    await renderScreen();
-    fireEvent.press(screen.getByTestId('filter-ben-types'));
-    expect(within(screen.getByTestId('filter-ben-types-list')).queryAllByRole('checkbox')).toHaveLength(0);
-    expect(fieldText('filter-ben-types')).toBe('Select Type/s');
-  });
-
   it.each(['en', 'ar', 'tr'])('in %s the target bounds show the fixed "From" and "To", the beneficiary bounds their own texts', async (language) => {
     await i18n.changeLanguage(language);
     try {
@@ -227,86 +164,19 @@ describe('the filter sheet', () => {
     }
   });
 
-  it.each([
-    ['12abc', '12'],
-    ['-5', '5'],
-    ['1,500 $', '1500'],
-    ['1 2 3', '123'],
-    ['1..2', '1..2'],
-    ['٣x', ''],
-  ])('number field: %j is stored as %j and sent as stored', async (typed, stored) => {
+  it('Reset after an Apply also turns the toggles off and clears the country', async () => {
     await renderScreen();
-    fireEvent.changeText(screen.getByTestId('filter-max-num-ben'), typed);
-    expect(screen.getByTestId('filter-max-num-ben').props.value).toBe(stored);
-    fireEvent.changeText(screen.getByTestId('filter-max-target'), `${typed}9`);
-    const query = await applyAndWait();
-    expect(query.maxBeneficiaries).toBe(stored === '' ? undefined : stored);
-    expect(query.maxTarget).toBe(`${stored}9`);
-  });
-
-  it('dragging the sheet down closes it and applies nothing; reopening shows the edits and Apply applies them', async () => {
-    await renderScreen();
-    const sheetOpen = () => screen.getByTestId('bottom-sheet').props.accessibilityState.expanded;
-    expect(sheetOpen()).toBe(false);
-    fireEvent.press(screen.getByTestId('filter-button'));
-    expect(sheetOpen()).toBe(true);
-    fireEvent.changeText(screen.getByTestId('filter-min-num-ben'), '5');
-    choose('filter-ben-types', 'Widows');
-
-    fireEvent.press(screen.getByTestId('bottom-sheet-pan-down'));
-    expect(sheetOpen()).toBe(false);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(campaignRequests()).toHaveLength(1);
-    expect(screen.getAllByTestId('campaign-card')).toHaveLength(2);
-
-    fireEvent.press(screen.getByTestId('filter-button'));
-    expect(sheetOpen()).toBe(true);
-    expect(screen.getByTestId('filter-min-num-ben').props.value).toBe('5');
-    expect(fieldText('filter-ben-types')).toBe('Widows');
-    expect(await applyAndWait()).toEqual({ minBeneficiaries: '5', beneficiariesTypes: '2' });
-    expect(sheetOpen()).toBe(false);
-  });
-
-  it('Reset after an Apply returns both copies to the start, keeps the search text, and closes the sheet', async () => {
-    await renderScreen();
-    fireEvent.changeText(screen.getByTestId('search-input'), 'water');
     choose('filter-country', 'Turkey');
     fireEvent.press(screen.getByTestId('filter-one-time'));
-    expect(await applyAndWait()).toEqual({ searchValue: 'water', country: 'Turkey', isOneTime: 'true' });
+    expect(await applyAndWait()).toEqual({ country: 'Turkey', isOneTime: 'true' });
 
     closeSpy.mockClear();
     const before = campaignRequests().length;
     fireEvent.press(screen.getByTestId('filter-sheet-reset'));
     expect(closeSpy).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(campaignRequests().length).toBeGreaterThan(before));
-    expect(lastQuery()).toEqual({ searchValue: 'water' });
-    expect(screen.getByTestId('search-input').props.value).toBe('water');
+    expect(lastQuery()).toEqual({});
     expect(fieldText('filter-country')).toBe('Select Country');
     expect(screen.getByTestId('filter-one-time').props.accessibilityState.checked).toBe(false);
-  });
-
-  it('a confirmed from-date shows as "Wed Mar 05 2025" and goes out in ISO 8601 UTC; a dismissed picker changes nothing', async () => {
-    await renderScreen();
-    expect(screen.queryByTestId('dateTimePicker')).toBeNull();
-    fireEvent.press(screen.getByTestId('filter-from-date'));
-    const picker = screen.getByTestId('dateTimePicker');
-    expect(picker.props).toMatchObject({ mode: 'date', display: 'spinner', is24Hour: true });
-    expect(new Date(picker.props.value).toDateString()).toBe(new Date().toDateString());
-    const picked = new Date(2025, 2, 5, 14, 7, 9);
-    fireEvent(picker, 'change', { type: 'set', nativeEvent: { timestamp: picked.getTime() } }, picked);
-    expect(screen.queryByTestId('dateTimePicker')).toBeNull();
-    expect(within(screen.getByTestId('filter-from-date')).getByText('Wed Mar 05 2025')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('filter-to-date'));
-    fireEvent(screen.getByTestId('dateTimePicker'), 'change', { type: 'dismissed', nativeEvent: {} }, undefined);
-    expect(screen.queryByTestId('dateTimePicker')).toBeNull();
-    expect(within(screen.getByTestId('filter-to-date')).getByText('DAY MMM DD YYYY')).toBeTruthy();
-
-    const query = await applyAndWait();
-    expect(query.fromDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    expect(query.fromDate).toBe(new Date(2025, 2, 5, 0, 0, 0, 0).toISOString());
-    expect(query.toDate).toBeUndefined();
   });
 });

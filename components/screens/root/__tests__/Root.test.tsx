@@ -94,7 +94,7 @@ test('choosing TR re-runs the check with the Turkish prompt texts and marks the 
   authenticate.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
   renderRouter(APP_DIR, { initialUrl: '/' });
   await settle();
-  expect(screen.getByTestId('language-pill-en').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId('language-pill-en').props.accessibilityState).toEqual({ checked: true });
 
   fireEvent.press(screen.getByTestId('language-pill-tr'));
   await settle();
@@ -107,8 +107,8 @@ test('choosing TR re-runs the check with the Turkish prompt texts and marks the 
     }),
   );
   expect(screen.getByText('Tekrar Dene')).toBeTruthy();
-  expect(screen.getByTestId('language-pill-tr').props.accessibilityState).toEqual({ selected: true });
-  expect(screen.getByTestId('language-pill-en').props.accessibilityState).toEqual({ selected: false });
+  expect(screen.getByTestId('language-pill-tr').props.accessibilityState).toEqual({ checked: true });
+  expect(screen.getByTestId('language-pill-en').props.accessibilityState).toEqual({ checked: false });
   expect(await AsyncStorage.getItem('user-language')).toBe('tr');
 });
 

@@ -1,0 +1,86 @@
+import { router } from 'expo-router';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { API_BASE_URL } from '@/api';
+import type { DonationRecord } from '@/api/queries/campaigns';
+import { campaignCardStyles, placeText } from '@/components/campaigns/CampaignCard';
+import { BeneficiariesIcon, VerifiedIcon } from '@/components/icons/CampaignIcons';
+import { colors } from '@/constants/colors';
+import { convertToFloatCents, formatDate } from '@/utils/format';
+
+/** "$" and the dollars with exactly two decimals, no grouping: 123450 cents show $1234.50, 5 cents $0.05. */
+export function donationAmountText(cents: unknown): string {
+  const value = Number(cents);
+  return `$${convertToFloatCents(cents === null || cents === undefined || !Number.isFinite(value) ? 0 : value)}`;
+}
+
+/** One of the user's donations: the campaign, where and when, the amount, and the link to its beneficiaries. */
+export default function CampaignDonationCard({ donation }: { donation: DonationRecord }) {
+  const { t } = useTranslation();
+  const campaign = donation.campaign ?? undefined;
+  const image = campaign?.image ? `${API_BASE_URL}${campaign.image}` : undefined;
+  const date = formatDate(donation.created_at);
+
+  const handleOnPressBen = () => {
+    router.push({ pathname: '/(tabs)/menu/DonationBenDistributionScreen', params: { id: String(donation.id) } });
+  };
+
+  return (
+    <View style={campaignCardStyles.card} testID="donation-card">
+      <View style={styles.picture}>
+        {image ? <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
+      </View>
+      <View style={campaignCardStyles.column}>
+        <Text style={styles.title} numberOfLines={2} testID="donation-card-title">
+          {campaign?.title ?? ''}
+        </Text>
+        <View style={styles.placeRow}>
+          <Text style={styles.place} numberOfLines={1}>
+            {placeText(campaign?.city, campaign?.country)}
+          </Text>
+          <View style={styles.divider} />
+          <Text style={styles.place} testID="donation-card-date">
+            {date}
+          </Text>
+        </View>
+        <View style={styles.bottomRow}>
+          <View style={styles.amountGroup}>
+            <VerifiedIcon />
+            <Text style={styles.amount} testID="donation-card-amount">
+              {donationAmountText(donation.amount)}
+            </Text>
+          </View>
+          <Pressable
+            onPress={handleOnPressBen}
+            accessibilityRole="link"
+            hitSlop={8}
+            style={styles.link}
+            testID="donation-card-beneficiaries"
+          >
+            <BeneficiariesIcon />
+            <Text style={styles.linkText}>{t('tabs.campaigns.CampaignDonationCard.beneficiaries')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const donationCardStyles = StyleSheet.create({
+  picture: { width: 90, height: 90, borderRadius: 10, backgroundColor: colors.skeleton, overflow: 'hidden' },
+});
+
+const styles = StyleSheet.create({
+  ...donationCardStyles,
+  title: { fontSize: 15, fontWeight: '600', color: colors.text },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  place: { flexShrink: 1, fontSize: 12, color: colors.textMuted },
+  divider: { width: StyleSheet.hairlineWidth, height: 12, backgroundColor: colors.border },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amountGroup: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  amount: { fontSize: 14, fontWeight: '700', color: colors.accent },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  linkText: { fontSize: 13, color: colors.link, textDecorationLine: 'underline' },
+});

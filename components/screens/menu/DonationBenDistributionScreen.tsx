@@ -1,0 +1,74 @@
+import { useLocalSearchParams } from 'expo-router';
+import React, { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useDonationBenDistribution, type DistributionRecord } from '@/api/queries/campaigns';
+import BeneficiaryDonationCard from '@/components/donations/BeneficiaryDonationCard';
+import BeneficiaryDonationCardSkeleton from '@/components/donations/BeneficiaryDonationCardSkeleton';
+import { colors } from '@/constants/colors';
+import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
+
+const SKELETON_COUNT = 9;
+
+/** The shares of a distribution reply, or none when it is not a record holding a list. */
+export function distributionsOf(reply: unknown): DistributionRecord[] {
+  const list = isRecord(reply) ? reply.distributions : undefined;
+  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
+}
+
+/** How one donation was shared out among its beneficiaries. Opened with the donation's id only. */
+export default function DonationBenDistributionScreen() {
+  const { t } = useTranslation();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  // Without an id there is nothing to ask for: the screen shows its empty text.
+  const distribution = useDonationBenDistribution(id === '' ? undefined : id);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const isPending = id !== '' && (distribution.isPending || distribution.isPlaceholderData);
+  const list = distributionsOf(distribution.data);
+
+  const { refetch } = distribution;
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      const result = await refetch();
+      if (result.isError) console.log('Failed to refresh data:', describeError(result.error));
+    } catch (error) {
+      console.log('Failed to refresh data:', describeError(error));
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+      testID="distributions-list"
+    >
+      {isPending ? (
+        Array.from({ length: SKELETON_COUNT }, (_, index) => <BeneficiaryDonationCardSkeleton key={`skeleton-${index}`} />)
+      ) : list.length > 0 ? (
+        list.map((ben, index) => (
+          <View key={index}>
+            {index > 0 ? <View style={styles.divider} testID="beneficiary-divider" /> : null}
+            <BeneficiaryDonationCard ben={ben} />
+          </View>
+        ))
+      ) : (
+        <Text style={styles.empty}>{t('tabs.menu.DonationBenDistributionScreen.noDistribution')}</Text>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: 16, paddingVertical: 8, flexGrow: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
+});

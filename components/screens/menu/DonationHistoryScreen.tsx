@@ -1,0 +1,229 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAllCampaigns, useAllDonations, type DonationRecord } from '@/api/queries/campaigns';
+import { useAllOrganizers, useTargetBeneficiaries, type BackendId } from '@/api/queries/core';
+import CampaignDonationCard from '@/components/donations/CampaignDonationCard';
+import CampaignDonationCardSkeleton from '@/components/donations/CampaignDonationCardSkeleton';
+import {
+  COUNTRY_ITEMS,
+  endOfLocalDay,
+  FilterDateField,
+  FilterGroup,
+  FilterRange,
+  FilterSelect,
+  FilterSheet,
+  filterStyles,
+  namedItems,
+  SearchBar,
+  startOfLocalDay,
+  toIsoDate,
+  useFilterDatePicker,
+  useFilterSheet,
+} from '@/components/filters';
+import { colors } from '@/constants/colors';
+import type { ScreenTexts } from '@/i18n/keys';
+import { describeError } from '@/utils/describeError';
+
+/** What the donation filter sheet edits; the screen holds a pending and an applied copy. */
+export type DonationFilter = {
+  fromDate?: Date;
+  toDate?: Date;
+  /** English name of one country entry, or empty for none. */
+  country: string;
+  /** The id of one campaign, or empty for all. */
+  campaign: BackendId | '';
+  organizers?: BackendId[];
+  beneficiariesTypes?: BackendId[];
+  /** Digits and dots as typed, or empty for no bound. */
+  minFund: string;
+  maxFund: string;
+};
+
+export const INITIAL_DONATION_FILTER: DonationFilter = {
+  fromDate: undefined,
+  toDate: undefined,
+  country: '',
+  campaign: '',
+  organizers: undefined,
+  beneficiariesTypes: undefined,
+  minFund: '',
+  maxFund: '',
+};
+
+/** The empty list's text: the same English words in every language. */
+export const NO_DONATIONS_TEXT = 'No Donations Records to Show';
+
+const SNAP_POINTS = ['80%', '100%'];
+const SKELETON_COUNT = 8;
+
+type DateField = 'from' | 'to';
+
+/** Donations of a reply: its records, in reply order, or undefined when the reply is not a list. */
+export function donationsOf(reply: unknown): DonationRecord[] | undefined {
+  return Array.isArray(reply) ? reply.filter((entry) => typeof entry === 'object' && entry !== null) : undefined;
+}
+
+/** The user's own donations, searchable and filtered by campaign, place, organizer, type, date and amount. */
+export default function DonationHistoryScreen() {
+  const { t } = useTranslation();
+  const text = (key: ScreenTexts<'menu', 'DonationHistoryScreen'>) => t(`tabs.menu.DonationHistoryScreen.${key}`);
+
+  const [searchText, setSearchText] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const filter = useFilterSheet<DonationFilter>(INITIAL_DONATION_FILTER);
+  const { pending, applied, setPendingField } = filter;
+
+  const handlePressSelectDate = useCallback(
+    (field: DateField, date: Date) => {
+      if (field === 'from') setPendingField('fromDate', startOfLocalDay(date));
+      else setPendingField('toDate', endOfLocalDay(date));
+    },
+    [setPendingField],
+  );
+  const datePicker = useFilterDatePicker<DateField>(handlePressSelectDate);
+
+  const donations = useAllDonations(
+    searchText,
+    applied.country,
+    applied.campaign === '' ? undefined : applied.campaign,
+    applied.organizers,
+    applied.beneficiariesTypes,
+    toIsoDate(applied.fromDate),
+    toIsoDate(applied.toDate),
+    applied.minFund,
+    applied.maxFund,
+  );
+  const campaigns = useAllCampaigns();
+  const organizers = useAllOrganizers();
+  const beneficiaryTypes = useTargetBeneficiaries();
+
+  const campaignItems = useMemo(() => namedItems(campaigns.data, 'title'), [campaigns.data]);
+  const organizerItems = useMemo(() => namedItems(organizers.data), [organizers.data]);
+  const benTypeItems = useMemo(() => namedItems(beneficiaryTypes.data), [beneficiaryTypes.data]);
+
+  // No reply held yet for the current values: only the placeholders show, as on the campaign list.
+  const isPending = donations.isPending || donations.isPlaceholderData;
+  const list = donationsOf(donations.data);
+
+  const { refetch } = donations;
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      const result = await refetch();
+      if (result.isError) console.log('Failed to refresh data:', describeError(result.error));
+    } catch (error) {
+      console.log('Failed to refresh data:', describeError(error));
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refetch]);
+
+  const handleOnPressFilters = filter.open;
+  const handleApplyFilters = filter.apply;
+  const handleOnPressResetFilters = filter.reset;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.top}>
+        <SearchBar value={searchText} onChangeText={setSearchText} placeholder={text('search')} onPressFilters={handleOnPressFilters} />
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+        testID="donations-list"
+      >
+        {isPending ? (
+          Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignDonationCardSkeleton key={`skeleton-${index}`} />)
+        ) : list && list.length > 0 ? (
+          list.map((donation, index) => <CampaignDonationCard key={String(donation.id ?? index)} donation={donation} />)
+        ) : (
+          <Text style={styles.empty}>{NO_DONATIONS_TEXT}</Text>
+        )}
+      </ScrollView>
+
+      <FilterSheet
+        sheetRef={filter.sheetRef}
+        title={text('filter')}
+        resetLabel={text('reset')}
+        applyLabel={text('apply')}
+        onReset={handleOnPressResetFilters}
+        onApply={handleApplyFilters}
+        snapPoints={SNAP_POINTS}
+      >
+        <FilterGroup label={text('campaign')}>
+          <FilterSelect
+            items={campaignItems}
+            value={pending.campaign === '' ? undefined : pending.campaign}
+            clearOnReselect
+            onChange={(value) => setPendingField('campaign', value ?? '')}
+            placeholder={text('selectCampaign')}
+            searchPlaceholder={text('search')}
+            testID="filter-campaign"
+          />
+        </FilterGroup>
+        <FilterGroup label={text('country')}>
+          <FilterSelect
+            items={COUNTRY_ITEMS}
+            value={pending.country === '' ? undefined : pending.country}
+            clearOnReselect
+            onChange={(value) => setPendingField('country', value ?? '')}
+            placeholder={text('selectCountry')}
+            searchPlaceholder={text('search')}
+            testID="filter-country"
+          />
+        </FilterGroup>
+        <FilterGroup label={text('organizer')}>
+          <FilterSelect
+            multiple
+            items={organizerItems}
+            value={pending.organizers}
+            onChange={(value) => setPendingField('organizers', value)}
+            placeholder={text('selectOrganizer')}
+            searchPlaceholder={text('search')}
+            testID="filter-organizers"
+          />
+        </FilterGroup>
+        <FilterGroup label={text('benType')}>
+          <FilterSelect
+            multiple
+            items={benTypeItems}
+            value={pending.beneficiariesTypes}
+            onChange={(value) => setPendingField('beneficiariesTypes', value)}
+            placeholder={text('selectType')}
+            searchPlaceholder={text('search')}
+            testID="filter-ben-types"
+          />
+        </FilterGroup>
+        <FilterGroup label={text('date')} row>
+          <View style={filterStyles.half}>
+            <FilterDateField value={pending.fromDate} onPress={() => datePicker.openFor('from')} testID="filter-from-date" />
+          </View>
+          <View style={filterStyles.half}>
+            <FilterDateField value={pending.toDate} onPress={() => datePicker.openFor('to')} testID="filter-to-date" />
+          </View>
+        </FilterGroup>
+        <FilterRange
+          label={text('fundAmount')}
+          from={pending.minFund}
+          to={pending.maxFund}
+          onChangeFrom={(value) => setPendingField('minFund', value)}
+          onChangeTo={(value) => setPendingField('maxFund', value)}
+          fromPlaceholder={text('from')}
+          toPlaceholder={text('to')}
+          testIDs={{ from: 'filter-min-fund', to: 'filter-max-fund' }}
+        />
+      </FilterSheet>
+      {datePicker.picker}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  top: { paddingHorizontal: 16, paddingTop: 12 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
+});

@@ -1,0 +1,215 @@
+import { router } from 'expo-router';
+import React, { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAllFees } from '@/api/queries/core';
+import { useAllAccounts, useDefaultAccount, useWithdraw, type WithdrawalAccounts } from '@/api/queries/money';
+import BusyOverlay from '@/components/BusyOverlay';
+import Button from '@/components/Button';
+import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
+import { SendIcon, WalletIcon, WithdrawPicture } from '@/components/deposit/Drawings';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
+import { describeError } from '@/utils/describeError';
+import { formatCurrency } from '@/utils/format';
+import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
+import { isRecord } from '@/utils/isRecord';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+import {
+  WITHDRAW_COMMENT_MAX,
+  canWithdraw,
+  filterWithdrawAmount,
+  previewWithdrawal,
+  submitWithdrawal,
+  withdrawFeeRate,
+} from '@/utils/withdraw';
+
+const T = 'tabs.menu.WithdrawScreen';
+
+/** The payout account the default method names: `bank` or `crypto` of the accounts. */
+export function accountOf(method: string, accounts: unknown): { iban?: string | null; wallet_address?: string | null } | undefined {
+  if (!isRecord(accounts) || (method !== 'bank' && method !== 'crypto')) return undefined;
+  const account = (accounts as WithdrawalAccounts)[method];
+  return isRecord(account) ? account : undefined;
+}
+
+function methodOf(preference: unknown): string {
+  return isRecord(preference) && typeof preference.method === 'string' ? preference.method : '';
+}
+
+/** Takes money out of the balance to the default payout account the backend holds. */
+export default function WithdrawScreen() {
+  const { t } = useTranslation();
+  const direction = useReadingDirection();
+  const defaultAccount = useDefaultAccount();
+  const accounts = useAllAccounts();
+  const fees = useAllFees();
+  const withdraw = useWithdraw();
+  const transferFlight = useSingleFlight();
+  const confirmFlight = useSingleFlight();
+
+  const [amount, setAmount] = useState('');
+  const [comment, setComment] = useState('');
+  const [dialogVisible, setDialogVisible] = useState(false);
+
+  const method = methodOf(defaultAccount.data);
+  const account = useMemo(() => accountOf(method, accounts.data), [method, accounts.data]);
+  const feeRate = useMemo(() => withdrawFeeRate(fees.data), [fees.data]);
+  const busy = transferFlight.busy;
+
+  const handleOnPressChangeMethod = () => router.replace('/(tabs)/menu/WithdrawalAccountsScreen');
+
+  const handleOnPressSend = () => {
+    // Besides an empty field, an amount that reads as no number or as nothing to
+    // withdraw never reaches the dialog.
+    if (!canWithdraw(amount)) Alert.alert(t(`${T}.allFields`));
+    else setDialogVisible(true);
+  };
+
+  const handleTransfer = () =>
+    transferFlight.run(async () => {
+      const outcome = await submitWithdrawal(withdraw.mutateAsync, amount, comment);
+      if (outcome.kind === 'sent') {
+        Alert.alert(t(`${T}.success`), '', [
+          { text: t(`${T}.cancel`), style: 'cancel' },
+          { text: t(`${T}.ok`), onPress: () => (router.canGoBack() ? router.back() : router.replace('/(tabs)')) },
+        ]);
+      } else if (outcome.kind === 'refused') {
+        Alert.alert(t(`${T}.allFields`));
+      } else {
+        Alert.alert(t(`${T}.failed`));
+      }
+    });
+
+  const handleOnPressConfirm = () =>
+    confirmFlight.run(async () => {
+      try {
+        await handleSensitiveAction(() => handleTransfer());
+      } catch (error) {
+        console.log('[PXN][WithdrawScreen][confirm]: ', describeError(error));
+      } finally {
+        // The prompt has ended, whichever way: the busy overlay covers the request.
+        setDialogVisible(false);
+      }
+    });
+
+  const preview = previewWithdrawal(amount, feeRate);
+  const align = direction.leadingText;
+  const cryptoCard = method === 'crypto';
+  const dialogIsBank = method === 'bank';
+
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.picture}>
+          <WithdrawPicture />
+        </View>
+
+        <View style={[styles.accountBand, { flexDirection: direction.rowDirection }]} testID="withdraw-account">
+          <WalletIcon />
+          <View style={styles.accountText}>
+            <Text style={[styles.accountTitle, align]}>{t(`${T}.account`)}</Text>
+            <Text style={[styles.accountLabel, align]}>{cryptoCard ? t(`${T}.crypto`) : t(`${T}.bank`)}</Text>
+            <Text style={[styles.accountValue, align]} selectable testID="withdraw-account-value">
+              {(cryptoCard ? account?.wallet_address : account?.iban) ?? ''}
+            </Text>
+          </View>
+          <Pressable onPress={handleOnPressChangeMethod} accessibilityRole="link" hitSlop={8} testID="withdraw-change">
+            <Text style={styles.change}>{t(`${T}.change`)}</Text>
+          </Pressable>
+        </View>
+
+        <Text style={[styles.label, align]}>{`${t(`${T}.amount`)}(${t('tabs.campaigns.DonateCampaignScreen.USdollar')})`}</Text>
+        <TextInput
+          style={[styles.input, align]}
+          value={amount}
+          onChangeText={(text) => setAmount(filterWithdrawAmount(text))}
+          keyboardType="numeric"
+          placeholder="00.00 USD"
+          placeholderTextColor={colors.placeholder}
+          editable={!busy}
+          accessibilityLabel={t(`${T}.amount`)}
+          testID="withdraw-amount"
+        />
+
+        <Text style={[styles.label, align]}>{t(`${T}.comments`)}</Text>
+        <View>
+          <TextInput
+            style={[styles.input, styles.comment, align]}
+            value={comment}
+            onChangeText={(text) => setComment(text.slice(0, WITHDRAW_COMMENT_MAX))}
+            maxLength={WITHDRAW_COMMENT_MAX}
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+            placeholder={t(`${T}.commentsPlaceholder`)}
+            placeholderTextColor={colors.placeholder}
+            editable={!busy}
+            accessibilityLabel={t(`${T}.comments`)}
+            testID="withdraw-comment"
+          />
+          <Text
+            style={[styles.counter, direction.leadingEdge === 'start' ? styles.counterStart : styles.counterEnd]}
+            testID="withdraw-counter"
+          >
+            {`${WITHDRAW_COMMENT_MAX - comment.length} / ${WITHDRAW_COMMENT_MAX}`}
+          </Text>
+        </View>
+
+        <Button label={t(`${T}.withdraw`)} onPress={handleOnPressSend} disabled={busy} style={styles.send} testID="withdraw-button" />
+      </ScrollView>
+
+      <ConfirmDialog
+        visible={dialogVisible}
+        onClose={() => setDialogVisible(false)}
+        title={t(`${T}.sure`)}
+        icon={<SendIcon />}
+        confirmLabel={t(`${T}.confirm`)}
+        onConfirm={() => void handleOnPressConfirm()}
+        testID="withdraw-dialog"
+      >
+        <Text style={styles.dialogAmount} testID="withdraw-dialog-amount">{`$${formatCurrency(preview.amount)}`}</Text>
+        <DialogDivider />
+        <Text style={[styles.accountLabel, align]}>{dialogIsBank ? t(`${T}.bank`) : t(`${T}.crypto`)}</Text>
+        <Text style={[styles.accountValue, align]} testID="withdraw-dialog-account">
+          {(dialogIsBank ? account?.iban : account?.wallet_address) ?? ''}
+        </Text>
+        <DialogDivider />
+        <DialogRow label={t(`${T}.fees`)} value={`${formatCurrency(preview.fee)}$`} testID="withdraw-dialog-fee" />
+        <DialogRow label={t(`${T}.net`)} value={`${formatCurrency(preview.net)}$`} testID="withdraw-dialog-net" />
+      </ConfirmDialog>
+
+      <BusyOverlay visible={busy} testID="withdraw-busy" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20, paddingBottom: 60 },
+  picture: { alignItems: 'center', marginBottom: 12 },
+  accountBand: { backgroundColor: colors.lightGreenBand, borderRadius: 12, padding: 14, alignItems: 'center', gap: 12 },
+  accountText: { flex: 1 },
+  accountTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  accountLabel: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+  accountValue: { fontSize: 13, fontWeight: '600', color: colors.text, marginTop: 2 },
+  change: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
+  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 18, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.field,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: colors.text,
+  },
+  comment: { minHeight: 96 },
+  counter: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
+  counterStart: { alignSelf: 'flex-start' },
+  counterEnd: { alignSelf: 'flex-end' },
+  send: { marginTop: 24 },
+  dialogAmount: { fontSize: 26, fontWeight: '800', color: colors.text, textAlign: 'center', marginBottom: 4 },
+});

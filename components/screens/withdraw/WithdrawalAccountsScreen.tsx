@@ -1,0 +1,233 @@
+import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import React, { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Alert, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAllAccounts, useDefaultAccount, useSubmitDefaultAccount, useSubmitWallet } from '@/api/queries/money';
+import BusyOverlay from '@/components/BusyOverlay';
+import Button from '@/components/Button';
+import { TokenIcon } from '@/components/deposit/Drawings';
+import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
+import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+import { saveCryptoWallet, saveDefaultMethod, type PayoutMethod } from '@/utils/withdraw';
+import { a11yState } from '@/components/accessibilityState';
+
+const T = 'tabs.menu.WithdrawalAccountsScreen';
+const SNAP_POINTS = ['55%'];
+
+function walletAddressOf(accounts: unknown): string {
+  const crypto = isRecord(accounts) ? accounts.crypto : undefined;
+  return isRecord(crypto) && typeof crypto.wallet_address === 'string' ? crypto.wallet_address : '';
+}
+
+function methodOf(preference: unknown): string | undefined {
+  return isRecord(preference) && typeof preference.method === 'string' && preference.method !== '' ? preference.method : undefined;
+}
+
+/** The user's payout wallet: made the default method by a press, its address edited in a sheet. */
+export default function WithdrawalAccountsScreen() {
+  const { t } = useTranslation();
+  const direction = useReadingDirection();
+  const accounts = useAllAccounts();
+  const defaultAccount = useDefaultAccount();
+  const submitWallet = useSubmitWallet();
+  const submitDefault = useSubmitDefaultAccount();
+  const methodFlight = useSingleFlight();
+  const walletFlight = useSingleFlight();
+  const sheetRef = useRef<BottomSheet>(null);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [selected, setSelected] = useState<string | undefined>(undefined);
+  const [shownWallet, setShownWallet] = useState('');
+  const [formAddress, setFormAddress] = useState('');
+
+  // What the backend reports replaces what was pressed or typed each time it is
+  // fetched, also when it is the same as before: after a refused change the radio and
+  // the card show what the backend holds, not what was pressed or typed.
+  const [methodFetchedAt, setMethodFetchedAt] = useState(0);
+  if (defaultAccount.dataUpdatedAt !== methodFetchedAt) {
+    setMethodFetchedAt(defaultAccount.dataUpdatedAt);
+    setSelected(methodOf(defaultAccount.data));
+  }
+  const [accountsFetchedAt, setAccountsFetchedAt] = useState(0);
+  if (accounts.dataUpdatedAt !== accountsFetchedAt) {
+    setAccountsFetchedAt(accounts.dataUpdatedAt);
+    setShownWallet(walletAddressOf(accounts.data));
+    setFormAddress(walletAddressOf(accounts.data));
+  }
+
+  const busy = methodFlight.busy || walletFlight.busy;
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await accounts.refetch({ throwOnError: true });
+      await defaultAccount.refetch({ throwOnError: true });
+    } catch (error) {
+      console.log('[WithdrawalAccountsScreen][refresh]:', describeError(error));
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const handleSetDefaultAccount = (method: PayoutMethod) =>
+    methodFlight.run(async () => {
+      const outcome = await saveDefaultMethod(submitDefault.mutateAsync, method);
+      if (outcome.kind === 'failed') Alert.alert('failed');
+      else if (outcome.kind === 'notSaved') Alert.alert('Failed Select Default Method!');
+    });
+
+  const handleOnSelectDefaultMethod = (method: PayoutMethod) => {
+    void handleSetDefaultAccount(method);
+    setSelected(method);
+  };
+
+  const handleEditMethod = (_method: PayoutMethod) => sheetRef.current?.snapToIndex(0);
+  const handleOnPressCancel = () => sheetRef.current?.close();
+
+  const handleSaveCrypto = () =>
+    walletFlight.run(async () => {
+      const outcome = await saveCryptoWallet(submitWallet.mutateAsync, formAddress);
+      if (outcome.kind === 'refused') {
+        Alert.alert('Please Fill All Fields');
+        return;
+      }
+      if (outcome.kind === 'saved') Alert.alert('Crypto Wallet Added!');
+      else if (outcome.kind === 'notSaved') Alert.alert('Failed Adding Crypto Wallet!');
+      else Alert.alert('failed');
+      setShownWallet(formAddress);
+      sheetRef.current?.close();
+    });
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.45} />
+    ),
+    [],
+  );
+
+  const cryptoSelected = selected === 'crypto';
+  const align = direction.leadingText;
+  const row = { flexDirection: direction.rowDirection };
+
+  return (
+    <View style={styles.root}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        testID="accounts-scroll"
+      >
+        {/* The whole card chooses the method; only Edit, drawn above it, does something else. */}
+        <View style={styles.card}>
+          <Pressable
+            onPress={() => handleOnSelectDefaultMethod('crypto')}
+            accessibilityRole="radio"
+            {...a11yState({ checked: cryptoSelected })}
+            accessibilityLabel="USDT (Ethereum 2.0)[ERC-20]"
+            style={StyleSheet.absoluteFill}
+            testID="accounts-crypto-card"
+          />
+          <View style={[styles.cardHeader, row]} pointerEvents="box-none">
+            <View style={[styles.radio, cryptoSelected && styles.radioOn]} pointerEvents="none" testID="accounts-crypto-radio">
+              {cryptoSelected ? <View style={styles.radioDot} /> : null}
+            </View>
+            <View style={styles.cardTitleWrap} pointerEvents="none">
+              <Text style={[styles.cardTitle, align]} importantForAccessibility="no-hide-descendants" aria-hidden>
+                USDT (Ethereum 2.0)[ERC-20]
+              </Text>
+            </View>
+            <Pressable
+              onPress={() => handleEditMethod('crypto')}
+              accessibilityRole="button"
+              hitSlop={8}
+              testID="accounts-crypto-edit"
+            >
+              <Text style={styles.edit}>{t(`${T}.edit`)}</Text>
+            </Pressable>
+          </View>
+          <View style={[styles.box, cryptoSelected ? styles.boxSelected : styles.boxIdle]} pointerEvents="none">
+            <Text style={[styles.boxLabel, align]}>{t(`${T}.walletAddress`)}</Text>
+            <View style={[styles.addressRow, row]}>
+              <TokenIcon />
+              <Text style={[styles.address, align]} testID="accounts-crypto-address">
+                {shownWallet || '0x'}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+
+      <BusyOverlay visible={busy} testID="accounts-busy" />
+
+      <BottomSheet
+        ref={sheetRef}
+        index={-1}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        backdropComponent={renderBackdrop}
+        keyboardBehavior="interactive"
+        keyboardBlurBehavior="restore"
+        android_keyboardInputMode="adjustResize"
+      >
+        <BottomSheetView style={styles.sheet}>
+          <View style={[styles.sheetTop, { flexDirection: direction.rowDirection === 'row' ? 'row-reverse' : 'row' }]}>
+            <Pressable onPress={handleOnPressCancel} accessibilityRole="button" hitSlop={8} testID="accounts-sheet-cancel">
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            Edit Wallet Address
+          </Text>
+          <View style={styles.divider} />
+          <Text style={[styles.boxLabel, align]}>Wallet Address</Text>
+          <View style={[styles.field, row]}>
+            <TokenIcon />
+            <TextInput
+              style={[styles.fieldInput, align]}
+              value={formAddress}
+              onChangeText={setFormAddress}
+              autoCapitalize="none"
+              autoCorrect={false}
+              placeholder="0x..."
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel="Wallet Address"
+              testID="accounts-sheet-address"
+            />
+          </View>
+          <Button label="SAVE" onPress={() => void handleSaveCrypto()} disabled={busy} style={styles.save} testID="accounts-sheet-save" />
+        </BottomSheetView>
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 20, paddingBottom: 60, flexGrow: 1 },
+  card: { borderWidth: 1, borderColor: colors.divider, borderRadius: 14, padding: 14, backgroundColor: colors.white },
+  cardHeader: { alignItems: 'center', gap: 10 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: colors.textMuted, alignItems: 'center', justifyContent: 'center' },
+  radioOn: { borderColor: colors.accent },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
+  cardTitleWrap: { flex: 1 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  edit: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
+  box: { marginTop: 12, borderRadius: 10, padding: 12 },
+  boxSelected: { backgroundColor: colors.lightGreenBand },
+  boxIdle: { backgroundColor: colors.lightGreyBox },
+  boxLabel: { fontSize: 13, color: colors.textMuted, marginBottom: 6 },
+  addressRow: { alignItems: 'center', gap: 8 },
+  address: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.text },
+  sheet: { paddingHorizontal: 20, paddingBottom: 24 },
+  sheetTop: { justifyContent: 'flex-start' },
+  cancel: { color: colors.danger, fontWeight: '700', fontSize: 15 },
+  sheetTitle: { fontSize: 17, fontWeight: '700', color: colors.text, textAlign: 'center', marginTop: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 14 },
+  field: { alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.field, borderRadius: 10, paddingHorizontal: 12 },
+  fieldInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.text },
+  save: { marginTop: 22 },
+});

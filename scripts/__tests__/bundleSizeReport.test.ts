@@ -1,0 +1,77 @@
+/**
+ * The arithmetic of `npm run bundle:size`: reading the bytecode's source map, naming
+ * packages, and the budget check (the bundle itself is measured by the script, not here).
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { BUDGET_FILE, bytecodePerPackage, bytecodePerSource, checkBudget, packageOf, readBudget } from '../bundleSizeReport';
+
+describe('bytecode per source and per package', () => {
+  // Offsets 0, 10, 15, 22, 122, 125: the sources in turn are a, a nested under b, a,
+  // nothing, the app's file, the app's file (the last stretch has no known end).
+  const map = {
+    sources: ['/node_modules/a/x.js', '/node_modules/b/node_modules/a/y.js', '/app/z.ts'],
+    mappings: 'AAAA,UCAA,KDAA,O,oGEAA,GAAA',
+  };
+
+  it('gives each stretch of bytecode to the source it maps to, up to the next segment', () => {
+    expect(Object.fromEntries(bytecodePerSource(map))).toEqual({
+      '/node_modules/a/x.js': 17,
+      '/node_modules/b/node_modules/a/y.js': 5,
+      '': 100,
+      '/app/z.ts': 3,
+    });
+  });
+
+  it('adds up the copies of a package and counts them', () => {
+    expect(bytecodePerPackage(map)).toEqual([
+      { name: '(no source)', bytes: 100, share: 100 / 125, copies: 1 },
+      { name: 'a', bytes: 22, share: 22 / 125, copies: 2 },
+      { name: '(app)', bytes: 3, share: 3 / 125, copies: 1 },
+    ]);
+  });
+
+  it('refuses a map that is not base64', () => {
+    expect(() => bytecodePerSource({ sources: [], mappings: 'AA!A' })).toThrow(/base64/);
+  });
+
+  it.each([
+    ['/node_modules/viem/_esm/index.js', 'viem'],
+    ['/node_modules/@walletconnect/core/node_modules/@walletconnect/utils/dist/index.cjs.js', '@walletconnect/utils'],
+    ['/components/screens/home/HomeScreen.tsx', '(app)'],
+    ['', '(no source)'],
+  ])('names the package of %j', (source, name) => {
+    expect(packageOf(source)).toBe(name);
+  });
+});
+
+describe('the budget', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmo-budget-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('is a whole number of bytes in the file beside the script', () => {
+    expect(Number.isSafeInteger(readBudget(BUDGET_FILE).androidBundleBytes)).toBe(true);
+  });
+
+  it.each([['{}'], ['{"androidBundleBytes": "9 MB"}'], ['{"androidBundleBytes": 9.5}'], ['{"androidBundleBytes": 0}'], ['null']])(
+    'refuses %s',
+    (text) => {
+      const file = path.join(dir, 'budget.json');
+      fs.writeFileSync(file, text);
+      expect(() => readBudget(file)).toThrow(/androidBundleBytes/);
+    },
+  );
+
+  it.each([
+    [999, { within: true, spareBytes: 1 }],
+    [1000, { within: true, spareBytes: 0 }],
+    [1001, { within: false, overBytes: 1 }],
+  ])('a bundle of %d bytes against 1,000', (bytes, verdict) => {
+    expect(checkBudget(bytes, { androidBundleBytes: 1000 })).toEqual(verdict);
+  });
+});

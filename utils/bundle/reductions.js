@@ -1,0 +1,215 @@
+/* global __dirname */
+/**
+ * What the bundler leaves out of the app bundle (Android, and the web build, which
+ * uses the same config) without changing what runs. The wallet libraries ship the
+ * same code several times over and pull in whole libraries for a function or two.
+ * Each entry below says what it saves on Android (Hermes bytes, each measured alone
+ * against the bundle without any of them) and why the app behaves the same. Packages'
+ * own files are never edited: only the path an import resolves to changes. Plain
+ * CommonJS: the bundler's config loads it.
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const projectRoot = path.resolve(__dirname, '../..');
+const here = (file) => path.join(__dirname, file);
+
+/**
+ * Imports answered by a small module holding only what the importer uses. `from` is
+ * the importing package (null: the app's own files); the tests check that every name
+ * the importer takes from `request` is in `file`.
+ */
+const slimImports = [
+  // 1.31 MB (1.80 MB with viem's second build gone): viem/chains' index defines ~745 chains; the app
+  // uses three, and a test fails when the app imports a chain that the slim module lacks.
+  { from: null, request: 'viem/chains', file: here('slim/walletChains.js') },
+  // 0.61 MB: WalletConnect's utils take only Signature.fromHex and Secp256k1.recoverAddress
+  // from ox; its index also pulls in ten bip39 word lists, ens-normalize and abitype.
+  { from: '@walletconnect/utils', request: 'ox', file: here('slim/oxForWalletConnect.js') },
+  // 0.18 MB: the dropdown takes only `debounce` from the whole of lodash (lodash/debounce is the same code).
+  { from: 'react-native-element-dropdown', request: 'lodash', file: here('slim/lodashForDropdown.js') },
+  // 0.04 MB: the wallet kit's theme takes three colour functions from the whole of polished (its per-function files are the same code).
+  { from: '@reown/appkit-ui-react-native', request: 'polished', file: here('slim/polishedForWalletUi.js') },
+];
+
+/**
+ * 0.44 MB: the viem/chains, viem/actions and viem/utils folders point at viem's CommonJS
+ * build while `viem` itself resolves to its ES module build, so both shipped. Each
+ * CommonJS file is compiled from the same source as its ES module twin, which the
+ * bundler's interop serves to `require` callers alike (viem has no default exports).
+ */
+const esmTwinPackages = ['viem'];
+
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+
+/** The package folder holding `file` (the innermost node_modules entry), or null. */
+function packageDirOf(file) {
+  const at = file.lastIndexOf(NODE_MODULES);
+  if (at < 0) return null;
+  const rest = file.slice(at + NODE_MODULES.length).split(path.sep);
+  const depth = rest[0].startsWith('@') ? 2 : 1;
+  if (rest.length <= depth) return null;
+  return file.slice(0, at + NODE_MODULES.length) + rest.slice(0, depth).join(path.sep);
+}
+
+function packageNameOf(dir) {
+  const at = dir.lastIndexOf(NODE_MODULES);
+  return dir.slice(at + NODE_MODULES.length).split(path.sep).join('/');
+}
+
+/** The slim module answering this import, or undefined. */
+function slimImportFor(originModulePath, moduleName) {
+  const originDir = packageDirOf(originModulePath);
+  const originPackage = originDir && packageNameOf(originDir);
+  const entry = slimImports.find(
+    (item) =>
+      item.request === moduleName &&
+      (item.from === null
+        ? originDir === null && originModulePath.startsWith(projectRoot + path.sep)
+        : originPackage === item.from),
+  );
+  return entry && entry.file;
+}
+
+/** The ES module twin of a CommonJS file of viem, or undefined. */
+function esmTwinOf(filePath) {
+  const dir = packageDirOf(filePath);
+  if (!dir || !esmTwinPackages.includes(packageNameOf(dir))) return undefined;
+  const cjs = `${dir}${path.sep}_cjs${path.sep}`;
+  if (!filePath.startsWith(cjs)) return undefined;
+  const twin = `${dir}${path.sep}_esm${path.sep}${filePath.slice(cjs.length)}`;
+  return fs.existsSync(twin) ? twin : undefined;
+}
+
+/**
+ * 0.30 MB: one name@version installed in several folders (three copies of
+ * @walletconnect/utils 2.21.10, @noble/hashes in many) shipped once per folder. A copy
+ * is served from one folder when it is the same name@version and every one of its
+ * dependencies resolves, from each folder, to copies that are alike in the same sense,
+ * so the code that runs, and what it imports, is the same.
+ */
+function createCopyIndex(nodeModulesDir) {
+  const readJson = (file) => {
+    try {
+      return JSON.parse(fs.readFileSync(file, 'utf8'));
+    } catch {
+      return null;
+    }
+  };
+  const manifests = new Map();
+  const manifestOf = (dir) => {
+    if (!manifests.has(dir)) manifests.set(dir, readJson(path.join(dir, 'package.json')));
+    return manifests.get(dir);
+  };
+
+  /** Every package folder below node_modules, nested ones included, in a fixed order. */
+  const allDirs = [];
+  const walk = (modulesDir) => {
+    let names;
+    try {
+      names = fs.readdirSync(modulesDir).sort();
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      if (name.startsWith('.')) continue;
+      const scoped = name.startsWith('@');
+      const dirs = scoped
+        ? (() => {
+            try {
+              return fs.readdirSync(path.join(modulesDir, name)).sort().map((sub) => path.join(modulesDir, name, sub));
+            } catch {
+              return [];
+            }
+          })()
+        : [path.join(modulesDir, name)];
+      for (const dir of dirs) {
+        const manifest = manifestOf(dir);
+        if (!manifest || !manifest.name || !manifest.version) continue;
+        allDirs.push(dir);
+        walk(path.join(dir, 'node_modules'));
+      }
+    }
+  };
+  walk(nodeModulesDir);
+
+  /** Where `name` resolves from a package folder, the way Node and the bundler look it up. */
+  const resolveFrom = (dir, name) => {
+    let at = dir;
+    while (at.startsWith(nodeModulesDir) || at === path.dirname(nodeModulesDir)) {
+      const candidate = path.join(at, 'node_modules', ...name.split('/'));
+      if (manifestOf(candidate)) return candidate;
+      const parent = path.dirname(at);
+      if (parent === at) break;
+      at = parent;
+    }
+    return null;
+  };
+
+  /** name@version, followed by what each dependency resolves to, alike for alike copies. */
+  const fingerprints = new Map();
+  const fingerprintOf = (dir) => {
+    if (fingerprints.has(dir)) return fingerprints.get(dir);
+    const manifest = manifestOf(dir);
+    const self = `${manifest.name}@${manifest.version}`;
+    // A cycle compares by name@version, which is what the outer level checks anyway.
+    fingerprints.set(dir, self);
+    const deps = Object.keys({
+      ...manifest.dependencies,
+      ...manifest.optionalDependencies,
+      ...manifest.peerDependencies,
+    }).sort();
+    const parts = deps.map((dep) => {
+      const found = resolveFrom(dir, dep);
+      return `${dep}=${found ? fingerprintOf(found) : '-'}`;
+    });
+    const print = parts.length ? `${self}(${parts.join(',')})` : self;
+    fingerprints.set(dir, print);
+    return print;
+  };
+
+  /** The one folder each set of alike copies is served from: the shallowest, then the first by name. */
+  const canonical = new Map();
+  const byPrint = new Map();
+  const depth = (dir) => dir.split(NODE_MODULES).length;
+  for (const dir of allDirs) {
+    const print = fingerprintOf(dir);
+    const kept = byPrint.get(print);
+    if (!kept || depth(dir) < depth(kept) || (depth(dir) === depth(kept) && dir < kept)) byPrint.set(print, dir);
+  }
+  for (const dir of allDirs) canonical.set(dir, byPrint.get(fingerprintOf(dir)));
+
+  return {
+    /** The same file in the folder its copy is served from, or undefined when it is already there. */
+    sharedCopyOf(filePath) {
+      const dir = packageDirOf(filePath);
+      const kept = dir && canonical.get(dir);
+      if (!kept || kept === dir) return undefined;
+      const moved = kept + filePath.slice(dir.length);
+      return fs.existsSync(moved) ? moved : undefined;
+    },
+  };
+}
+
+/** Wraps a Metro config's resolver with the reductions above. */
+function withBundleReductions(config, nodeModulesDir = path.join(projectRoot, 'node_modules')) {
+  const upstream = config.resolver.resolveRequest;
+  let copies;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const slim = slimImportFor(context.originModulePath, moduleName);
+    const resolved = slim
+      ? { type: 'sourceFile', filePath: slim }
+      : upstream
+        ? upstream(context, moduleName, platform)
+        : context.resolveRequest(context, moduleName, platform);
+    if (!resolved || resolved.type !== 'sourceFile') return resolved;
+    let filePath = esmTwinOf(resolved.filePath) || resolved.filePath;
+    // Built on first use: the bundler's workers load this config too but never resolve.
+    copies = copies || createCopyIndex(nodeModulesDir);
+    filePath = copies.sharedCopyOf(filePath) || filePath;
+    return filePath === resolved.filePath ? resolved : { type: 'sourceFile', filePath };
+  };
+  return config;
+}
+
+module.exports = { slimImports, slimImportFor, esmTwinOf, createCopyIndex, withBundleReductions };
