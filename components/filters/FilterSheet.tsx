@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
+import { SheetBackground, SheetHandle, sheetAccessibility } from '@/components/sheetParts';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 
 import { filterColors } from './filterStyles';
@@ -70,6 +71,9 @@ export default function FilterSheet({
       snapPoints={snapPoints}
       enableDynamicSizing={!snapPoints}
       bottomInset={bottomInset}
+      {...sheetAccessibility}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
       enablePanDownToClose
       backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"

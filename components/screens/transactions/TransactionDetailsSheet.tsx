@@ -5,6 +5,7 @@ import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View } fr
 import { useTranslation } from 'react-i18next';
 
 import type { TransactionDetail } from '@/api/queries/money';
+import { SheetBackground, SheetHandle, sheetAccessibility } from '@/components/sheetParts';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
@@ -150,6 +151,9 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
         enableDynamicSizing
         enablePanDownToClose
         bottomInset={TAB_BAR_HEIGHT}
+        {...sheetAccessibility}
+        backgroundComponent={SheetBackground}
+        handleComponent={SheetHandle}
         backdropComponent={renderBackdrop}
       >
         <BottomSheetView>
