@@ -6,3 +6,14 @@ export function hasPhoneAuthUser(): boolean {
 }
 
 export async function signOutPhoneAuth(): Promise<void> {}
+
+export type PhoneConfirmation = {
+  confirm: (code: string) => Promise<{ user?: { getIdToken: () => Promise<string> } | null } | null>;
+};
+
+export const PHONE_SIGN_IN_UNAVAILABLE = 'Phone sign-in is not available in a web browser.';
+
+/** There is no phone-auth service in a browser: the earlier sign-in screen shows this failure. */
+export async function startPhoneSignIn(_phone: string): Promise<PhoneConfirmation> {
+  throw new Error(PHONE_SIGN_IN_UNAVAILABLE);
+}

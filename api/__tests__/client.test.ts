@@ -1,15 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import * as firebaseAuth from '@react-native-firebase/auth';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import sendApiRequest, { ApiError, buildRequestUrl, getAuthenticationHeaders, setAuthenticationHeaders } from '@/api';
+import { onSessionEnded } from '@/api/session';
 import { backend } from '@/test/fakeBackend/testServer';
+import { capturedLogs } from '@/test/setup/afterEnv';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { seedStoredSession } from '@/test/session';
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const replaceSpy = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
+const phoneAuth = (firebaseAuth as unknown as { __auth: { currentUser: null | { uid: string } } }).__auth;
 
 async function signIn() {
   await seedStoredSession({ id: 5, name: 'Lina' });
@@ -22,6 +26,7 @@ beforeEach(async () => {
   await SecureStore.deleteItemAsync('token');
   alertSpy.mockClear();
   replaceSpy.mockClear();
+  phoneAuth.currentUser = null;
 });
 
 /** Lets the expired-token logout, which runs unawaited, finish. */
@@ -174,6 +179,41 @@ describe('bearer token', () => {
     buttons![0].onPress!();
     expect(buttons![0].text).toBe('OK');
     expect(replaceSpy).toHaveBeenCalledWith('/(auth)');
+  });
+
+  it.each([
+    ['signs the phone-auth user out', true, []],
+    ['warns that no phone-auth user is signed in', false, ['No user is currently signed in.']],
+  ])('the expired-token logout %s', async (_label, phoneUser, warnings) => {
+    phoneAuth.currentUser = phoneUser ? { uid: 'firebase-user' } : null;
+    await signIn();
+    backend.on('GET', 'thing/', { status: 401 });
+    await sendApiRequest('thing/');
+    await settle();
+    expect(jest.mocked(firebaseAuth.signOut)).toHaveBeenCalledTimes(phoneUser ? 1 : 0);
+    expect(phoneAuth.currentUser).toBeNull();
+    expect(capturedLogs().filter((line) => line === 'No user is currently signed in.')).toEqual(warnings);
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(replaceSpy).toHaveBeenCalledWith('/(auth)');
+  });
+
+  it('a failing expired-token logout step is logged and skips the rest; the user is still cleared and sent to sign-in', async () => {
+    const ended = jest.fn();
+    const stopListening = onSessionEnded(ended);
+    await signIn();
+    jest.mocked(AsyncStorage.removeItem).mockRejectedValueOnce(new Error('disk busy'));
+    backend.on('GET', 'thing/', { status: 401 });
+    await expect(sendApiRequest('thing/')).resolves.toBe(401);
+    await settle();
+    stopListening();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(capturedLogs()).toContain('Error during logout: Error');
+    // The token removal and the header change came after the failing step.
+    expect(await AsyncStorage.getItem('user')).not.toBeNull();
+    expect(await SecureStore.getItemAsync('token')).toBe(TEST_BEARER_TOKEN);
+    expect(getAuthenticationHeaders()).toEqual({ Authorization: `Bearer ${TEST_BEARER_TOKEN}` });
+    expect(replaceSpy).toHaveBeenCalledWith('/(auth)');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the device keys, stored phone and NFC tokens on an expired-token logout', async () => {

@@ -1,7 +1,1 @@
-import React from 'react';
-
-import RoutePlaceholder from '@/components/RoutePlaceholder';
-
-export default function LegacySignInRoute() {
-  return <RoutePlaceholder name="(auth)/index-old" />;
-}
+export { default } from '@/components/screens/auth/LegacyAuthIndexScreen';

@@ -1,9 +1,11 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
 import { colors } from '@/constants/colors';
 
 const INK = colors.accent;
 const TINT = colors.accentSoft;
+const TETHER = colors.tether;
 
 /** A coin dropping into a wallet: the picture above the deposit form. */
 export function DepositPicture({ width = 220, height = 120 }: { width?: number; height?: number }) {
@@ -13,7 +15,7 @@ export function DepositPicture({ width = 220, height = 120 }: { width?: number; 
       <Rect x={40} y={44} width={140} height={18} rx={9} fill={INK} opacity={0.85} />
       <Rect x={140} y={72} width={40} height={26} rx={8} fill={INK} />
       <Circle cx={154} cy={85} r={5} fill={colors.white} />
-      <Circle cx={110} cy={24} r={18} fill={colors.tether} />
+      <Circle cx={110} cy={24} r={18} fill={TETHER} />
       <Path d="M101 17h18M110 17v17M103 24c4 2 14 2 14 0" stroke={colors.white} strokeWidth={3} fill="none" strokeLinecap="round" />
       <Path d="M110 46v10M105 51l5 5 5-5" stroke={colors.white} strokeWidth={2.4} fill="none" strokeLinecap="round" />
     </Svg>
@@ -37,7 +39,7 @@ export function WithdrawPicture({ width = 250, height = 130 }: { width?: number;
 export function TokenIcon({ size = 22 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={12} fill={colors.tether} />
+      <Circle cx={12} cy={12} r={12} fill={TETHER} />
       <Path d="M6.5 7.5h11M12 7.5v10M7.5 11.5c3 1.4 6 1.4 9 0" stroke={colors.white} strokeWidth={2} fill="none" strokeLinecap="round" />
     </Svg>
   );

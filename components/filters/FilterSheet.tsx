@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
-import { SheetBackground, SheetHandle, sheetAccessibility } from '@/components/sheetParts';
+import { plainSheetProps } from '@/components/sheetAccessibility';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 
 import { filterColors } from './filterStyles';
@@ -71,10 +71,8 @@ export default function FilterSheet({
       snapPoints={snapPoints}
       enableDynamicSizing={!snapPoints}
       bottomInset={bottomInset}
-      {...sheetAccessibility}
-      backgroundComponent={SheetBackground}
-      handleComponent={SheetHandle}
       enablePanDownToClose
+      {...plainSheetProps}
       backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"

@@ -10,6 +10,7 @@ import { getAuthenticationHeaders, setAuthenticationHeaders } from '@/api';
 import { AuthProvider, useAuth, useUserProfile, type AuthContextValue } from '@/context/AuthContext';
 import { backend } from '@/test/fakeBackend/testServer';
 import { renderWithQuery } from '@/test/render';
+import { capturedLogs } from '@/test/setup/afterEnv';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { seedStoredSession } from '@/test/session';
 
@@ -32,6 +33,7 @@ function renderProvider() {
 
 const STORED_USER = { id: 5, name: 'Lina', phone_number: '+970599000111' };
 const PROFILE = { ...STORED_USER, name: 'Lina Haddad', email: 'lina@example.com' };
+const PROFILE_TEXT = JSON.stringify(PROFILE);
 
 beforeEach(async () => {
   setAuthenticationHeaders({});
@@ -186,10 +188,26 @@ describe('logout', () => {
     await waitFor(() => expect(latest.user?.name).toBe('Lina again'));
   });
 
-  it('still lands on sign-in when a step fails', async () => {
+  it.each([
+    ['the phone-auth sign-out', () => {
+      phoneAuth.currentUser = { uid: 'firebase-user' };
+      jest.mocked(firebaseAuth.signOut).mockRejectedValueOnce(new Error('offline'));
+    }, { user: PROFILE_TEXT, token: TEST_BEARER_TOKEN }],
+    ['the token removal', () => {
+      jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    }, { user: null, token: TEST_BEARER_TOKEN }],
+  ])('when %s fails it is logged, the later steps are skipped, and sign-in still follows', async (_label, arrange, left) => {
     await signedIn();
-    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
+    arrange();
     await act(() => latest.handleLogout());
+    expect(capturedLogs()).toContain('Error during logout: Error');
     expect(replaceSpy).toHaveBeenCalledWith('/(auth)');
+    // What came after the failing step did not happen: the header and the context keep the session.
+    expect(await AsyncStorage.getItem('user')).toBe(left.user);
+    expect(await SecureStore.getItemAsync('token')).toBe(left.token);
+    expect(getAuthenticationHeaders()).toEqual({ Authorization: `Bearer ${TEST_BEARER_TOKEN}` });
+    expect(latest.userProfile).toEqual(PROFILE);
+    expect(latest.user).toEqual(PROFILE);
+    expect(latest.token).toBe(TEST_BEARER_TOKEN);
   });
 });

@@ -57,6 +57,7 @@ describe('normalizePhoneForBackend', () => {
 });
 
 describe('getNextValidToken', () => {
+  const NOW = Date.UTC(2030, 5, 1, 12, 0, 0, 500);
   const hour = 3600_000;
   const future = () => new Date(Date.now() + hour).toISOString();
   const past = () => new Date(Date.now() - hour).toISOString();
@@ -72,12 +73,15 @@ describe('getNextValidToken', () => {
     ['unparsable expiry first', () => [token('a', 'tomorrow'), token('b', future())], 1],
     ['empty or missing expiry first', () => [token('a', ''), token('b', null), token('c', future())], 2],
     ['a null element first', () => [null, token('b', future())], 1],
-    ['an expiry of exactly now is over', () => [token('a', new Date(Date.now() - 1).toISOString()), token('b', future())], 1],
+    ['an expiry of exactly now is over', () => [token('a', new Date(NOW).toISOString()), token('b', future())], 1],
+    ['an expiry a millisecond ahead is still good', () => [token('a', new Date(NOW + 1).toISOString()), token('b', future())], 0],
   ])('%s -> index %p', async (_label, stored, expectedIndex) => {
+    // The clock stands still, so "now" is the same instant when the list is written and read.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
     if (stored !== null) {
       await AsyncStorage.setItem('zelmo:nfcTokens', typeof stored === 'function' ? JSON.stringify(stored()) : stored);
     }
-    const chosen = await getNextValidToken();
+    const chosen = await getNextValidToken().finally(() => clock.mockRestore());
     expect(chosen?.index ?? null).toBe(expectedIndex);
     if (chosen) expect(chosen.token).toBe(chosen.tokens[chosen.index]);
   });

@@ -8,6 +8,7 @@
  * own files are never edited: only the path an import resolves to changes. Plain
  * CommonJS: the bundler's config loads it.
  */
+const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -163,7 +164,8 @@ function createCopyIndex(nodeModulesDir) {
       const found = resolveFrom(dir, dep);
       return `${dep}=${found ? fingerprintOf(found) : '-'}`;
     });
-    const print = parts.length ? `${self}(${parts.join(',')})` : self;
+    // Hashed, so that a print stays short however deep the tree below it is.
+    const print = parts.length ? `${self}#${createHash('sha1').update(parts.join(',')).digest('hex')}` : self;
     fingerprints.set(dir, print);
     return print;
   };

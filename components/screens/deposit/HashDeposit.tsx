@@ -9,8 +9,10 @@ import { usePublicClient } from 'wagmi';
 
 import { useDeposit } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
+import Button from '@/components/Button';
 import { CopyIcon, PasteIcon } from '@/components/deposit/Drawings';
 import { useReadingDirection } from '@/i18n/direction';
+import { colors } from '@/constants/colors';
 import { DEPOSIT_DESTINATION, transactionPageUrl } from '@/constants/deposit';
 import { SUPPORT_EMAIL } from '@/constants/settings';
 import {
@@ -26,7 +28,6 @@ import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { depositStyles } from './depositStyles';
 import { useFallbackText } from './useFallbackText';
-import { colors } from '@/constants/colors';
 
 /** The fixed receiving address, the one shown whenever the backend issues none. */
 const FIXED_ADDRESS = (DEPOSIT_DESTINATION.merchant ?? '').trim();
@@ -168,7 +169,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
       <KeyboardAvoidingView style={depositStyles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={depositStyles.content} keyboardShouldPersistTaps="handled">
           {legacy ? null : <Text style={styles.caption}>[ USDT (ERC-20) Ethereum ]</Text>}
-          <View style={styles.qr} testID="deposit-qr" accessibilityLabel={depositAddress || '0x'}>
+          <View style={styles.qr} testID="deposit-qr" accessibilityRole="image" accessibilityLabel={depositAddress || '0x'}>
             <QRCode value={depositAddress || '0x'} size={170} backgroundColor={colors.white} />
             {!legacy && addressLoading ? <ActivityIndicator style={styles.qrSpinner} color={colors.accent} /> : null}
           </View>
@@ -199,7 +200,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
             keyboardType="numeric"
             inputMode="decimal"
             placeholder="00.00"
-            placeholderTextColor={colors.textMuted}
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel={`${tt('amount', 'Amount')} (${tt('USdollar', 'USD')})`}
             testID="hash-amount"
           />
@@ -213,7 +214,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
               autoCapitalize="none"
               autoCorrect={false}
               placeholder="0x..."
-              placeholderTextColor={colors.textMuted}
+              placeholderTextColor={colors.placeholder}
               accessibilityLabel={tt('transactionHash', 'Transaction Hash')}
               testID="hash-input"
             />
@@ -236,16 +237,13 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
             </Text>
           ) : null}
 
-          <Pressable
-            style={[depositStyles.button, busy && depositStyles.buttonDisabled]}
-            onPress={submitDepositByHash}
+          <Button
+            label={busy ? tt('loading', 'Loading...') : tt('confirm', 'Confirm')}
+            onPress={() => void submitDepositByHash()}
             disabled={busy}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            style={depositStyles.button}
             testID="hash-confirm"
-          >
-            <Text style={depositStyles.buttonText}>{busy ? tt('loading', 'Loading...') : tt('confirm', 'Confirm')}</Text>
-          </Pressable>
+          />
 
           {/* The whole block opens the explorer; only the support line, drawn above it, mails support. */}
           <View style={styles.help}>
@@ -283,11 +281,11 @@ const styles = StyleSheet.create({
   qr: { alignItems: 'center', backgroundColor: colors.white, paddingVertical: 8 },
   qrSpinner: { marginTop: 8 },
   addressRow: { alignItems: 'center', marginTop: 12, gap: 10 },
-  address: { flex: 1, fontSize: 12, fontWeight: '700', color: colors.text },
+  address: { flex: 1, minWidth: 0, fontSize: 12, fontWeight: '700', color: colors.text },
   copy: { padding: 6 },
   dimmed: { opacity: 0.45 },
   hashRow: { alignItems: 'center', gap: 8 },
-  hashInput: { flex: 1 },
+  hashInput: { flex: 1, minWidth: 0 },
   paste: { alignItems: 'center', gap: 6, backgroundColor: colors.accent, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11 },
   pasteText: { color: colors.white, fontWeight: '700' },
   block: { marginTop: 12, fontSize: 13, color: colors.textSecondary },

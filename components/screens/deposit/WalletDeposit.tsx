@@ -7,9 +7,11 @@ import { useAccount, useSwitchChain, useWaitForTransactionReceipt, useWriteContr
 
 import { useDeposit } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
+import Button from '@/components/Button';
 import { DepositPicture } from '@/components/deposit/Drawings';
 import PayloadAlert from '@/components/deposit/PayloadAlert';
 import { useReadingDirection } from '@/i18n/direction';
+import { colors } from '@/constants/colors';
 import { DEPOSIT_DESTINATION, ERC20_TRANSFER_ABI, transactionPageUrl } from '@/constants/deposit';
 import {
   buildDepositRecord,
@@ -23,7 +25,6 @@ import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { depositStyles } from './depositStyles';
-import { colors } from '@/constants/colors';
 
 const T = 'tabs.transactions.DepositScreen';
 type Hash = `0x${string}`;
@@ -207,7 +208,7 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
             keyboardType="numeric"
             inputMode="decimal"
             placeholder="00.00 USD"
-            placeholderTextColor={colors.textMuted}
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel={t(`${T}.enterDepositUsd`)}
             testID="deposit-amount"
           />
@@ -243,27 +244,15 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
           ) : null}
 
           {isConnected ? (
-            <Pressable
-              style={[depositStyles.button, !canPay && depositStyles.buttonDisabled]}
-              onPress={handlePay}
-              disabled={!canPay}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canPay }}
-              testID="deposit-pay"
-            >
-              <Text style={depositStyles.buttonText}>{t(`${T}.deposit`)}</Text>
-            </Pressable>
+            <Button label={t(`${T}.deposit`)} onPress={() => void handlePay()} disabled={!canPay} style={depositStyles.button} testID="deposit-pay" />
           ) : (
-            <Pressable
-              style={[depositStyles.button, busy && depositStyles.buttonDisabled]}
-              onPress={handleConnectWallet}
+            <Button
+              label={t(`${T}.connect`)}
+              onPress={() => void handleConnectWallet()}
               disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              style={depositStyles.button}
               testID="deposit-connect"
-            >
-              <Text style={depositStyles.buttonText}>{t(`${T}.connect`)}</Text>
-            </Pressable>
+            />
           )}
 
           <View style={[styles.hashRow, { flexDirection: direction.rowDirection }]}>

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { colors } from '@/constants/colors';
 
 /** What the two deposit screens share of their look. */
@@ -9,14 +10,13 @@ export const depositStyles = StyleSheet.create({
   input: {
     borderWidth: 1,
     borderColor: colors.border,
+    backgroundColor: colors.field,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
     color: colors.text,
   },
-  button: { marginTop: 22, backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  buttonDisabled: { backgroundColor: colors.placeholder },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  button: { marginTop: 22 },
   link: { color: colors.accent, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
 });

@@ -5,9 +5,9 @@ import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View } fr
 import { useTranslation } from 'react-i18next';
 
 import type { TransactionDetail } from '@/api/queries/money';
-import { SheetBackground, SheetHandle, sheetAccessibility } from '@/components/sheetParts';
-import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import Button from '@/components/Button';
+import { plainSheetProps } from '@/components/sheetAccessibility';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import { colors } from '@/constants/colors';
 import { runtimeKey } from '@/i18n/keys';
 import { useSingleFlight } from '@/utils/useSingleFlight';
@@ -151,9 +151,7 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
         enableDynamicSizing
         enablePanDownToClose
         bottomInset={TAB_BAR_HEIGHT}
-        {...sheetAccessibility}
-        backgroundComponent={SheetBackground}
-        handleComponent={SheetHandle}
+        {...plainSheetProps}
         backdropComponent={renderBackdrop}
       >
         <BottomSheetView>

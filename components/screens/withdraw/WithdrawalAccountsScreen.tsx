@@ -4,8 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAllAccounts, useDefaultAccount, useSubmitDefaultAccount, useSubmitWallet } from '@/api/queries/money';
+import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
+import { plainSheetProps } from '@/components/sheetAccessibility';
 import { TokenIcon } from '@/components/deposit/Drawings';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
@@ -13,7 +15,6 @@ import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 import { saveCryptoWallet, saveDefaultMethod, type PayoutMethod } from '@/utils/withdraw';
-import { a11yState } from '@/components/accessibilityState';
 
 const T = 'tabs.menu.WithdrawalAccountsScreen';
 const SNAP_POINTS = ['55%'];
@@ -172,6 +173,7 @@ export default function WithdrawalAccountsScreen() {
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustResize"
+        {...plainSheetProps}
       >
         <BottomSheetView style={styles.sheet}>
           <View style={[styles.sheetTop, { flexDirection: direction.rowDirection === 'row' ? 'row-reverse' : 'row' }]}>
@@ -221,7 +223,7 @@ const styles = StyleSheet.create({
   boxIdle: { backgroundColor: colors.lightGreyBox },
   boxLabel: { fontSize: 13, color: colors.textMuted, marginBottom: 6 },
   addressRow: { alignItems: 'center', gap: 8 },
-  address: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.text },
+  address: { flex: 1, minWidth: 0, fontSize: 13, fontWeight: '600', color: colors.text },
   sheet: { paddingHorizontal: 20, paddingBottom: 24 },
   sheetTop: { justifyContent: 'flex-start' },
   cancel: { color: colors.danger, fontWeight: '700', fontSize: 15 },

@@ -6,13 +6,20 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import * as Haptics from 'expo-haptics';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
-import { Animated, Dimensions, I18nManager, StyleSheet } from 'react-native';
+import { Slot } from 'expo-router';
+import React from 'react';
+import { Animated, Dimensions, I18nManager, StyleSheet, Text } from 'react-native';
 
+import { getAuthenticationHeaders } from '@/api/authHeaders';
+import TabLayout from '@/components/tabs/TabLayout';
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL } from '@/constants/settings';
+import { useAuth, type AuthContextValue } from '@/context/AuthContext';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
 import { ZelmoWorld } from '@/test/fakeBackend/world';
-import { plantSecret } from '@/test/setup/secrets';
+import { sessionLayout } from '@/test/render';
+import { capturedLogs } from '@/test/setup/afterEnv';
+import { plantSecret, TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { seedStoredSession } from '@/test/session';
 
 const APP_DIR = path.join(__dirname, '../../../app');
@@ -336,14 +343,61 @@ describe('side menu', () => {
     expect(isMenuOpen()).toBe(false);
   });
 
+  /** The real frame inside a route table whose root also reads the auth context. */
+  let auth: AuthContextValue;
+  function Probe() {
+    auth = useAuth();
+    return <Slot />;
+  }
+  async function openWithProbe() {
+    const app = renderRouter(
+      {
+        _layout: sessionLayout(<Probe />),
+        '(tabs)/_layout': TabLayout,
+        '(tabs)/index': () => <Text>Home screen</Text>,
+        '(auth)/index': () => <Text>Sign-in screen</Text>,
+      },
+      { initialUrl: '/(tabs)' },
+    );
+    await settle();
+    await eventually(() => expect(auth.userProfile).toMatchObject({ id: 7, name: 'Maya' }));
+    return app;
+  }
+
   test('logout clears the profile, closes the menu and ends on sign-in', async () => {
     await signIn();
-    const app = await open('/(tabs)');
+    const app = await openWithProbe();
     await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
-    fireEvent.press(screen.getByText('Logout'));
-    await waitFor(() => expect(app.getSegments()).toEqual(['(auth)']));
+    expect(isMenuOpen()).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Logout'));
+    });
+    await eventually(() => expect(app.getSegments()).toEqual(['(auth)']));
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(auth.userProfile).toBeUndefined();
+    expect(auth.user).toBeUndefined();
     expect(await SecureStore.getItemAsync('token')).toBeNull();
     expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(capturedLogs().filter((line) => line.startsWith('Error during logout:'))).toEqual([]);
+  });
+
+  test('a failing logout step is logged and skips the rest; the frame has still dropped the profile', async () => {
+    await signIn();
+    const app = await openWithProbe();
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Logout'));
+    });
+    await eventually(() => expect(app.getSegments()).toEqual(['(auth)']));
+    expect(capturedLogs()).toContain('Error during logout: Error');
+    // "user" went before the failing token removal; the header change and the
+    // context's own clearing came after it and were skipped.
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    expect(await SecureStore.getItemAsync('token')).toBe(TEST_BEARER_TOKEN);
+    expect(getAuthenticationHeaders()).toEqual({ Authorization: `Bearer ${TEST_BEARER_TOKEN}` });
+    expect(auth.user).toMatchObject({ id: 7 });
+    expect(auth.userProfile).toBeUndefined();
   });
 
   test('shows the app name, the version, and opens support as a mail link and the privacy page', async () => {

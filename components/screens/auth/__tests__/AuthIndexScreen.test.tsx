@@ -269,16 +269,31 @@ describe('AuthIndexScreen', () => {
     expect(await screen.findByText('Resend In3s')).toBeTruthy();
   });
 
-  it('Change Number goes back to the phone step with the number as typed', async () => {
+  it('Change Number goes back to the phone step with the number as typed; the next code starts afresh', async () => {
     useWorld();
     renderSignIn();
     await typePhoneAndSend();
+    for (let second = 0; second < 3; second += 1) await flush(1000);
+    expect(screen.getByText('Resend In57s')).toBeTruthy();
+    // A wrong code leaves the code step with those six digits typed.
+    await enterCode('000000');
+    expect(lastAlert()).toMatch(/^OTP verify failed: /);
     fireEvent.press(screen.getByText('Change Number'));
     expect(screen.getByTestId('phone-step')).toBeTruthy();
     expect(screen.getByLabelText('Phone number').props.value).toBe('(201) 555-0123');
     fireEvent.press(screen.getByText('Resend'));
     await waitFor(() => expect(backend.received('POST', 'auth/otp/request')).toHaveLength(2));
     expect(await screen.findByText('Verify OTP')).toBeTruthy();
+    // The countdown runs again from the new code's full lifetime.
+    expect(screen.getByText('Resend In60s')).toBeTruthy();
+    await flush(1000);
+    expect(screen.getByText('Resend In59s')).toBeTruthy();
+    // The boxes are empty, and so is the code Continue would send.
+    expect(screen.getByLabelText('One-Time Password').props.value).toBe('');
+    alertSpy.mockClear();
+    fireEvent.press(screen.getByText('Continue'));
+    expect(lastAlert()).toBe('Enter the 6-digit code');
+    expect(backend.received('POST', 'auth/otp/verify')).toHaveLength(1);
   });
 
   it.each([

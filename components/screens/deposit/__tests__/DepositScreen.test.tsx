@@ -1,5 +1,6 @@
 import '@/i18n';
 
+import { router } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, Text, type AlertButton } from 'react-native';
 
@@ -242,6 +243,35 @@ describe('DepositScreen', () => {
     fakeWallet.openModal.mockRejectedValueOnce({});
     fireEvent.press(screen.getByTestId('deposit-connect'));
     await waitFor(() => expect(lastAlert()).toEqual(['Connection Failed', 'Generic Connection Failed']));
+  });
+
+  it('asks for a new address on every return and keeps Deposit disabled until it arrives', async () => {
+    await signedIn();
+    fakeWallet.connect();
+    renderDeposit();
+    await addressArrived();
+    fireEvent.press(screen.getByTestId('deposit-with-hash'));
+    await screen.findByText('By hash');
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    backend.on('POST', 'deposit/new-address', async () => {
+      await held;
+      return { body: { data: { address: '0x00000000000000000000000000000000000000b2', deposit_wallet_id: 2 } } };
+    });
+    act(() => router.back());
+    await waitFor(() => expect(backend.received('POST', 'deposit/new-address')).toHaveLength(2));
+    expect(screen.getByTestId('deposit-pay')).toBeDisabled();
+    expect(screen.getByTestId('deposit-busy')).toBeVisible();
+    release();
+    await waitFor(() => expect(screen.getByTestId('deposit-pay')).toBeEnabled());
+    const hash = await pay('1');
+    expect(fakeWallet.writeContract).toHaveBeenCalledWith(
+      expect.objectContaining({ args: ['0x00000000000000000000000000000000000000b2', 1_000_000n] }),
+    );
+    expect(hash).toMatch(/^0x/);
   });
 
   it('links to the deposit by hash', async () => {

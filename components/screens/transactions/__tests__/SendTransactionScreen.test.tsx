@@ -2,8 +2,9 @@ import '@/i18n';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as LocalAuthentication from 'expo-local-authentication';
+import { router } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
 
 import { setAuthenticationHeaders } from '@/api/client';
 import SendTransactionScreen, { filterAmountText, parseRecipient } from '@/components/screens/transactions/SendTransactionScreen';
@@ -408,14 +409,46 @@ describe('SendTransactionScreen', () => {
     expect(screen.getByTestId('dialog-net')).toHaveTextContent('Net Amount20$');
   });
 
-  it('after success, Ok goes back and Cancel keeps the filled screen', async () => {
+  it.each([
+    ['opened from the home screen, Ok steps back to it', true, '/'],
+    ['opened directly, Ok replaces it by the tabs', false, '/'],
+  ])('after success, %s', async (_label, fromHome, landing) => {
     await signedInSender();
-    renderSend();
+    const app = renderRouter(
+      {
+        _layout: sessionLayout(),
+        '(tabs)/index': () => <Text>Home screen</Text>,
+        '(tabs)/transactions/SendTransactionScreen': SendTransactionScreen,
+      },
+      { initialUrl: fromHome ? '/' : '/(tabs)/transactions/SendTransactionScreen' },
+    );
+    if (fromHome) {
+      await screen.findByText('Home screen');
+      act(() => router.push('/(tabs)/transactions/SendTransactionScreen'));
+    }
     await fill();
     await sendAndConfirm();
+    expect(app.getPathname()).toBe('/transactions/SendTransactionScreen');
     const buttons = alertSpy.mock.calls[0][2] as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Ok']);
-    buttons[0].onPress?.();
+    await act(async () => buttons[1].onPress?.());
+    expect(app.getPathname()).toBe(landing);
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('after success, Cancel keeps the screen as it was filled, ready for another transfer', async () => {
+    await signedInSender();
+    const app = renderSend();
+    await fill({ comment: 'rent' });
+    await sendAndConfirm();
+    const cancel = (alertSpy.mock.calls[0][2] as AlertButton[])[0];
+    expect(cancel).toMatchObject({ text: 'Cancel', style: 'cancel' });
+    await act(async () => cancel.onPress?.());
+    expect(app.getPathname()).toBe('/transactions/SendTransactionScreen');
+    expect(screen.getByTestId('send-phone').props.value).toBe(`+${RECEIVER}`);
     expect(screen.getByTestId('send-amount').props.value).toBe('12.5');
+    expect(screen.getByTestId('send-comment').props.value).toBe('rent');
+    expect(screen.getByTestId('send-button')).toBeEnabled();
   });
 });
