@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { filterColors } from './filterStyles';
 import Button from '@/components/Button';
+import { plainSheetProps } from '@/components/sheetAccessibility';
 
 type FilterSheetProps = {
   sheetRef: React.RefObject<BottomSheet | null>;
@@ -65,6 +66,7 @@ export default function FilterSheet({
       snapPoints={snapPoints}
       enableDynamicSizing={!snapPoints}
       enablePanDownToClose
+      {...plainSheetProps}
       backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"

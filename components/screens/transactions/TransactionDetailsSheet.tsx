@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { TransactionDetail } from '@/api/queries/money';
 import Button from '@/components/Button';
+import { plainSheetProps } from '@/components/sheetAccessibility';
 import { colors } from '@/constants/colors';
 import { runtimeKey } from '@/i18n/keys';
 import { useSingleFlight } from '@/utils/useSingleFlight';
@@ -148,6 +149,7 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
         index={-1}
         enableDynamicSizing
         enablePanDownToClose
+        {...plainSheetProps}
         backdropComponent={renderBackdrop}
       >
         <BottomSheetView>
