@@ -6,6 +6,7 @@
 import type { Road } from '../steps';
 
 import { depositRoad } from './deposit';
+import { donationRoad } from './donation';
 import { legacySignInRoad } from './legacySignIn';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
@@ -18,6 +19,7 @@ import { withdrawalRoad } from './withdrawal';
 
 export const ROADS: Road[] = [
   { name: 'main', steps: mainRoad },
+  { name: 'donation', steps: donationRoad },
   { name: 'receive', steps: receiveRoad },
   { name: 'nfc', steps: nfcRoad },
   { name: 'scanner', steps: scannerRoad },
