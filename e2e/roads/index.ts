@@ -10,8 +10,11 @@ import { donationRoad } from './donation';
 import { legacySignInRoad } from './legacySignIn';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
+import { notificationsRoad } from './notifications';
+import { profileRoad } from './profile';
 import { receiveRoad } from './receive';
 import { scannerRoad } from './scanner';
+import { transactionsRoad } from './transactions';
 import { withdrawalRoad } from './withdrawal';
 
 export const ROADS: Road[] = [
@@ -23,4 +26,7 @@ export const ROADS: Road[] = [
   { name: 'legacy-sign-in', steps: legacySignInRoad },
   { name: 'deposit', steps: depositRoad },
   { name: 'withdrawal', steps: withdrawalRoad },
+  { name: 'transactions', steps: transactionsRoad },
+  { name: 'notifications', steps: notificationsRoad },
+  { name: 'profile', steps: profileRoad },
 ];

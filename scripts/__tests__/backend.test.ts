@@ -253,8 +253,11 @@ it('payout accounts, the default method, notifications and the profile change as
   });
 
   const notifications = await call('GET', 'notifications/', { token });
-  const unread = notifications.json.find((n: Json) => !n.is_read);
-  expect((await call('POST', 'notifications/mark-read/', { token, body: { notification_id: unread.id } })).json.status).toBe('success');
+  const unread = notifications.json.filter((n: Json) => !n.is_read);
+  expect(unread.length).toBeGreaterThan(0);
+  for (const notification of unread) {
+    expect((await call('POST', 'notifications/mark-read/', { token, body: { notification_id: notification.id } })).json.status).toBe('success');
+  }
   expect((await call('GET', 'notifications/', { token })).json.every((n: Json) => n.is_read)).toBe(true);
   // Another user's notification cannot be marked.
   expect((await call('POST', 'notifications/mark-read/', { token, body: { notification_id: 3 } })).status).toBe(404);

@@ -259,11 +259,11 @@ export type LedgerEntry = {
 const SEED_LEDGER: Omit<LedgerEntry, 'reference'>[] = [
   { id: 1, userId: 1, type: 'Deposit', category: 'deposit', amount: 100_000, fee: 0, date: '2026-11-02T09:15:00.000Z', status: 'success', description: 'USDT deposit' },
   { id: 2, userId: 1, type: 'Donation', category: 'donation', amount: -5_000, fee: 0, date: '2026-11-20T10:00:00.000Z', status: 'success', campaignId: 1 },
-  { id: 3, userId: 1, type: 'Received', category: 'transfer', amount: 35_050, fee: 0, date: '2026-12-03T18:20:00.000Z', status: 'success', sourceName: 'Emre Yilmaz', comment: 'Dinner' },
+  { id: 3, userId: 1, type: 'Received', category: 'transfer', amount: 35_050, fee: 0, date: '2026-12-03T18:20:00.000Z', status: 'success', sourceName: 'Emre Yilmaz', targetName: 'Amira Haddad', comment: 'Dinner' },
   { id: 4, userId: 1, type: 'Withdraw', category: 'withdraw', amount: -5_000, fee: 100, date: '2026-12-10T08:00:00.000Z', status: 'pending', description: 'Withdrawal (bank)' },
   { id: 5, userId: 2, type: 'Deposit', category: 'deposit', amount: 93_050, fee: 0, date: '2026-11-05T11:00:00.000Z', status: 'success', description: 'USDT deposit' },
   { id: 6, userId: 2, type: 'Donation', category: 'donation', amount: -10_000, fee: 0, date: '2026-12-01T12:00:00.000Z', status: 'success', campaignId: 2 },
-  { id: 7, userId: 2, type: 'Sent', category: 'transfer', amount: -35_050, fee: 526, date: '2026-12-03T18:20:00.000Z', status: 'success', targetName: 'Amira Haddad', comment: 'Dinner' },
+  { id: 7, userId: 2, type: 'Sent', category: 'transfer', amount: -35_050, fee: 526, date: '2026-12-03T18:20:00.000Z', status: 'success', sourceName: 'Emre Yilmaz', targetName: 'Amira Haddad', comment: 'Dinner' },
   { id: 8, userId: 2, type: 'Withdraw', category: 'withdraw', amount: 0, fee: 0, date: '2026-12-11T08:00:00.000Z', status: 'failed', description: 'Withdrawal (crypto)' },
 ];
 
@@ -280,6 +280,7 @@ export type SeedNotification = {
 const SEED_NOTIFICATIONS: SeedNotification[] = [
   { id: 1, userId: 1, is_read: false, title: 'Money received', details: 'Emre Yilmaz sent you $350.5.', created_at: '2026-12-03T18:20:05.000Z', transactionId: 3 },
   { id: 2, userId: 1, is_read: true, title: 'Deposit confirmed', details: 'Your USDT deposit of $1,000 arrived.', created_at: '2026-11-02T09:20:00.000Z', transactionId: 1 },
+  { id: 4, userId: 1, is_read: false, title: 'Withdrawal on its way', details: 'Your withdrawal of $50 to your bank is pending.', created_at: '2026-12-10T08:00:05.000Z', transactionId: 4 },
   { id: 3, userId: 2, is_read: false, title: 'Withdrawal failed', details: 'Your wallet address was refused.', created_at: '2026-12-11T08:05:00.000Z', transactionId: 8 },
 ];
 
@@ -474,9 +475,18 @@ export class SeededWorld {
       const receiver = this.userById(transfer.receiverId);
       const id = this.newId();
       const receivedId = this.newId();
-      const common = { category: 'transfer' as const, date: transfer.created_at, status: 'success' as const, comment: transfer.comment, fee: 0 };
-      this.ledger.push({ ...common, id, userId: transfer.senderId, type: 'Sent', amount: -transfer.amount, targetName: receiver?.name, reference: `ZLM-T${transfer.id}` });
-      this.ledger.push({ ...common, id: receivedId, userId: transfer.receiverId, type: 'Received', amount: transfer.amount, sourceName: sender?.name, reference: `ZLM-T${transfer.id}` });
+      // Both sides of a transfer name its sender and its receiver.
+      const common = {
+        category: 'transfer' as const,
+        date: transfer.created_at,
+        status: 'success' as const,
+        comment: transfer.comment,
+        fee: 0,
+        sourceName: sender?.name,
+        targetName: receiver?.name,
+      };
+      this.ledger.push({ ...common, id, userId: transfer.senderId, type: 'Sent', amount: -transfer.amount, reference: `ZLM-T${transfer.id}` });
+      this.ledger.push({ ...common, id: receivedId, userId: transfer.receiverId, type: 'Received', amount: transfer.amount, reference: `ZLM-T${transfer.id}` });
       this.notifications.push({
         id: this.newId(),
         userId: transfer.receiverId,

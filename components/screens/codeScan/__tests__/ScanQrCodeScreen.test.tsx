@@ -1,5 +1,6 @@
 import '@/i18n';
 
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
@@ -75,6 +76,19 @@ describe('the scanner', () => {
     const handed = await screen.findByTestId('send-recipient');
     expect(JSON.parse(handed.props.children)).toEqual(JSON.parse(code));
     expect(app.getPathname()).toBe('/transactions/SendTransactionScreen');
+  });
+
+  it('a hand-off that cannot navigate shows "Invalid QR code format" and still closes the dialog', async () => {
+    renderScanner();
+    await scan(EMRE);
+    const replace = jest.spyOn(router, 'replace').mockImplementationOnce(() => {
+      throw new Error('no route');
+    });
+    fireEvent.press(await screen.findByTestId('pay-to-continue'));
+    expect(replace).toHaveBeenCalled();
+    expect(lastAlert()[0]).toBe('Invalid QR code format');
+    await waitFor(() => expect(screen.queryByTestId('pay-to-dialog')).toBeNull());
+    expect(camera.__preview.resumePreview).toHaveBeenCalled();
   });
 
   it.each([
