@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withBundleReductions } = require('./utils/bundle/reductions');
 const { withWebStandIns } = require('./utils/web/webStandIns');
 
-// 0.93 MB on Android: production bundles (the Android export, the web build) drop the exports
+// 1.27 MB on Android alone, 1.00 MB on top of the reductions below: production bundles (the Android export, the web build) drop the exports
 // no one imports, in ES modules and in packages that declare no side effects. Safe for the
 // app's code because no module keeps a reassigned exported `let` (it would lose its
 // declaration and keep its assignments); `npm run bundle:size` checks every export for that.

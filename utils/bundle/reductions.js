@@ -21,17 +21,17 @@ const here = (file) => path.join(__dirname, file);
  * the importer takes from `request` is in `file`.
  */
 const slimImports = [
-  // 1.31 MB (1.80 MB with viem's second build gone): viem/chains' index defines ~745 chains; the app
+  // 1.37 MB (1.86 MB with viem's second build gone): viem/chains' index defines ~745 chains; the app
   // uses three, and a test fails when the app imports a chain that the slim module lacks.
   { name: 'chains', from: null, request: 'viem/chains', file: here('slim/walletChains.js') },
-  // 0.61 MB: WalletConnect's utils take only Signature.fromHex and Secp256k1.recoverAddress
+  // 0.60 MB: WalletConnect's utils take only Signature.fromHex and Secp256k1.recoverAddress
   // from ox; its index also pulls in ten bip39 word lists, ens-normalize and abitype.
   { name: 'ox', from: '@walletconnect/utils', request: 'ox', file: here('slim/oxForWalletConnect.js') },
-  // 0.18 MB: the dropdown takes only `debounce` from the whole of lodash (lodash/debounce is the same code).
+  // 0.17 MB: the dropdown takes only `debounce` from the whole of lodash (lodash/debounce is the same code).
   { name: 'lodash', from: 'react-native-element-dropdown', request: 'lodash', file: here('slim/lodashForDropdown.js') },
   // 0.04 MB: the wallet kit's theme takes three colour functions from the whole of polished (its per-function files are the same code).
   { name: 'polished', from: '@reown/appkit-ui-react-native', request: 'polished', file: here('slim/polishedForWalletUi.js') },
-  // The HTML renderer takes `pick` and `omit` from ramda's index; its other files already import ramda's per-function files.
+  // 0.29 MB: the HTML renderer takes `pick` and `omit` from ramda's index; its other files already import ramda's per-function files.
   { name: 'ramda', from: '@native-html/render', request: 'ramda', file: here('slim/ramdaForHtmlRenderer.js') },
 ];
 
@@ -43,9 +43,9 @@ const slimImports = [
  * exports, `default`, `__esModule`), so `require` callers get what they got before.
  */
 const esmTwins = [
-  // 0.44 MB: the viem/chains, viem/actions and viem/utils folders point at the CommonJS build, `viem` at the other.
+  // 0.45 MB: the viem/chains, viem/actions and viem/utils folders point at the CommonJS build, `viem` at the other.
   { name: 'viem', cjs: '_cjs', esm: '_esm' },
-  // With the four below, the ox, abitype, @noble and @scure/base builds that shipped twice.
+  // 0.06 MB with the four below (measured with the rest in place): ox, abitype, @noble and @scure/base builds that shipped twice.
   { name: 'ox', cjs: '_cjs', esm: '_esm' },
   { name: 'abitype', cjs: path.join('dist', 'cjs'), esm: path.join('dist', 'esm') },
   // @noble 1.x keeps its CommonJS files at the top of the package and the ES modules in esm/.
@@ -99,7 +99,7 @@ function esmTwinOf(filePath, without = new Set()) {
 }
 
 /**
- * 0.30 MB: one name@version installed in several folders (three copies of
+ * 0.45 MB: one name@version installed in several folders (three copies of
  * @walletconnect/utils 2.21.10, @noble/hashes in many) shipped once per folder. A copy
  * is served from one folder when it is the same name@version and every one of its
  * dependencies resolves, from each folder, to copies that are alike in the same sense,
