@@ -12,6 +12,8 @@ export type ButtonProps = {
   disabled?: boolean;
   /** A spinner in place of the label while the button's action runs; not pressable, announced as busy. */
   busy?: boolean;
+  /** What a screen reader says, when it must differ from the label (a label that counts down). */
+  accessibilityLabel?: string;
   /** `accent` for the app's main actions, `dark` for the sign-in and device-check screens. */
   tone?: 'accent' | 'dark';
   /** Outer placement only (margins, width); the button draws its own shape. */
@@ -20,14 +22,23 @@ export type ButtonProps = {
 };
 
 /** The app's main button: a full-width filled bar with white text. */
-export default function Button({ label, onPress, disabled = false, busy = false, tone = 'accent', style, testID }: ButtonProps) {
+export default function Button({
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  accessibilityLabel,
+  tone = 'accent',
+  style,
+  testID,
+}: ButtonProps) {
   const inactive = disabled || busy;
   return (
     <Pressable
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       {...a11yState({ disabled: inactive, busy })}
       testID={testID}
       style={({ pressed }) => [

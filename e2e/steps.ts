@@ -172,7 +172,19 @@ export function roadTools({ page, backend, artifacts }: RoadContext) {
     await signIn(language);
   }
 
+  /**
+   * Opens a route by its path inside the running app, as a link would: a reload
+   * (typing the address) would forget the page-memory secure store and its keys.
+   */
+  async function openPath(pathname: string) {
+    await page.evaluate((target) => {
+      window.history.pushState({}, '', target);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    }, pathname);
+  }
+
   return {
+    openPath,
     byTestId,
     shot,
     dir,

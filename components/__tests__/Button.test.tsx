@@ -23,4 +23,10 @@ describe('Button as a screen reader gets it', () => {
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(presses);
   });
+
+  it('a screen reader says the given name when it differs from the label', () => {
+    render(<Button label="OK (15)" accessibilityLabel="Confirm" onPress={jest.fn()} disabled />);
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    expect(screen.getByText('OK (15)')).toBeTruthy();
+  });
 });

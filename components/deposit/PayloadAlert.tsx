@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
 import type { DepositRecord } from '@/utils/deposit';
 
@@ -49,17 +50,13 @@ export default function PayloadAlert({ visible, onConfirm }: Props) {
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>{t(`${T}.transactionInProgress`)}</Text>
           <Text style={styles.body}>{t(`${T}.pleaseWaitAFewSeconds`)}</Text>
-          <Pressable
+          <Button
+            label={waiting ? t(`${T}.okWithSeconds`, { seconds }) : t(`${T}.ok`)}
+            accessibilityLabel={t(`${T}.confirmAfterCountdown`)}
             onPress={onConfirm}
             disabled={waiting}
-            accessibilityRole="button"
-            accessibilityLabel={t(`${T}.confirmAfterCountdown`)}
-            accessibilityState={{ disabled: waiting }}
-            style={[styles.button, waiting && styles.disabled]}
             testID="payload-alert-confirm"
-          >
-            <Text style={styles.buttonText}>{waiting ? t(`${T}.okWithSeconds`, { seconds }) : t(`${T}.ok`)}</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -71,8 +68,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 18, padding: 22, alignItems: 'center' },
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8, textAlign: 'center' },
   body: { fontSize: 15, color: colors.textSecondary, marginBottom: 18, textAlign: 'center' },
-  button: { alignSelf: 'stretch', backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
-  // Dimmed, not recoloured, so the white count stays readable while it runs.
-  disabled: { opacity: 0.6 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
 });

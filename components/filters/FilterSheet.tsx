@@ -2,8 +2,11 @@ import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, BottomSheetVie
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { filterColors } from './filterStyles';
 import Button from '@/components/Button';
+import { plainSheetProps } from '@/components/sheetAccessibility';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
+
+import { filterColors } from './filterStyles';
 
 type FilterSheetProps = {
   sheetRef: React.RefObject<BottomSheet | null>;
@@ -17,6 +20,8 @@ type FilterSheetProps = {
    * Without them the sheet takes the height of its content, which does not scroll.
    */
   snapPoints?: string[];
+  /** Room kept free below the sheet; the tab bar floats over the bottom of every tab screen. */
+  bottomInset?: number;
   children: React.ReactNode;
 };
 
@@ -33,6 +38,7 @@ export default function FilterSheet({
   onReset,
   onApply,
   snapPoints,
+  bottomInset = TAB_BAR_HEIGHT,
   children,
 }: FilterSheetProps) {
   const renderBackdrop = useCallback(
@@ -64,7 +70,9 @@ export default function FilterSheet({
       index={-1}
       snapPoints={snapPoints}
       enableDynamicSizing={!snapPoints}
+      bottomInset={bottomInset}
       enablePanDownToClose
+      {...plainSheetProps}
       backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"

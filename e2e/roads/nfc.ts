@@ -29,7 +29,7 @@ function textRecordPayload(text: string): number[] {
 
 export function nfcRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, startSignedIn, animationsDone, openMenu, switchLanguage, logout, signIn, systemDialog } = roadTools(context);
+  const { byTestId, shot, startSignedIn, animationsDone, openMenu, switchLanguage, logout, signIn, systemDialog, openPath } = roadTools(context);
   let balanceBefore = 0;
   let record: Record<string, unknown> = {};
 
@@ -62,24 +62,16 @@ export function nfcRoad(context: RoadContext): Step[] {
     return signedPayerRecord(device, { payerUserId: payerId, payerDeviceFingerprint: deviceFingerprint, nonce: first.nonce, ctr: 1 });
   }
 
-  /** The balance home shows once it has loaded, in cents. */
+  /** The balance home shows once it has loaded, in cents (the first user's is never zero; "$0" is the loading value). */
   async function shownBalance(): Promise<number> {
     const deadline = Date.now() + 15_000;
     while (Date.now() < deadline) {
       const texts = await byTestId('balance').allInnerTexts();
       const shown = texts.find((text) => /^\$[\d,]+(\.\d+)?$/.test(text.trim()));
-      if (shown) return centsOf(shown);
+      if (shown && centsOf(shown) > 0) return centsOf(shown);
       await page.waitForTimeout(200);
     }
     return fail('No balance on home');
-  }
-
-  /** Opens a route by its path inside the running app (a reload would forget the page-memory keys). */
-  async function openPath(pathname: string) {
-    await page.evaluate((target) => {
-      window.history.pushState({}, '', target);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    }, pathname);
   }
 
   return [

@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 
 import type { TransactionDetail } from '@/api/queries/money';
 import Button from '@/components/Button';
+import { plainSheetProps } from '@/components/sheetAccessibility';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import { colors } from '@/constants/colors';
 import { runtimeKey } from '@/i18n/keys';
 import { useSingleFlight } from '@/utils/useSingleFlight';
@@ -148,6 +150,8 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
         index={-1}
         enableDynamicSizing
         enablePanDownToClose
+        bottomInset={TAB_BAR_HEIGHT}
+        {...plainSheetProps}
         backdropComponent={renderBackdrop}
       >
         <BottomSheetView>

@@ -7,6 +7,7 @@ import { useAllAccounts, useDefaultAccount, useSubmitDefaultAccount, useSubmitWa
 import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
+import { plainSheetProps } from '@/components/sheetAccessibility';
 import { TokenIcon } from '@/components/deposit/Drawings';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
@@ -172,6 +173,7 @@ export default function WithdrawalAccountsScreen() {
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustResize"
+        {...plainSheetProps}
       >
         <BottomSheetView style={styles.sheet}>
           <View style={[styles.sheetTop, { flexDirection: direction.rowDirection === 'row' ? 'row-reverse' : 'row' }]}>

@@ -1,5 +1,6 @@
 
 import { API_BASE_URL } from '@/constants/settings';
+import { makePayerDevice, signedPayerRecord } from '@/test/fakeBackend/nfcPayer';
 import { backend } from '@/test/fakeBackend/testServer';
 import { ZelmoWorld } from '@/test/fakeBackend/world';
 import { plantSecret } from '@/test/setup/secrets';
@@ -132,5 +133,60 @@ it('checks the code: wrong codes, attempts, expiry and the fingerprints', async 
   now += 61_000;
   expect((await post('auth/otp/verify', { phone: SENDER, code: world.lastCodeFor(SENDER), channel: 'whatsapp', requestId: null, ...fp })).json).toEqual({
     detail: 'Code expired',
+  });
+});
+
+describe('an NFC payment', () => {
+  const PAYER_FP = 'b'.repeat(64);
+  const RECEIVER_FP = 'a'.repeat(64);
+
+  /** The receiver signed in with a registered device, and a signed request from the payer's first nonce. */
+  function setUp() {
+    const token = world.createSession(RECEIVER);
+    plantSecret(token);
+    world.registerDevice(RECEIVER, makePayerDevice().publicKeyPem, undefined, RECEIVER_FP);
+    const payer = makePayerDevice();
+    const [nonce] = world.registerDevice(SENDER, payer.publicKeyPem, undefined, PAYER_FP);
+    const signed = signedPayerRecord(payer, { payerUserId: 1, payerDeviceFingerprint: PAYER_FP, nonce: nonce.nonce, ctr: 3 });
+    const request = {
+      payerUserId: 1,
+      receiverUserId: 2,
+      payerDeviceFingerprint: PAYER_FP,
+      receiverDeviceFingerprint: RECEIVER_FP,
+      nonce: nonce.nonce,
+      ctr: 3,
+      amountMinor: 1234,
+      currency: 'USDT',
+      signatureB64: signed.signatureB64,
+    };
+    return { token, request };
+  }
+
+  it('moves the cents from payer to receiver and spends the nonce', async () => {
+    const { token, request } = setUp();
+    const paid = await post('nfc/payment/', request, token);
+    expect(paid).toEqual({ status: 200, json: expect.objectContaining({ status: 'success', amountMinor: 1234 }) });
+    expect(world.userByPhone(SENDER)!.balance).toBe(10_000 - 1234);
+    expect(world.userByPhone(RECEIVER)!.balance).toBe(1234);
+    const again = await post('nfc/payment/', request, token);
+    expect(again.status).toBe(403);
+    expect(world.userByPhone(RECEIVER)!.balance).toBe(1234);
+  });
+
+  it.each<[string, (request: Record<string, unknown>) => Record<string, unknown>, number]>([
+    ['members out of order', ({ ctr, ...rest }) => ({ ctr, ...rest }), 400],
+    ['a missing member', ({ currency: _c, ...rest }) => rest, 400],
+    ['cents that are not whole', (r) => ({ ...r, amountMinor: 12.34 }), 400],
+    ['another currency', (r) => ({ ...r, currency: 'USD' }), 400],
+    ['a counter the signature does not cover', (r) => ({ ...r, ctr: 4 }), 403],
+    ['another receiver', (r) => ({ ...r, receiverUserId: 1 }), 403],
+    ['a receiver fingerprint that is not registered', (r) => ({ ...r, receiverDeviceFingerprint: 'c'.repeat(64) }), 403],
+    ['a nonce the payer was not given', (r) => ({ ...r, nonce: 'f'.repeat(32) }), 403],
+  ])('refuses %s and moves nothing', async (_what, change, status) => {
+    const { token, request } = setUp();
+    const refused = await post('nfc/payment/', change(request), token);
+    expect(refused.status).toBe(status);
+    expect(refused.json.status).toBe('failed');
+    expect(world.userByPhone(SENDER)!.balance).toBe(10_000);
   });
 });
