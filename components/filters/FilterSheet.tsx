@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { filterColors } from './filterStyles';
 import Button from '@/components/Button';
+import { SHEET_ACCESSIBILITY } from '@/components/sheetAccessibility';
 
 type FilterSheetProps = {
   sheetRef: React.RefObject<BottomSheet | null>;
@@ -62,6 +63,7 @@ export default function FilterSheet({
     <BottomSheet
       ref={sheetRef}
       index={-1}
+      {...SHEET_ACCESSIBILITY}
       snapPoints={snapPoints}
       enableDynamicSizing={!snapPoints}
       enablePanDownToClose

@@ -14,6 +14,7 @@ import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 import { saveCryptoWallet, saveDefaultMethod, type PayoutMethod } from '@/utils/withdraw';
+import { SHEET_ACCESSIBILITY } from '@/components/sheetAccessibility';
 
 const T = 'tabs.menu.WithdrawalAccountsScreen';
 const SNAP_POINTS = ['55%'];
@@ -165,6 +166,7 @@ export default function WithdrawalAccountsScreen() {
       <BottomSheet
         ref={sheetRef}
         index={-1}
+        {...SHEET_ACCESSIBILITY}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose
