@@ -5,30 +5,27 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/constants/colors';
 
 /**
- * The bottom sheet library marks a sheet and its drag handle as one "adjustable" element
- * (a slider in the browser) named "Bottom Sheet". A screen reader then reads the whole
- * sheet (and its background, a slider of its own) as one unnamed slider and cannot
- * reach the controls inside it. Our sheets close
- * from the backdrop, their own buttons or the back key, so neither the sheet nor the
- * handle is an element of its own: the controls inside are. A null prop stops the
- * library's defaults.
+ * The bottom-sheet library marks its sheet, its background and its drag handle as
+ * "adjustable" controls (a slider in the browser) that announce no value, which a
+ * screen reader cannot use and the accessibility check refuses. The sheet here is a
+ * plain group: its own controls (fields, buttons) carry the meaning, and it closes by
+ * its Cancel button, the backdrop or the system back action.
  */
-function PlainSheetHandle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={null} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
-}
-
-/** The sheet's white card, as the library draws it, without its "adjustable" element. */
 function PlainSheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
-/** Spread into every `BottomSheet`. */
-export const SHEET_ACCESSIBILITY = {
+function PlainSheetHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={null} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
+}
+
+/** Spread into a `BottomSheet` to make it a plain group. */
+export const plainSheetProps = {
   accessible: null,
   accessibilityRole: null,
   accessibilityLabel: null,
-  handleComponent: PlainSheetHandle,
   backgroundComponent: PlainSheetBackground,
+  handleComponent: PlainSheetHandle,
 } as const;
 
 const styles = StyleSheet.create({

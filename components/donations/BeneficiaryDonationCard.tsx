@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { API_BASE_URL } from '@/api';
 import type { DistributionRecord } from '@/api/queries/campaigns';
 import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 import { convertToFloatCents, formatCurrency, formatDate } from '@/utils/format';
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -22,6 +23,7 @@ export function distributionAmountText(cents: unknown): string {
 
 /** One beneficiary's share of a donation. */
 export default function BeneficiaryDonationCard({ ben }: { ben: DistributionRecord }) {
+  const direction = useReadingDirection();
   const beneficiary = ben.beneficiary ?? undefined;
   const image = beneficiary?.image ? `${API_BASE_URL}${beneficiary.image}` : undefined;
   return (
@@ -31,7 +33,7 @@ export default function BeneficiaryDonationCard({ ben }: { ben: DistributionReco
       </View>
       <View style={beneficiaryCardStyles.column}>
         <View style={beneficiaryCardStyles.line}>
-          <Text style={styles.name} numberOfLines={1} testID="beneficiary-name">
+          <Text style={[styles.name, direction.leadingText]} numberOfLines={1} testID="beneficiary-name">
             {beneficiary?.name ?? ''}
           </Text>
           <Text style={styles.amount} testID="beneficiary-amount">
@@ -39,7 +41,7 @@ export default function BeneficiaryDonationCard({ ben }: { ben: DistributionReco
           </Text>
         </View>
         <View style={beneficiaryCardStyles.line}>
-          <Text style={styles.muted} numberOfLines={1} testID="beneficiary-place">
+          <Text style={[styles.muted, direction.leadingText]} numberOfLines={1} testID="beneficiary-place">
             {beneficiaryPlace(beneficiary?.city, beneficiary?.country)}
           </Text>
           <Text style={styles.muted}>{formatDate(ben.created_at)}</Text>

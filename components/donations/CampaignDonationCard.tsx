@@ -8,6 +8,7 @@ import type { DonationRecord } from '@/api/queries/campaigns';
 import { campaignCardStyles, placeText } from '@/components/campaigns/CampaignCard';
 import { BeneficiariesIcon, VerifiedIcon } from '@/components/icons/CampaignIcons';
 import { colors } from '@/constants/colors';
+import { useReadingDirection } from '@/i18n/direction';
 import { convertToFloatCents, formatDate } from '@/utils/format';
 
 /** "$" and the dollars with exactly two decimals, no grouping: 123450 cents show $1234.50, 5 cents $0.05. */
@@ -19,6 +20,7 @@ export function donationAmountText(cents: unknown): string {
 /** One of the user's donations: the campaign, where and when, the amount, and the link to its beneficiaries. */
 export default function CampaignDonationCard({ donation }: { donation: DonationRecord }) {
   const { t } = useTranslation();
+  const direction = useReadingDirection();
   const campaign = donation.campaign ?? undefined;
   const image = campaign?.image ? `${API_BASE_URL}${campaign.image}` : undefined;
   const date = formatDate(donation.created_at);
@@ -33,7 +35,7 @@ export default function CampaignDonationCard({ donation }: { donation: DonationR
         {image ? <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
       </View>
       <View style={campaignCardStyles.column}>
-        <Text style={styles.title} numberOfLines={2} testID="donation-card-title">
+        <Text style={[styles.title, direction.leadingText]} numberOfLines={2} testID="donation-card-title">
           {campaign?.title ?? ''}
         </Text>
         <View style={styles.placeRow}>

@@ -2,9 +2,11 @@ import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, BottomSheetVie
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { filterColors } from './filterStyles';
 import Button from '@/components/Button';
-import { SHEET_ACCESSIBILITY } from '@/components/sheetAccessibility';
+import { plainSheetProps } from '@/components/sheetAccessibility';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
+
+import { filterColors } from './filterStyles';
 
 type FilterSheetProps = {
   sheetRef: React.RefObject<BottomSheet | null>;
@@ -18,6 +20,8 @@ type FilterSheetProps = {
    * Without them the sheet takes the height of its content, which does not scroll.
    */
   snapPoints?: string[];
+  /** Room kept free below the sheet; the tab bar floats over the bottom of every tab screen. */
+  bottomInset?: number;
   children: React.ReactNode;
 };
 
@@ -34,6 +38,7 @@ export default function FilterSheet({
   onReset,
   onApply,
   snapPoints,
+  bottomInset = TAB_BAR_HEIGHT,
   children,
 }: FilterSheetProps) {
   const renderBackdrop = useCallback(
@@ -63,10 +68,11 @@ export default function FilterSheet({
     <BottomSheet
       ref={sheetRef}
       index={-1}
-      {...SHEET_ACCESSIBILITY}
       snapPoints={snapPoints}
       enableDynamicSizing={!snapPoints}
+      bottomInset={bottomInset}
       enablePanDownToClose
+      {...plainSheetProps}
       backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"

@@ -2,7 +2,7 @@ import { useRouter, useSegments } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import {
@@ -140,13 +140,17 @@ export default function TabLayout() {
         />
         <View style={styles.fill}>
           <Tabs
-            screenOptions={{
+            screenOptions={({ navigation }) => ({
               headerShown: false,
               tabBarShowLabel: false,
               tabBarHideOnKeyboard: true,
               tabBarStyle: styles.tabBar,
               tabBarButton: (props) => <HapticTabButton {...props} />,
-            }}
+              // In the browser a tab that is not shown stays laid out under the shown one,
+              // hidden from screen readers but not from the keyboard: take it out of the
+              // page, as a phone does, so that its controls cannot take focus.
+              sceneStyle: Platform.OS === 'web' && !navigation.isFocused() ? styles.offstage : undefined,
+            })}
           >
             {TAB_SCREENS.map(({ name, titleKey, Icon }) => (
               <Tabs.Screen
@@ -198,6 +202,7 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
+  offstage: { display: 'none' },
   fill: { flex: 1 },
   tabBar: {
     position: 'absolute',

@@ -6,19 +6,27 @@
 import type { Road } from '../steps';
 
 import { depositRoad } from './deposit';
+import { donationRoad } from './donation';
 import { legacySignInRoad } from './legacySignIn';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
+import { notificationsRoad } from './notifications';
+import { profileRoad } from './profile';
 import { receiveRoad } from './receive';
 import { scannerRoad } from './scanner';
+import { transactionsRoad } from './transactions';
 import { withdrawalRoad } from './withdrawal';
 
 export const ROADS: Road[] = [
   { name: 'main', steps: mainRoad },
+  { name: 'donation', steps: donationRoad },
   { name: 'receive', steps: receiveRoad },
   { name: 'nfc', steps: nfcRoad },
   { name: 'scanner', steps: scannerRoad },
   { name: 'legacy-sign-in', steps: legacySignInRoad },
   { name: 'deposit', steps: depositRoad },
   { name: 'withdrawal', steps: withdrawalRoad },
+  { name: 'transactions', steps: transactionsRoad },
+  { name: 'notifications', steps: notificationsRoad },
+  { name: 'profile', steps: profileRoad },
 ];

@@ -138,6 +138,33 @@ it('a signed transfer moves both balances and tops both users\u2019 activity, wi
   expect((await call('GET', 'landing-page/', { token: amira.token })).json.balance).toEqual({ balance: 122_550 });
 });
 
+it.each([
+  ['a comment', { campaign_id: 1, amount: 1_000, is_anonymous: false, comment: 'For the wells' }],
+  ['members out of order', { amount: 1_000, campaign_id: 1, is_anonymous: false }],
+  ['dollars instead of whole cents', { campaign_id: 1, amount: 10.5, is_anonymous: false }],
+  ['an amount as text', { campaign_id: 1, amount: '1000', is_anonymous: false }],
+  ['an anonymity flag as text', { campaign_id: 1, amount: 1_000, is_anonymous: 'true' }],
+  ['no amount', { campaign_id: 1, is_anonymous: false }],
+])('a donation request with %s is refused and moves nothing', async (_name, body) => {
+  const { token } = await signIn(FIRST_USER_PHONE);
+  const before = (await call('GET', 'landing-page/', { token })).json.balance;
+  expect((await call('POST', 'donations/', { token, body })).status).toBe(400);
+  expect((await call('GET', 'landing-page/', { token })).json.balance).toEqual(before);
+  expect((await call('GET', 'campaigns/1', { token })).json.total_collected).toBe(1_250_000);
+});
+
+it('a donation is shared out among the campaign\'s beneficiaries in whole cents and listed in the donor\'s history', async () => {
+  const { token } = await signIn(FIRST_USER_PHONE);
+  const donation = await call('POST', 'donations/', { token, body: { campaign_id: 1, amount: 12_501, is_anonymous: false } });
+  expect(donation.json.status).toBe('success');
+  const history = (await call('GET', 'donations/', { token })).json;
+  expect(history[0]).toMatchObject({ id: donation.json.id, amount: 12_501, campaign: { title: 'Clean Water for Azraq' } });
+  const shares = (await call('GET', `donations/${donation.json.id}/distributions`, { token })).json.distributions;
+  expect(shares.map((share: { amount: number }) => share.amount)).toEqual([6_251, 6_250]);
+  // The earlier form's body, without the anonymity flag, is a donation too.
+  expect((await call('POST', 'donations/', { token, body: { campaign_id: 1, amount: 100 } })).json.status).toBe('success');
+});
+
 it('a donation moves the balance and the campaign totals; a withdrawal and a deposit are listed as pending', async () => {
   const { token } = await signIn(FIRST_USER_PHONE);
   const donation = await call('POST', 'donations/', { token, body: { campaign_id: 2, amount: 10_000, is_anonymous: true } });
@@ -226,8 +253,11 @@ it('payout accounts, the default method, notifications and the profile change as
   });
 
   const notifications = await call('GET', 'notifications/', { token });
-  const unread = notifications.json.find((n: Json) => !n.is_read);
-  expect((await call('POST', 'notifications/mark-read/', { token, body: { notification_id: unread.id } })).json.status).toBe('success');
+  const unread = notifications.json.filter((n: Json) => !n.is_read);
+  expect(unread.length).toBeGreaterThan(0);
+  for (const notification of unread) {
+    expect((await call('POST', 'notifications/mark-read/', { token, body: { notification_id: notification.id } })).json.status).toBe('success');
+  }
   expect((await call('GET', 'notifications/', { token })).json.every((n: Json) => n.is_read)).toBe(true);
   // Another user's notification cannot be marked.
   expect((await call('POST', 'notifications/mark-read/', { token, body: { notification_id: 3 } })).status).toBe(404);

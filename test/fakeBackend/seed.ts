@@ -145,7 +145,8 @@ export const SEED_CAMPAIGNS: SeedCampaign[] = [
     id: 1,
     title: 'Clean Water for Azraq',
     description: 'Wells and filters for 40 families.',
-    details_html: '<h3>Why</h3><p>Families walk <b>two hours</b> a day for water.</p>',
+    details_html:
+      '<h3>Why</h3><p>Families walk <b>two hours</b> a day for water.</p><p class="ql-indent-1">Each well serves five families.</p><ul><li>Drilling</li><li>Filters</li></ul>',
     details: '<p>Families walk two hours a day for water.</p>',
     image: '/media/campaigns/water.svg',
     city: 'Azraq',
@@ -258,11 +259,11 @@ export type LedgerEntry = {
 const SEED_LEDGER: Omit<LedgerEntry, 'reference'>[] = [
   { id: 1, userId: 1, type: 'Deposit', category: 'deposit', amount: 100_000, fee: 0, date: '2026-11-02T09:15:00.000Z', status: 'success', description: 'USDT deposit' },
   { id: 2, userId: 1, type: 'Donation', category: 'donation', amount: -5_000, fee: 0, date: '2026-11-20T10:00:00.000Z', status: 'success', campaignId: 1 },
-  { id: 3, userId: 1, type: 'Received', category: 'transfer', amount: 35_050, fee: 0, date: '2026-12-03T18:20:00.000Z', status: 'success', sourceName: 'Emre Yilmaz', comment: 'Dinner' },
+  { id: 3, userId: 1, type: 'Received', category: 'transfer', amount: 35_050, fee: 0, date: '2026-12-03T18:20:00.000Z', status: 'success', sourceName: 'Emre Yilmaz', targetName: 'Amira Haddad', comment: 'Dinner' },
   { id: 4, userId: 1, type: 'Withdraw', category: 'withdraw', amount: -5_000, fee: 100, date: '2026-12-10T08:00:00.000Z', status: 'pending', description: 'Withdrawal (bank)' },
   { id: 5, userId: 2, type: 'Deposit', category: 'deposit', amount: 93_050, fee: 0, date: '2026-11-05T11:00:00.000Z', status: 'success', description: 'USDT deposit' },
   { id: 6, userId: 2, type: 'Donation', category: 'donation', amount: -10_000, fee: 0, date: '2026-12-01T12:00:00.000Z', status: 'success', campaignId: 2 },
-  { id: 7, userId: 2, type: 'Sent', category: 'transfer', amount: -35_050, fee: 526, date: '2026-12-03T18:20:00.000Z', status: 'success', targetName: 'Amira Haddad', comment: 'Dinner' },
+  { id: 7, userId: 2, type: 'Sent', category: 'transfer', amount: -35_050, fee: 526, date: '2026-12-03T18:20:00.000Z', status: 'success', sourceName: 'Emre Yilmaz', targetName: 'Amira Haddad', comment: 'Dinner' },
   { id: 8, userId: 2, type: 'Withdraw', category: 'withdraw', amount: 0, fee: 0, date: '2026-12-11T08:00:00.000Z', status: 'failed', description: 'Withdrawal (crypto)' },
 ];
 
@@ -279,6 +280,7 @@ export type SeedNotification = {
 const SEED_NOTIFICATIONS: SeedNotification[] = [
   { id: 1, userId: 1, is_read: false, title: 'Money received', details: 'Emre Yilmaz sent you $350.5.', created_at: '2026-12-03T18:20:05.000Z', transactionId: 3 },
   { id: 2, userId: 1, is_read: true, title: 'Deposit confirmed', details: 'Your USDT deposit of $1,000 arrived.', created_at: '2026-11-02T09:20:00.000Z', transactionId: 1 },
+  { id: 4, userId: 1, is_read: false, title: 'Withdrawal on its way', details: 'Your withdrawal of $50 to your bank is pending.', created_at: '2026-12-10T08:00:05.000Z', transactionId: 4 },
   { id: 3, userId: 2, is_read: false, title: 'Withdrawal failed', details: 'Your wallet address was refused.', created_at: '2026-12-11T08:05:00.000Z', transactionId: 8 },
 ];
 
@@ -289,6 +291,16 @@ export type SeedDonation = {
   amount: number;
   created_at: string;
   distributions: { amount: number; created_at: string; beneficiary: { image: string; name: string; city: string; country: string } }[];
+};
+
+/** Who receives a share of a new donation, by campaign. */
+const SEED_CAMPAIGN_BENEFICIARIES: Record<number, SeedDonation['distributions'][number]['beneficiary'][]> = {
+  1: [
+    { image: '/media/beneficiaries/family-1.svg', name: 'Al-Masri family', city: 'Azraq', country: 'Jordan' },
+    { image: '/media/beneficiaries/family-2.svg', name: 'Nassar family', city: 'Azraq', country: 'Jordan' },
+  ],
+  2: [{ image: '/media/beneficiaries/school.svg', name: 'Kadikoy Primary School', city: 'Istanbul', country: 'Turkey' }],
+  3: [{ image: '/media/beneficiaries/orphanage.svg', name: 'Gaziantep Children\u2019s Home', city: 'Gaziantep', country: 'Turkey' }],
 };
 
 const SEED_DONATIONS: SeedDonation[] = [
@@ -463,9 +475,18 @@ export class SeededWorld {
       const receiver = this.userById(transfer.receiverId);
       const id = this.newId();
       const receivedId = this.newId();
-      const common = { category: 'transfer' as const, date: transfer.created_at, status: 'success' as const, comment: transfer.comment, fee: 0 };
-      this.ledger.push({ ...common, id, userId: transfer.senderId, type: 'Sent', amount: -transfer.amount, targetName: receiver?.name, reference: `ZLM-T${transfer.id}` });
-      this.ledger.push({ ...common, id: receivedId, userId: transfer.receiverId, type: 'Received', amount: transfer.amount, sourceName: sender?.name, reference: `ZLM-T${transfer.id}` });
+      // Both sides of a transfer name its sender and its receiver.
+      const common = {
+        category: 'transfer' as const,
+        date: transfer.created_at,
+        status: 'success' as const,
+        comment: transfer.comment,
+        fee: 0,
+        sourceName: sender?.name,
+        targetName: receiver?.name,
+      };
+      this.ledger.push({ ...common, id, userId: transfer.senderId, type: 'Sent', amount: -transfer.amount, reference: `ZLM-T${transfer.id}` });
+      this.ledger.push({ ...common, id: receivedId, userId: transfer.receiverId, type: 'Received', amount: transfer.amount, reference: `ZLM-T${transfer.id}` });
       this.notifications.push({
         id: this.newId(),
         userId: transfer.receiverId,
@@ -748,6 +769,14 @@ export class SeededWorld {
 
   private donate(request: ReceivedRequest, user: WorldUser): FakeReply {
     const b = jsonBody(request);
+    // A DonationRequest: campaign_id, amount and is_anonymous in this order (the earlier
+    // form sends the first two alone). Nothing else, a comment included, is accepted.
+    const members = Object.keys(b).join(',');
+    if (members !== 'campaign_id,amount,is_anonymous' && members !== 'campaign_id,amount') {
+      return detail(400, `Unexpected members: ${members}`);
+    }
+    if ('is_anonymous' in b && typeof b.is_anonymous !== 'boolean') return detail(400, 'is_anonymous must be true or false');
+    if (typeof b.campaign_id !== 'number' && typeof b.campaign_id !== 'string') return detail(400, 'Invalid campaign_id');
     const campaign = this.campaigns.find((item) => item.id === Number(b.campaign_id));
     const amount = b.amount;
     if (!campaign) return detail(404, 'Campaign not found');
@@ -760,9 +789,21 @@ export class SeededWorld {
     campaign.total_collected += amount;
     campaign.progress = Math.min(100, Math.round((campaign.total_collected / campaign.total_target) * 1000) / 10);
     campaign.donations.unshift({ id, userName: user.name, is_anonymous: anonymous, date, amount });
-    this.donations.push({ id, userId: user.id, campaignId: campaign.id, amount, created_at: date, distributions: [] });
+    this.donations.push({ id, userId: user.id, campaignId: campaign.id, amount, created_at: date, distributions: this.shareOut(campaign, amount, date) });
     this.ledger.push({ id, userId: user.id, type: 'Donation', category: 'donation', amount: -amount, fee: 0, date, status: 'success', campaignId: campaign.id, reference: `ZLM-D${id}` });
     return reply(201, { status: 'success', id, amount, campaign_id: campaign.id });
+  }
+
+  /** A new donation goes to the campaign's beneficiaries in equal whole cents, the remainder to the first. */
+  private shareOut(campaign: SeedCampaign, amount: number, date: string): SeedDonation['distributions'] {
+    const beneficiaries = SEED_CAMPAIGN_BENEFICIARIES[campaign.id] ?? [];
+    if (beneficiaries.length === 0) return [];
+    const share = Math.floor(amount / beneficiaries.length);
+    return beneficiaries.map((beneficiary, index) => ({
+      amount: index === 0 ? amount - share * (beneficiaries.length - 1) : share,
+      created_at: date,
+      beneficiary: { ...beneficiary },
+    }));
   }
 
   private transactionList(request: ReceivedRequest, user: WorldUser): FakeReply {

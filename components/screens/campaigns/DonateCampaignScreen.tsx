@@ -7,6 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { API_BASE_URL } from '@/api';
 import { useDonateCampaign } from '@/api/queries/campaigns';
+import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import ConfirmDialog, { DialogDivider } from '@/components/ConfirmDialog';
 import CurrencyConversionDisplay from '@/components/currency/CurrencyConversionDisplay';
@@ -33,7 +34,6 @@ import { formatCurrency } from '@/utils/format';
 import { describeError } from '@/utils/describeError';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
 import { useSingleFlight } from '@/utils/useSingleFlight';
-import { a11yState } from '@/components/accessibilityState';
 
 const T = 'tabs.campaigns.DonateCampaignScreen' as const;
 export const COMMENT_MAX = 120;

@@ -169,7 +169,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
       <KeyboardAvoidingView style={depositStyles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={depositStyles.content} keyboardShouldPersistTaps="handled">
           {legacy ? null : <Text style={styles.caption}>[ USDT (ERC-20) Ethereum ]</Text>}
-          <View style={styles.qr} testID="deposit-qr" accessible accessibilityRole="image" accessibilityLabel={depositAddress || '0x'}>
+          <View style={styles.qr} testID="deposit-qr" accessibilityRole="image" accessibilityLabel={depositAddress || '0x'}>
             <QRCode value={depositAddress || '0x'} size={170} backgroundColor={colors.white} />
             {!legacy && addressLoading ? <ActivityIndicator style={styles.qrSpinner} color={colors.accent} /> : null}
           </View>

@@ -85,7 +85,7 @@ export default function EditProfileScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ProfilePicture image={picture}>
+        <ProfilePicture image={picture} testID="edit-profile-picture">
           <Pressable
             onPress={() => void handleOnPressUpload()}
             disabled={busy}

@@ -8,20 +8,28 @@ import { colors } from '@/constants/colors';
  * The user's picture in a 125-point circle, loaded from the backend's origin and the
  * stored path; plain grey while there is no path or the picture cannot be loaded.
  */
-export default function ProfilePicture({ image, children }: { image: string | undefined; children?: React.ReactNode }) {
+export default function ProfilePicture({
+  image,
+  children,
+  testID = 'profile-picture',
+}: {
+  image: string | undefined;
+  children?: React.ReactNode;
+  testID?: string;
+}) {
   const url = profileImageUrl(image);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const showImage = url !== undefined && url !== failedUrl;
   return (
     <View style={styles.frame}>
-      <View style={styles.circle} testID="profile-picture">
+      <View style={styles.circle} testID={testID}>
         {showImage ? (
           <Image
             source={{ uri: url }}
             style={styles.image}
             onError={() => setFailedUrl(url)}
             accessibilityIgnoresInvertColors
-            testID="profile-picture-image"
+            testID={`${testID}-image`}
           />
         ) : null}
       </View>

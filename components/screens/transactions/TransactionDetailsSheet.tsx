@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 
 import type { TransactionDetail } from '@/api/queries/money';
 import Button from '@/components/Button';
+import { plainSheetProps } from '@/components/sheetAccessibility';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import { colors } from '@/constants/colors';
 import { runtimeKey } from '@/i18n/keys';
 import { useSingleFlight } from '@/utils/useSingleFlight';
@@ -14,7 +16,6 @@ import { isRecord } from '@/utils/isRecord';
 import { DataRow, Divider } from './DetailRowView';
 import { detailRows, type DetailRow, type DetailVariant } from './detailRows';
 import { shareReceipt } from './receipt';
-import { SHEET_ACCESSIBILITY } from '@/components/sheetAccessibility';
 import { useControlLabel } from '@/i18n/controlLabels';
 import { a11yState } from '@/components/accessibilityState';
 
@@ -150,9 +151,10 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
       <BottomSheet
         ref={sheetRef}
         index={-1}
-        {...SHEET_ACCESSIBILITY}
         enableDynamicSizing
         enablePanDownToClose
+        bottomInset={TAB_BAR_HEIGHT}
+        {...plainSheetProps}
         backdropComponent={renderBackdrop}
       >
         <BottomSheetView>

@@ -7,6 +7,7 @@ import { useAllAccounts, useDefaultAccount, useSubmitDefaultAccount, useSubmitWa
 import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
+import { plainSheetProps } from '@/components/sheetAccessibility';
 import { TokenIcon } from '@/components/deposit/Drawings';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
@@ -14,7 +15,6 @@ import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 import { saveCryptoWallet, saveDefaultMethod, type PayoutMethod } from '@/utils/withdraw';
-import { SHEET_ACCESSIBILITY } from '@/components/sheetAccessibility';
 
 const T = 'tabs.menu.WithdrawalAccountsScreen';
 const SNAP_POINTS = ['55%'];
@@ -166,7 +166,6 @@ export default function WithdrawalAccountsScreen() {
       <BottomSheet
         ref={sheetRef}
         index={-1}
-        {...SHEET_ACCESSIBILITY}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose
@@ -174,6 +173,7 @@ export default function WithdrawalAccountsScreen() {
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustResize"
+        {...plainSheetProps}
       >
         <BottomSheetView style={styles.sheet}>
           <View style={[styles.sheetTop, { flexDirection: direction.rowDirection === 'row' ? 'row-reverse' : 'row' }]}>

@@ -1,16 +1,14 @@
 import '@/i18n';
 
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, type AlertButton } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import CodeScanIndexScreen from '@/components/screens/codeScan/CodeScanIndexScreen';
 import CodeScanLayout from '@/components/screens/codeScan/CodeScanLayout';
 import ScanQrCodeScreen from '@/components/screens/codeScan/ScanQrCodeScreen';
-import ReceiveTransactionScreen from '@/components/screens/transactions/ReceiveTransactionScreen';
 import { API_BASE_URL } from '@/constants/settings';
 import { sessionLayout } from '@/test/render';
-import { seedStoredSession } from '@/test/session';
 
 const camera: {
   __preview: { pausePreview: jest.Mock; resumePreview: jest.Mock };
@@ -78,6 +76,19 @@ describe('the scanner', () => {
     const handed = await screen.findByTestId('send-recipient');
     expect(JSON.parse(handed.props.children)).toEqual(JSON.parse(code));
     expect(app.getPathname()).toBe('/transactions/SendTransactionScreen');
+  });
+
+  it('a hand-off that cannot navigate shows "Invalid QR code format" and still closes the dialog', async () => {
+    renderScanner();
+    await scan(EMRE);
+    const replace = jest.spyOn(router, 'replace').mockImplementationOnce(() => {
+      throw new Error('no route');
+    });
+    fireEvent.press(await screen.findByTestId('pay-to-continue'));
+    expect(replace).toHaveBeenCalled();
+    expect(lastAlert()[0]).toBe('Invalid QR code format');
+    await waitFor(() => expect(screen.queryByTestId('pay-to-dialog')).toBeNull());
+    expect(camera.__preview.resumePreview).toHaveBeenCalled();
   });
 
   it.each([
@@ -168,36 +179,5 @@ describe('camera permission', () => {
     buttons?.[1].onPress?.();
     expect(openSettings).toHaveBeenCalled();
     expect(screen.getByText('Please Allow Camera Permission To Proceed')).toBeTruthy();
-  });
-});
-
-describe('the receive screen', () => {
-  async function renderReceive(user: Record<string, unknown>) {
-    await seedStoredSession(user);
-    renderRouter(
-      { _layout: sessionLayout(), '(tabs)/transactions/ReceiveTransactionScreen': ReceiveTransactionScreen },
-      { initialUrl: '/(tabs)/transactions/ReceiveTransactionScreen' },
-    );
-    await screen.findByTestId('receive-qr');
-    return screen.UNSAFE_getByType(QRCode).props as { value: string; size: number; color: string };
-  }
-
-  it('draws the user payload 200 by 200 in the code green, with picture, name and phone', async () => {
-    const qr = await renderReceive({ id: 1, name: 'Amira Haddad', phone_number: '12025550143', image: '/media/users/amira.svg' });
-    expect(qr).toMatchObject({
-      value: '{"name":"Amira Haddad","phone":"12025550143","image":"/media/users/amira.svg"}',
-      size: 200,
-      color: '#74BB29',
-    });
-    expect(screen.getByTestId('receive-name')).toHaveTextContent('Amira Haddad');
-    expect(screen.getByTestId('receive-phone')).toHaveTextContent('12025550143');
-    expect(screen.getByTestId('receive-picture-image').props.source).toEqual({ uri: `${API_BASE_URL}/media/users/amira.svg` });
-  });
-
-  it('a user without name, phone or picture shows Anonymous and a code without those members', async () => {
-    const qr = await renderReceive({ id: 1 });
-    expect(qr.value).toBe('{"name":"Anonymous"}');
-    expect(screen.getByTestId('receive-name')).toHaveTextContent('Anonymous');
-    expect(screen.queryByTestId('receive-phone')).toBeNull();
   });
 });

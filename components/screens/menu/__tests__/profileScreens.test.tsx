@@ -203,7 +203,7 @@ describe('uploading a picture', () => {
     // The refetch brings the new picture; the screen stays open.
     await waitFor(() => expect(profileGets().length).toBeGreaterThan(gets));
     await waitFor(() =>
-      expect(screen.getByTestId('profile-picture-image').props.source).toEqual({ uri: `${API_BASE_URL}/media/uploads/lina-2.jpg` }),
+      expect(screen.getByTestId('edit-profile-picture-image').props.source).toEqual({ uri: `${API_BASE_URL}/media/uploads/lina-2.jpg` }),
     );
     expect(screen).toHavePathname('/menu/EditProfileScreen');
     expect(alertSpy).not.toHaveBeenCalled();
