@@ -5,6 +5,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withBundleReductions } = require('./utils/bundle/reductions');
 const { withWebStandIns } = require('./utils/web/webStandIns');
 
+// 0.93 MB on Android: production bundles (the Android export, the web build) drop the exports
+// no one imports, in ES modules and in packages that declare no side effects. Safe for the
+// app's code because no module keeps a reassigned exported `let` (it would lose its
+// declaration and keep its assignments); `npm run bundle:size` checks every export for that.
+// The Expo CLI reads these after loading this file; a value set outside (0 to measure without) wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // The EXPO_PUBLIC_* settings are written into the bundle when a file is transformed,

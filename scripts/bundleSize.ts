@@ -17,6 +17,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { undeclaredAssignments } from './bundleChecks';
 import {
   BLANK_APP_BYTES,
   BUDGET_FILE,
@@ -62,6 +63,15 @@ function writeCompilerStandIn(dir: string, realCompiler: string, inputCopy: stri
   fs.writeFileSync(path.join(bin, 'hermesc'), script, { mode: 0o755 });
 }
 
+/**
+ * Dropping unused exports while writing a source map takes the bundler past Node's
+ * default heap (about 4 GB) on this app: give the export 8 GB unless told otherwise.
+ */
+function exportNodeOptions(): string {
+  const current = process.env.NODE_OPTIONS ?? '';
+  return /--max-old-space-size/.test(current) ? current : `${current} --max-old-space-size=8192`.trim();
+}
+
 function main() {
   const budget = readBudget();
   const outDir = outputDirFromArgs(process.argv.slice(2));
@@ -74,7 +84,7 @@ function main() {
 
     const exported = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--source-maps'], {
       cwd: PROJECT_ROOT,
-      env: { ...process.env, CI: '1', REACT_NATIVE_OVERRIDE_HERMES_DIR: work },
+      env: { ...process.env, CI: '1', REACT_NATIVE_OVERRIDE_HERMES_DIR: work, NODE_OPTIONS: exportNodeOptions() },
       stdio: 'inherit',
     });
     if (exported.status !== 0) throw new Error(`the Android export failed (exit ${exported.status ?? exported.signal})`);
@@ -105,6 +115,15 @@ function main() {
       const copies = pkg.copies > 1 ? `  (${pkg.copies} copies)` : '';
       console.log(`  ${(pkg.share * 100).toFixed(1).padStart(5)} %  ${formatBytes(pkg.bytes).padStart(11)}  ${pkg.name}${copies}`);
     }
+
+    const undeclared = undeclaredAssignments(fs.readFileSync(inputCopy, 'utf8'));
+    if (undeclared.size > 0) {
+      const names = [...undeclared].map(([name, count]) => `${name} (${count})`).join(', ');
+      console.error(`\nThe bundle assigns to names it never declares, which throws when it runs: ${names}.`);
+      console.error('An exported `let` reassigned by its own module loses its declaration when its export is unused.');
+      return 1;
+    }
+    console.log('\nNo module assigns to an undeclared name (what a dropped export would leave).');
 
     const verdict = checkBudget(bytes, budget);
     const budgetName = path.relative(PROJECT_ROOT, BUDGET_FILE);

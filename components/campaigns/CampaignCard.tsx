@@ -1,12 +1,13 @@
 import { router, type Href } from 'expo-router';
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
 import { API_BASE_URL } from '@/api';
 import type { CampaignRecord } from '@/api/queries/campaigns';
 import { convertToFloatCents, formatCurrency } from '@/utils/format';
+
+import ProgressBar from './ProgressBar';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 
@@ -102,22 +103,7 @@ export default function CampaignCard({ campaignData }: CampaignCardProps) {
           <Text style={styles.target}>{campaignTargetText(record.total_target)}</Text>
         </View>
         <Text style={styles.percent}>{`${progress}%`}</Text>
-        <View
-          style={styles.track}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={`${String(record.title ?? '')}, ${progress}%`}
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
-        >
-          <Animated.View
-            testID="campaign-progress-fill"
-            style={[
-              styles.fill,
-              { width: `${fill * 100}%` },
-              { animationName: { from: { width: '0%' } }, animationDuration: '800ms', animationTimingFunction: 'ease-out' },
-            ]}
-          />
-        </View>
+        <ProgressBar progress={fill * 100} label={`${String(record.title ?? '')}, ${progress}%`} testID="campaign-progress-fill" />
       </View>
     </Pressable>
   );
@@ -146,6 +132,4 @@ const styles = StyleSheet.create({
   place: { flexShrink: 1, fontSize: 12, color: colors.textMuted },
   target: { marginStart: 'auto', fontSize: 13, fontWeight: '600', color: colors.accent },
   percent: { alignSelf: 'flex-end', fontSize: 12, color: colors.textSecondary },
-  track: { height: 6, borderRadius: 3, backgroundColor: colors.divider, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: colors.accent },
 });

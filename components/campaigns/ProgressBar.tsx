@@ -6,11 +6,13 @@ import Animated from 'react-native-reanimated';
 type Props = {
   /** Percent reached, 0 to 100; anything missing or out of range is clamped. */
   progress: unknown;
+  /** What a screen reader says for the bar; the percentage when not given. */
+  label?: string;
   testID?: string;
 };
 
 /** The campaigns' progress bar: 6 high, filled to progress / 100, growing in when drawn. */
-export default function ProgressBar({ progress, testID = 'progress-fill' }: Props) {
+export default function ProgressBar({ progress, label, testID = 'progress-fill' }: Props) {
   const value = Number(progress);
   const fill = Number.isFinite(value) ? Math.min(Math.max(value / 100, 0), 1) : 0;
   return (
@@ -18,7 +20,7 @@ export default function ProgressBar({ progress, testID = 'progress-fill' }: Prop
       style={styles.track}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={`${Math.round(fill * 100)}%`}
+      accessibilityLabel={label ?? `${Math.round(fill * 100)}%`}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
     >
       <Animated.View

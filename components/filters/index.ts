@@ -24,3 +24,4 @@ export { useFilterSheet, type FilterSheetState } from './useFilterSheet';
 export { filterStyles, filterColors } from './filterStyles';
 export * from './filterValues';
 export { COUNTRY_ITEMS, namedItems } from './filterItems';
+export { default as CommonFilterFields, useCommonFilterDates, type CommonFilter, type CommonFilterTexts } from './CommonFilterFields';

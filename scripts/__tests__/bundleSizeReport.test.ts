@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { undeclaredAssignments } from '../bundleChecks';
 import { BUDGET_FILE, bytecodePerPackage, bytecodePerSource, checkBudget, packageOf, readBudget } from '../bundleSizeReport';
 
 describe('bytecode per source and per package', () => {
@@ -73,5 +74,17 @@ describe('the budget', () => {
     [1001, { within: false, overBytes: 1 }],
   ])('a bundle of %d bytes against 1,000', (bytes, verdict) => {
     expect(checkBudget(bytes, { androidBundleBytes: 1000 })).toEqual(verdict);
+  });
+});
+
+describe('assignments to undeclared names (what a dropped export leaves behind)', () => {
+  it.each([
+    ['an exported let whose declaration was dropped', '__d(function(){"use strict";function s(c){selectedLanguage=c}s("tr")});', ['selectedLanguage']],
+    ['a counter bumped without its declaration', '__d(function(){"use strict";function f(){count++}});', ['count']],
+    ['a declared module variable', '__d(function(){"use strict";var selectedLanguage="";function s(c){selectedLanguage=c}});', []],
+    ['a parameter and a property', '__d(function(g,e){"use strict";e.x=1;g=2;});', []],
+    ['regenerator-runtime setting its global', 'try{regeneratorRuntime=r}catch(e){}', []],
+  ])('%s', (_what, code, names) => {
+    expect([...undeclaredAssignments(code).keys()]).toEqual(names);
   });
 });

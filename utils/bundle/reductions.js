@@ -23,23 +23,36 @@ const here = (file) => path.join(__dirname, file);
 const slimImports = [
   // 1.31 MB (1.80 MB with viem's second build gone): viem/chains' index defines ~745 chains; the app
   // uses three, and a test fails when the app imports a chain that the slim module lacks.
-  { from: null, request: 'viem/chains', file: here('slim/walletChains.js') },
+  { name: 'chains', from: null, request: 'viem/chains', file: here('slim/walletChains.js') },
   // 0.61 MB: WalletConnect's utils take only Signature.fromHex and Secp256k1.recoverAddress
   // from ox; its index also pulls in ten bip39 word lists, ens-normalize and abitype.
-  { from: '@walletconnect/utils', request: 'ox', file: here('slim/oxForWalletConnect.js') },
+  { name: 'ox', from: '@walletconnect/utils', request: 'ox', file: here('slim/oxForWalletConnect.js') },
   // 0.18 MB: the dropdown takes only `debounce` from the whole of lodash (lodash/debounce is the same code).
-  { from: 'react-native-element-dropdown', request: 'lodash', file: here('slim/lodashForDropdown.js') },
+  { name: 'lodash', from: 'react-native-element-dropdown', request: 'lodash', file: here('slim/lodashForDropdown.js') },
   // 0.04 MB: the wallet kit's theme takes three colour functions from the whole of polished (its per-function files are the same code).
-  { from: '@reown/appkit-ui-react-native', request: 'polished', file: here('slim/polishedForWalletUi.js') },
+  { name: 'polished', from: '@reown/appkit-ui-react-native', request: 'polished', file: here('slim/polishedForWalletUi.js') },
+  // The HTML renderer takes `pick` and `omit` from ramda's index; its other files already import ramda's per-function files.
+  { name: 'ramda', from: '@native-html/render', request: 'ramda', file: here('slim/ramdaForHtmlRenderer.js') },
 ];
 
 /**
- * 0.44 MB: the viem/chains, viem/actions and viem/utils folders point at viem's CommonJS
- * build while `viem` itself resolves to its ES module build, so both shipped. Each
- * CommonJS file is compiled from the same source as its ES module twin, which the
- * bundler's interop serves to `require` callers alike (viem has no default exports).
+ * Packages that ship the same code twice, compiled once as CommonJS and once as ES
+ * modules, from the same sources: some importers reached one build and some the other,
+ * so both shipped. Each CommonJS file is served by its ES module twin instead: the
+ * bundler compiles an ES module to the exports object these CommonJS builds have (named
+ * exports, `default`, `__esModule`), so `require` callers get what they got before.
  */
-const esmTwinPackages = ['viem'];
+const esmTwins = [
+  // 0.44 MB: the viem/chains, viem/actions and viem/utils folders point at the CommonJS build, `viem` at the other.
+  { name: 'viem', cjs: '_cjs', esm: '_esm' },
+  // With the four below, the ox, abitype, @noble and @scure/base builds that shipped twice.
+  { name: 'ox', cjs: '_cjs', esm: '_esm' },
+  { name: 'abitype', cjs: path.join('dist', 'cjs'), esm: path.join('dist', 'esm') },
+  // @noble 1.x keeps its CommonJS files at the top of the package and the ES modules in esm/.
+  { name: '@noble/hashes', cjs: '', esm: 'esm' },
+  { name: '@noble/curves', cjs: '', esm: 'esm' },
+  { name: '@scure/base', cjs: 'lib', esm: path.join('lib', 'esm') },
+];
 
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 
@@ -59,12 +72,13 @@ function packageNameOf(dir) {
 }
 
 /** The slim module answering this import, or undefined. */
-function slimImportFor(originModulePath, moduleName) {
+function slimImportFor(originModulePath, moduleName, without = new Set()) {
   const originDir = packageDirOf(originModulePath);
   const originPackage = originDir && packageNameOf(originDir);
   const entry = slimImports.find(
     (item) =>
       item.request === moduleName &&
+      !without.has(item.name) &&
       (item.from === null
         ? originDir === null && originModulePath.startsWith(projectRoot + path.sep)
         : originPackage === item.from),
@@ -72,13 +86,15 @@ function slimImportFor(originModulePath, moduleName) {
   return entry && entry.file;
 }
 
-/** The ES module twin of a CommonJS file of viem, or undefined. */
-function esmTwinOf(filePath) {
+/** The ES module twin of a CommonJS file of a package listed in `esmTwins`, or undefined. */
+function esmTwinOf(filePath, without = new Set()) {
   const dir = packageDirOf(filePath);
-  if (!dir || !esmTwinPackages.includes(packageNameOf(dir))) return undefined;
-  const cjs = `${dir}${path.sep}_cjs${path.sep}`;
-  if (!filePath.startsWith(cjs)) return undefined;
-  const twin = `${dir}${path.sep}_esm${path.sep}${filePath.slice(cjs.length)}`;
+  const twins = dir && esmTwins.find((entry) => entry.name === packageNameOf(dir) && !without.has(`esm:${entry.name}`));
+  if (!twins || !filePath.endsWith('.js')) return undefined;
+  const cjsDir = twins.cjs ? path.join(dir, twins.cjs) : dir;
+  const esmDir = path.join(dir, twins.esm);
+  if (!filePath.startsWith(cjsDir + path.sep) || filePath.startsWith(esmDir + path.sep)) return undefined;
+  const twin = path.join(esmDir, filePath.slice(cjsDir.length + 1));
   return fs.existsSync(twin) ? twin : undefined;
 }
 
@@ -193,25 +209,32 @@ function createCopyIndex(nodeModulesDir) {
   };
 }
 
-/** Wraps a Metro config's resolver with the reductions above. */
-function withBundleReductions(config, nodeModulesDir = path.join(projectRoot, 'node_modules')) {
+/**
+ * Wraps a Metro config's resolver with the reductions above. ZELMO_BUNDLE_WITHOUT lists
+ * reductions to leave out, to measure what one saves: the `name` of a slim import,
+ * `esm:<package>` for a twin build, `copies` for the shared copies.
+ */
+function withBundleReductions(config, { nodeModulesDir = path.join(projectRoot, 'node_modules'), without } = {}) {
+  const skipped = new Set(without ?? (process.env.ZELMO_BUNDLE_WITHOUT || '').split(',').filter(Boolean));
   const upstream = config.resolver.resolveRequest;
   let copies;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const slim = slimImportFor(context.originModulePath, moduleName);
+    const slim = slimImportFor(context.originModulePath, moduleName, skipped);
     const resolved = slim
       ? { type: 'sourceFile', filePath: slim }
       : upstream
         ? upstream(context, moduleName, platform)
         : context.resolveRequest(context, moduleName, platform);
     if (!resolved || resolved.type !== 'sourceFile') return resolved;
-    let filePath = esmTwinOf(resolved.filePath) || resolved.filePath;
+    let filePath = esmTwinOf(resolved.filePath, skipped) || resolved.filePath;
     // Built on first use: the bundler's workers load this config too but never resolve.
-    copies = copies || createCopyIndex(nodeModulesDir);
-    filePath = copies.sharedCopyOf(filePath) || filePath;
+    if (!skipped.has('copies')) {
+      copies = copies || createCopyIndex(nodeModulesDir);
+      filePath = copies.sharedCopyOf(filePath) || filePath;
+    }
     return filePath === resolved.filePath ? resolved : { type: 'sourceFile', filePath };
   };
   return config;
 }
 
-module.exports = { slimImports, slimImportFor, esmTwinOf, createCopyIndex, withBundleReductions };
+module.exports = { slimImports, esmTwins, slimImportFor, esmTwinOf, createCopyIndex, withBundleReductions };

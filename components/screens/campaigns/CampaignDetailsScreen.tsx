@@ -414,7 +414,11 @@ function CampaignDetails({ variant }: { variant: Variant }) {
                 {moneyText(record?.total_target)}
               </Text>
             </View>
-            <ProgressBar progress={record?.progress ?? 0} testID="details-progress-fill" />
+            <ProgressBar
+              progress={record?.progress ?? 0}
+              label={`${record?.title ?? ''}, ${Number(record?.progress ?? 0) || 0}%`}
+              testID="details-progress-fill"
+            />
           </View>
         )}
 

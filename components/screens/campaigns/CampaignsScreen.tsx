@@ -1,30 +1,23 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAllCampaigns } from '@/api/queries/campaigns';
-import { useAllOrganizers, useTargetBeneficiaries, type BackendId } from '@/api/queries/core';
+import type { BackendId } from '@/api/queries/core';
 import CampaignCard from '@/components/campaigns/CampaignCard';
 import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
 import {
-  endOfLocalDay,
-  FilterDateField,
-  FilterGroup,
+  CommonFilterFields,
   FilterRange,
-  FilterSelect,
   FilterSheet,
-  filterStyles,
   FilterToggle,
   SearchBar,
-  startOfLocalDay,
   toggleFlag,
   toIsoDate,
-  useFilterDatePicker,
+  useCommonFilterDates,
   useFilterSheet,
-  COUNTRY_ITEMS,
-  namedItems,
 } from '@/components/filters';
-import { describeError } from '@/utils/describeError';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import type { ScreenTexts } from '@/i18n/keys';
 import { colors } from '@/constants/colors';
 
@@ -60,8 +53,6 @@ export const INITIAL_CAMPAIGN_FILTER: CampaignFilter = {
 
 const SNAP_POINTS = ['80%', '100%'];
 const SKELETON_COUNT = 8;
-type DateField = 'from' | 'to';
-
 /** The target bounds' placeholders are fixed English texts in every language (the `from`/`to` keys belong to the beneficiary bounds). */
 const TARGET_PLACEHOLDERS = { from: 'From', to: 'To' } as const;
 
@@ -70,18 +61,9 @@ export default function CampaignsScreen() {
   const text = (key: ScreenTexts<'campaigns', 'CampaignsScreen'>) => t(`tabs.campaigns.CampaignsScreen.${key}`);
 
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const filter = useFilterSheet<CampaignFilter>(INITIAL_CAMPAIGN_FILTER);
   const { pending, applied, setPendingField } = filter;
-
-  const handlePressSelectDate = useCallback(
-    (field: DateField, date: Date) => {
-      if (field === 'from') setPendingField('fromDate', startOfLocalDay(date));
-      else setPendingField('toDate', endOfLocalDay(date));
-    },
-    [setPendingField],
-  );
-  const datePicker = useFilterDatePicker<DateField>(handlePressSelectDate);
+  const datePicker = useCommonFilterDates<CampaignFilter>(setPendingField);
 
   const campaigns = useAllCampaigns(
     searchText,
@@ -96,12 +78,6 @@ export default function CampaignsScreen() {
     applied.maxTarget,
     applied.isOneTime,
   );
-  const organizers = useAllOrganizers();
-  const beneficiaryTypes = useTargetBeneficiaries();
-
-  const organizerItems = useMemo(() => namedItems(organizers.data), [organizers.data]);
-  const benTypeItems = useMemo(() => namedItems(beneficiaryTypes.data), [beneficiaryTypes.data]);
-
   // No reply held yet for the current values. The hook still hands over the previous
   // list meanwhile, but this screen shows only the placeholders until the new reply comes.
   const isPending = campaigns.isPending || campaigns.isPlaceholderData;
@@ -109,18 +85,7 @@ export default function CampaignsScreen() {
     ? campaigns.data.filter((entry) => typeof entry === 'object' && entry !== null)
     : undefined;
 
-  const { refetch } = campaigns;
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      const result = await refetch();
-      if (result.isError) console.log('Failed to refresh data:', describeError(result.error));
-    } catch (error) {
-      console.log('Failed to refresh data:', describeError(error));
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(campaigns.refetch);
 
   const handleOnPressFilters = filter.open;
   const handleApplyFilters = filter.apply;
@@ -158,47 +123,21 @@ export default function CampaignsScreen() {
         onApply={handleApplyFilters}
         snapPoints={SNAP_POINTS}
       >
-        <FilterGroup label={text('country')}>
-          <FilterSelect
-            items={COUNTRY_ITEMS}
-            value={pending.country === '' ? undefined : pending.country}
-            clearOnReselect
-            onChange={(value) => setPendingField('country', value ?? '')}
-            placeholder={text('selectCountry')}
-            searchPlaceholder={text('search')}
-            testID="filter-country"
-          />
-        </FilterGroup>
-        <FilterGroup label={text('organizer')}>
-          <FilterSelect
-            multiple
-            items={organizerItems}
-            value={pending.organizers}
-            onChange={(value) => setPendingField('organizers', value)}
-            placeholder={text('selectOrganizer')}
-            searchPlaceholder={text('search')}
-            testID="filter-organizers"
-          />
-        </FilterGroup>
-        <FilterGroup label={text('benType')}>
-          <FilterSelect
-            multiple
-            items={benTypeItems}
-            value={pending.beneficiariesTypes}
-            onChange={(value) => setPendingField('beneficiariesTypes', value)}
-            placeholder={text('selectType')}
-            searchPlaceholder={text('search')}
-            testID="filter-ben-types"
-          />
-        </FilterGroup>
-        <FilterGroup label={text('date')} row>
-          <View style={filterStyles.half}>
-            <FilterDateField value={pending.fromDate} onPress={() => datePicker.openFor('from')} testID="filter-from-date" />
-          </View>
-          <View style={filterStyles.half}>
-            <FilterDateField value={pending.toDate} onPress={() => datePicker.openFor('to')} testID="filter-to-date" />
-          </View>
-        </FilterGroup>
+        <CommonFilterFields
+          pending={pending}
+          setPendingField={setPendingField}
+          openDate={datePicker.openFor}
+          texts={{
+            country: text('country'),
+            selectCountry: text('selectCountry'),
+            organizer: text('organizer'),
+            selectOrganizer: text('selectOrganizer'),
+            benType: text('benType'),
+            selectType: text('selectType'),
+            date: text('date'),
+            search: text('search'),
+          }}
+        />
         <FilterRange
           label={text('numBen')}
           showIcon

@@ -1,13 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDonationBenDistribution, type DistributionRecord } from '@/api/queries/campaigns';
 import BeneficiaryDonationCard from '@/components/donations/BeneficiaryDonationCard';
 import BeneficiaryDonationCardSkeleton from '@/components/donations/BeneficiaryDonationCardSkeleton';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { colors } from '@/constants/colors';
-import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 
 const SKELETON_COUNT = 9;
@@ -25,23 +25,10 @@ export default function DonationBenDistributionScreen() {
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   // Without an id there is nothing to ask for: the screen shows its empty text.
   const distribution = useDonationBenDistribution(id === '' ? undefined : id);
-  const [refreshing, setRefreshing] = useState(false);
-
   const isPending = id !== '' && (distribution.isPending || distribution.isPlaceholderData);
   const list = distributionsOf(distribution.data);
 
-  const { refetch } = distribution;
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      const result = await refetch();
-      if (result.isError) console.log('Failed to refresh data:', describeError(result.error));
-    } catch (error) {
-      console.log('Failed to refresh data:', describeError(error));
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(distribution.refetch);
 
   return (
     <ScrollView

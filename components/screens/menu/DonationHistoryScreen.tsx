@@ -1,30 +1,26 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAllCampaigns, useAllDonations, type DonationRecord } from '@/api/queries/campaigns';
-import { useAllOrganizers, useTargetBeneficiaries, type BackendId } from '@/api/queries/core';
+import type { BackendId } from '@/api/queries/core';
 import CampaignDonationCard from '@/components/donations/CampaignDonationCard';
 import CampaignDonationCardSkeleton from '@/components/donations/CampaignDonationCardSkeleton';
 import {
-  COUNTRY_ITEMS,
-  endOfLocalDay,
-  FilterDateField,
+  CommonFilterFields,
   FilterGroup,
   FilterRange,
   FilterSelect,
   FilterSheet,
-  filterStyles,
   namedItems,
   SearchBar,
-  startOfLocalDay,
   toIsoDate,
-  useFilterDatePicker,
+  useCommonFilterDates,
   useFilterSheet,
 } from '@/components/filters';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { colors } from '@/constants/colors';
 import type { ScreenTexts } from '@/i18n/keys';
-import { describeError } from '@/utils/describeError';
 
 /** What the donation filter sheet edits; the screen holds a pending and an applied copy. */
 export type DonationFilter = {
@@ -58,8 +54,6 @@ export const NO_DONATIONS_TEXT = 'No Donations Records to Show';
 const SNAP_POINTS = ['80%', '100%'];
 const SKELETON_COUNT = 8;
 
-type DateField = 'from' | 'to';
-
 /** Donations of a reply: its records, in reply order, or undefined when the reply is not a list. */
 export function donationsOf(reply: unknown): DonationRecord[] | undefined {
   return Array.isArray(reply) ? reply.filter((entry) => typeof entry === 'object' && entry !== null) : undefined;
@@ -71,18 +65,9 @@ export default function DonationHistoryScreen() {
   const text = (key: ScreenTexts<'menu', 'DonationHistoryScreen'>) => t(`tabs.menu.DonationHistoryScreen.${key}`);
 
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const filter = useFilterSheet<DonationFilter>(INITIAL_DONATION_FILTER);
   const { pending, applied, setPendingField } = filter;
-
-  const handlePressSelectDate = useCallback(
-    (field: DateField, date: Date) => {
-      if (field === 'from') setPendingField('fromDate', startOfLocalDay(date));
-      else setPendingField('toDate', endOfLocalDay(date));
-    },
-    [setPendingField],
-  );
-  const datePicker = useFilterDatePicker<DateField>(handlePressSelectDate);
+  const datePicker = useCommonFilterDates<DonationFilter>(setPendingField);
 
   const donations = useAllDonations(
     searchText,
@@ -96,29 +81,13 @@ export default function DonationHistoryScreen() {
     applied.maxFund,
   );
   const campaigns = useAllCampaigns();
-  const organizers = useAllOrganizers();
-  const beneficiaryTypes = useTargetBeneficiaries();
-
   const campaignItems = useMemo(() => namedItems(campaigns.data, 'title'), [campaigns.data]);
-  const organizerItems = useMemo(() => namedItems(organizers.data), [organizers.data]);
-  const benTypeItems = useMemo(() => namedItems(beneficiaryTypes.data), [beneficiaryTypes.data]);
 
   // No reply held yet for the current values: only the placeholders show, as on the campaign list.
   const isPending = donations.isPending || donations.isPlaceholderData;
   const list = donationsOf(donations.data);
 
-  const { refetch } = donations;
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      const result = await refetch();
-      if (result.isError) console.log('Failed to refresh data:', describeError(result.error));
-    } catch (error) {
-      console.log('Failed to refresh data:', describeError(error));
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(donations.refetch);
 
   const handleOnPressFilters = filter.open;
   const handleApplyFilters = filter.apply;
@@ -164,47 +133,21 @@ export default function DonationHistoryScreen() {
             testID="filter-campaign"
           />
         </FilterGroup>
-        <FilterGroup label={text('country')}>
-          <FilterSelect
-            items={COUNTRY_ITEMS}
-            value={pending.country === '' ? undefined : pending.country}
-            clearOnReselect
-            onChange={(value) => setPendingField('country', value ?? '')}
-            placeholder={text('selectCountry')}
-            searchPlaceholder={text('search')}
-            testID="filter-country"
-          />
-        </FilterGroup>
-        <FilterGroup label={text('organizer')}>
-          <FilterSelect
-            multiple
-            items={organizerItems}
-            value={pending.organizers}
-            onChange={(value) => setPendingField('organizers', value)}
-            placeholder={text('selectOrganizer')}
-            searchPlaceholder={text('search')}
-            testID="filter-organizers"
-          />
-        </FilterGroup>
-        <FilterGroup label={text('benType')}>
-          <FilterSelect
-            multiple
-            items={benTypeItems}
-            value={pending.beneficiariesTypes}
-            onChange={(value) => setPendingField('beneficiariesTypes', value)}
-            placeholder={text('selectType')}
-            searchPlaceholder={text('search')}
-            testID="filter-ben-types"
-          />
-        </FilterGroup>
-        <FilterGroup label={text('date')} row>
-          <View style={filterStyles.half}>
-            <FilterDateField value={pending.fromDate} onPress={() => datePicker.openFor('from')} testID="filter-from-date" />
-          </View>
-          <View style={filterStyles.half}>
-            <FilterDateField value={pending.toDate} onPress={() => datePicker.openFor('to')} testID="filter-to-date" />
-          </View>
-        </FilterGroup>
+        <CommonFilterFields
+          pending={pending}
+          setPendingField={setPendingField}
+          openDate={datePicker.openFor}
+          texts={{
+            country: text('country'),
+            selectCountry: text('selectCountry'),
+            organizer: text('organizer'),
+            selectOrganizer: text('selectOrganizer'),
+            benType: text('benType'),
+            selectType: text('selectType'),
+            date: text('date'),
+            search: text('search'),
+          }}
+        />
         <FilterRange
           label={text('fundAmount')}
           from={pending.minFund}

@@ -8,6 +8,7 @@ import { useNFCTransferTransaction } from '@/api/queries/money';
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
 import { useAuth } from '@/context/AuthContext';
+import { useReadingDirection } from '@/i18n/direction';
 import type { TabsGroup } from '@/i18n/keys';
 import {
   amountDigitsFromText,
@@ -58,6 +59,7 @@ export const screenOptions = { headerShown: false };
  */
 export default function NFCGetScreen() {
   const { t } = useTranslation();
+  const direction = useReadingDirection();
   const { user } = useAuth();
   const { mutateAsync: sendPayment } = useNFCTransferTransaction<NfcPaymentRequest>();
 
@@ -288,11 +290,12 @@ export default function NFCGetScreen() {
   return (
     <View style={styles.page} testID="nfc-get-screen">
       <StatusBar style="dark" />
-      <View style={styles.waveRow}>
+      <View style={[styles.waveRow, { flexDirection: direction.rowDirection }]}>
         <PhoneSvg />
-        <View style={styles.waves}>
+        {/* The wave runs from the phone to the card: each arc turns round when the row reads right to left. */}
+        <View style={[styles.waves, { flexDirection: direction.rowDirection }]}>
           {WAVES.map((variant, index) => (
-            <WaveArc key={variant} variant={variant}>
+            <WaveArc key={variant} variant={variant} style={direction.rtl ? styles.mirrored : undefined}>
               <Animated.View style={[StyleSheet.absoluteFill, { opacity: highlights[index] }]}>
                 <WaveArc variant={variant} baseColor={ACCENT} />
               </Animated.View>
@@ -364,8 +367,9 @@ export default function NFCGetScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
-  waveRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
-  waves: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, gap: 4 },
+  waveRow: { alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  waves: { alignItems: 'center', marginHorizontal: 12, gap: 4 },
   title: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
   subtitle: { fontSize: 15, color: colors.textMuted, marginTop: 6, textAlign: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, direction: 'ltr' },

@@ -16,6 +16,8 @@ import { isRecord } from '@/utils/isRecord';
 import { DataRow, Divider } from './DetailRowView';
 import { detailRows, type DetailRow, type DetailVariant } from './detailRows';
 import { shareReceipt } from './receipt';
+import { useControlLabel } from '@/i18n/controlLabels';
+import { a11yState } from '@/components/accessibilityState';
 
 const TEXT_GROUP = 'tabs.transactions.AllTransactionsScreen' as const;
 const logo = require('@/assets/images/zelmo-black.png');
@@ -100,6 +102,7 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
   sheetRef,
 ) {
   const { t } = useTranslation();
+  const controlLabel = useControlLabel();
   const [shown, setShown] = useState<TransactionDetail | undefined>(undefined);
   const receiptRef = useRef<View>(null);
   const sharing = useSingleFlight();
@@ -159,7 +162,7 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
           <View style={styles.sheet} testID="transaction-details-sheet">
           {isPendingTransaction ? (
             <View style={styles.pendingArea} testID="transaction-details-pending">
-              <View style={styles.pendingVeil} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+              <View style={styles.pendingVeil} accessibilityRole="progressbar" accessibilityLabel={controlLabel('busy')} {...a11yState({ busy: true })}>
                 <ActivityIndicator size="large" color={colors.accent} />
               </View>
             </View>

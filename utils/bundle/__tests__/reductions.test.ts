@@ -14,7 +14,13 @@ const reductions = require('../reductions') as {
   slimImportFor(origin: string, request: string): string | undefined;
   esmTwinOf(file: string): string | undefined;
   createCopyIndex(nodeModulesDir: string): { sharedCopyOf(file: string): string | undefined };
+  withBundleReductions(
+    config: { resolver: { resolveRequest: Resolve } },
+    options?: { without?: string[] },
+  ): { resolver: { resolveRequest: Resolve } };
 };
+type Resolved = { type: string; filePath?: string };
+type Resolve = (context: { originModulePath: string }, moduleName: string, platform: string) => Resolved;
 
 const root = path.resolve(__dirname, '../../..');
 const modules = path.join(root, 'node_modules');
@@ -182,13 +188,24 @@ describe('imports answered by a slim module', () => {
   });
 });
 
-describe('viem served from its ES module build only', () => {
+describe('packages built twice served from their ES module build only', () => {
   const viem = path.join(modules, 'viem');
+  const hashes = path.join(modules, '@noble', 'post-quantum', 'node_modules', '@noble', 'hashes');
+  const abitype = path.join(viem, 'node_modules', 'abitype');
   it.each([
     [path.join(viem, '_cjs', 'chains', 'index.js'), path.join(viem, '_esm', 'chains', 'index.js')],
     [path.join(viem, '_cjs', 'utils', 'index.js'), path.join(viem, '_esm', 'utils', 'index.js')],
     [path.join(viem, '_esm', 'index.js'), undefined],
-    [path.join(modules, 'ox', '_cjs', 'index.js'), undefined],
+    [path.join(modules, 'ox', '_cjs', 'core', 'Signature.js'), path.join(modules, 'ox', '_esm', 'core', 'Signature.js')],
+    [path.join(abitype, 'dist', 'cjs', 'exports', 'index.js'), path.join(abitype, 'dist', 'esm', 'exports', 'index.js')],
+    [path.join(hashes, 'sha3.js'), path.join(hashes, 'esm', 'sha3.js')],
+    [path.join(hashes, 'esm', 'sha3.js'), undefined],
+    [path.join(hashes, 'package.json'), undefined],
+    // Version 2 is built as ES modules only: nothing to swap.
+    [path.join(modules, '@noble', 'hashes', 'sha3.js'), undefined],
+    [path.join(modules, '@scure', 'base', 'lib', 'index.js'), path.join(modules, '@scure', 'base', 'lib', 'esm', 'index.js')],
+    [path.join(modules, '@scure', 'base', 'lib', 'esm', 'index.js'), undefined],
+    [path.join(modules, 'lodash', 'debounce.js'), undefined],
   ])('%s', (file, twin) => {
     expect(reductions.esmTwinOf(file)).toBe(twin);
   });
@@ -233,5 +250,27 @@ describe('one folder for alike copies of a package', () => {
     expect(copies.sharedCopyOf(file('other', 'hash'))).toBeUndefined();
     expect(copies.sharedCopyOf(file('old', 'utils'))).toBeUndefined();
     expect(copies.sharedCopyOf(path.join(dir, 'app.js'))).toBeUndefined();
+  });
+});
+
+describe('the bundler resolver with the reductions', () => {
+  const viemCjs = path.join(modules, 'viem', '_cjs', 'actions', 'index.js');
+  const upstream: Resolve = (_context, moduleName) =>
+    moduleName === 'viem/actions' ? { type: 'sourceFile', filePath: viemCjs } : { type: 'empty' };
+  const resolverWith = (without?: string[]) =>
+    reductions.withBundleReductions({ resolver: { resolveRequest: upstream } }, { without }).resolver.resolveRequest;
+  const app = { originModulePath: path.join(root, 'utils', 'walletKit.ts') };
+
+  it('answers from the slim modules and the ES module builds, and passes the rest through', () => {
+    const resolve = resolverWith();
+    expect(resolve(app, 'viem/chains', 'android')).toEqual({ type: 'sourceFile', filePath: path.join(root, 'utils', 'bundle', 'slim', 'walletChains.js') });
+    expect(resolve(app, 'viem/actions', 'android')).toEqual({ type: 'sourceFile', filePath: path.join(modules, 'viem', '_esm', 'actions', 'index.js') });
+    expect(resolve(app, 'anything-else', 'android')).toEqual({ type: 'empty' });
+  });
+
+  it('leaves out the reductions it is told to, for measuring one alone', () => {
+    const resolve = resolverWith(['chains', 'esm:viem']);
+    expect(resolve(app, 'viem/chains', 'android')).toEqual({ type: 'empty' });
+    expect(resolve(app, 'viem/actions', 'android')).toEqual({ type: 'sourceFile', filePath: viemCjs });
   });
 });
