@@ -44,6 +44,12 @@ const CORS_HEADERS = {
 
 const PALETTE = ['#1b9e77', '#d95f02', '#7570b3', '#e7298a', '#66a61e', '#e6ab02', '#a6761d', '#1f78b4'];
 
+/** The local stand-in for the video site's embed page of one video id (no script, the id escaped). */
+export function embedPage(id: string): string {
+  const text = id.replace(/[^A-Za-z0-9_-]/g, '');
+  return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Video ${text}</title></head><body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:#111;color:#fff;font:16px sans-serif"><p>&#9654; Video ${text}</p></body></html>`;
+}
+
 /** A picture for any "/media/..." path: a coloured tile with the file's initial. */
 export function mediaPicture(path: string): string {
   const name = path.split('/').pop()?.replace(/\.[a-z]+$/i, '') ?? '';
@@ -84,6 +90,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
+      return;
+    }
+    if (req.method === 'GET' && path.startsWith('/embed/')) {
+      // The video site's embed page, played locally: a dark frame naming the video.
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(embedPage(decodeURIComponent(path.slice('/embed/'.length))));
+      done(200);
       return;
     }
     if (req.method === 'GET' && path.startsWith('/media/')) {

@@ -16,6 +16,8 @@ export function backendSettings(backendUrl: string): Record<string, string> {
   return {
     EXPO_PUBLIC_API_BASE_URL: backendUrl,
     EXPO_PUBLIC_EXCHANGE_RATE_API_ORIGIN: backendUrl,
+    // Campaign videos frame the local backend's stand-in embed page, so nothing leaves the machine.
+    EXPO_PUBLIC_VIDEO_SITE_ORIGIN: backendUrl,
   };
 }
 

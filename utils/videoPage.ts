@@ -42,6 +42,7 @@ export function getHtml(videoId: unknown): string | undefined {
   </head>
   <body>
     <iframe
+      title="Video"
       src="${embedUrlOf(id)}"
       allow="autoplay; encrypted-media; picture-in-picture"
       referrerpolicy="strict-origin-when-cross-origin"

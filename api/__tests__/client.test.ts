@@ -21,9 +21,6 @@ async function signIn() {
 }
 
 beforeEach(async () => {
-  setAuthenticationHeaders({});
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync('token');
   alertSpy.mockClear();
   replaceSpy.mockClear();
   phoneAuth.currentUser = null;

@@ -36,9 +36,6 @@ const PROFILE = { ...STORED_USER, name: 'Lina Haddad', email: 'lina@example.com'
 const PROFILE_TEXT = JSON.stringify(PROFILE);
 
 beforeEach(async () => {
-  setAuthenticationHeaders({});
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync('token');
   phoneAuth.currentUser = null;
   replaceSpy.mockClear();
 });

@@ -99,6 +99,10 @@ export function donationRoad(context: RoadContext): Step[] {
         await byTestId('tab-organizer').click();
         await hasText(byTestId('organizer-name'), 'Hope Water Trust', 'The organizer name');
         await visible(byTestId('organizer-rich-text'), 'The organizer overview');
+        // The organizer's video: the generated page frames the (local) video site's embed page.
+        const embed = page.frameLocator('[data-testid="organizer-video"] iframe').frameLocator('iframe');
+        await visible(embed.getByText('Video hopeWater01'), 'The organizer video');
+        await byTestId('organizer-video').scrollIntoViewIfNeeded();
         await shot('campaign-organizer-en');
         await byTestId('tab-campaign').click();
         await visible(byTestId('details-rich-text'), 'The campaign tab again');

@@ -3,7 +3,6 @@
  * printed code, sign-in, NFC session, signed transfer) and the seeded world
  * moving with it.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FIRST_USER_PHONE, SECOND_USER_PHONE, SEED_RATES } from '@/test/fakeBackend/seed';
 import { plantSecret } from '@/test/setup/secrets';
@@ -18,8 +17,6 @@ let local: LocalBackend;
 let printed: string[];
 
 beforeEach(async () => {
-  secureMap.clear();
-  await AsyncStorage.clear();
   printed = [];
   local = await startLocalBackend({ port: 0, print: (line) => printed.push(line) });
 });

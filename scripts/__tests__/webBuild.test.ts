@@ -57,6 +57,7 @@ it('points both the API and the exchange rates at the local backend', () => {
   expect(backendSettings('http://127.0.0.1:8787')).toEqual({
     EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787',
     EXPO_PUBLIC_EXCHANGE_RATE_API_ORIGIN: 'http://127.0.0.1:8787',
+    EXPO_PUBLIC_VIDEO_SITE_ORIGIN: 'http://127.0.0.1:8787',
   });
 });
 

@@ -87,7 +87,7 @@ export const SEED_ORGANIZERS: SeedOrganizer[] = [
     website: 'https://hopewater.example.org',
     overview_html: '<p>Clean water for <b>villages</b> since 2012.</p>',
     overview: 'Clean water for villages since 2012.',
-    video_url: '',
+    video_url: 'hopeWater01',
   },
   {
     id: 2,

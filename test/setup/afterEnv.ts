@@ -1,6 +1,7 @@
 import { format } from 'node:util';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanup } from '@testing-library/react-native';
 
 import { setAuthenticationHeaders } from '@/api/authHeaders';
 import { queryClient } from '@/api/queryClient';
@@ -36,11 +37,7 @@ beforeEach(() => {
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const camera: { __resetPermission: () => void } = jest.requireMock('expo-camera');
 
-/**
- * Every test starts from a fresh install: an empty query cache, both stores empty
- * and no bearer header. The app's query cache is the one it ships with.
- */
-afterEach(async () => {
+async function freshInstall(): Promise<void> {
   queryClient.clear();
   secureMap.clear();
   await AsyncStorage.clear();
@@ -48,6 +45,21 @@ afterEach(async () => {
   camera.__resetPermission();
   fakeWallet.reset();
   jest.requireMock<{ __board: { text: string } }>('expo-clipboard').__board.text = '';
+}
+
+/**
+ * Every test starts from a fresh install: an empty query cache, both stores empty,
+ * no bearer header, and the device's camera, wallet and clipboard as new. The app's
+ * query cache is the one it ships with. The reset
+ * runs after each test, and again before the next one, since a request the last
+ * test left on its way (a rate fetch, a profile refresh) may still write when it lands.
+ */
+beforeEach(freshInstall);
+
+afterEach(async () => {
+  // Nothing stays drawn: a screen still mounted would refill the cache as it is emptied.
+  cleanup();
+  await freshInstall();
   const leaks = findSecretLeaks(captured);
   captured.length = 0;
   if (leaks.length > 0) {

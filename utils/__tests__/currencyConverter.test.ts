@@ -34,9 +34,6 @@ async function loaded() {
   return hook;
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
 
 describe('the stored rates', () => {
   it('are used without a request while 29 minutes old', async () => {

@@ -26,11 +26,6 @@ import {
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
-beforeEach(async () => {
-  secureMap.clear();
-  await AsyncStorage.clear();
-  setAuthenticationHeaders({});
-});
 
 describe('Ed25519 against the RFC 8032 section 7.1 vectors', () => {
   const vectors = [

@@ -36,10 +36,6 @@ async function freshKeys(): Promise<string> {
   return toSpkiPemFromRawB64(hexToBase64(publicKeyHex));
 }
 
-beforeEach(async () => {
-  secureMap.clear();
-  await AsyncStorage.clear();
-});
 
 describe('normalizePhoneForBackend', () => {
   it.each([

@@ -26,6 +26,8 @@ const webStandIns = [
   }),
   // The secure store has no browser half: values live in the page's memory only.
   { pkg: inPackage('expo-secure-store'), request: './ExpoSecureStore', file: here('secureStoreModule.web.ts') },
+  // The web view has no browser half: a page given as HTML shows in a sandboxed frame.
+  ...['./WebView', './lib/WebView'].map((request) => ({ pkg: inPackage('react-native-webview'), request, file: here('webView.web.tsx') })),
   // NFC throws at import without its native module: a browser is a phone whose NFC cannot start.
   // (The tech handlers one folder down import it too.)
   ...['./NativeNfcManager', '../NativeNfcManager'].map((request) => ({

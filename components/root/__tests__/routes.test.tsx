@@ -31,10 +31,6 @@ const ROUTE_TABLE = [
   '(tabs)/menu/DonationHistoryScreen', '(tabs)/menu/DonationBenDistributionScreen', '(tabs)/menu/WithdrawalAccountsScreen',
 ];
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
-});
 
 function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

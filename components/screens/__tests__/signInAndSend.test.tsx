@@ -9,7 +9,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
-import { setAuthenticationHeaders } from '@/api/client';
 import { backend } from '@/test/fakeBackend/testServer';
 import { transferMessageBytes, verifyEd25519, ZelmoWorld } from '@/test/fakeBackend/world';
 import { plantSecret } from '@/test/setup/secrets';
@@ -24,11 +23,6 @@ const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const SENDER = '12015550123';
 const RECEIVER = '972501234567';
 
-beforeEach(async () => {
-  secureMap.clear();
-  await AsyncStorage.clear();
-  setAuthenticationHeaders({});
-});
 
 it('from the first code request to a posted transfer on the home screen', async () => {
   const world = new ZelmoWorld({

@@ -16,6 +16,8 @@ import { isRecord } from '@/utils/isRecord';
 import { DataRow, Divider } from './DetailRowView';
 import { detailRows, type DetailRow, type DetailVariant } from './detailRows';
 import { shareReceipt } from './receipt';
+import { useControlLabel } from '@/i18n/controlLabels';
+import { a11yState } from '@/components/accessibilityState';
 
 const TEXT_GROUP = 'tabs.transactions.AllTransactionsScreen' as const;
 const logo = require('@/assets/images/zelmo-black.png');
@@ -64,8 +66,9 @@ function RowList({
 
 /**
  * The receipt: a white picture with a dashed border, the dark logo above a card with
- * the rows of the details. It is laid out far outside the screen, hidden from
- * accessibility, so that it can be captured into a PNG without the user seeing it.
+ * the rows of the details. It is laid out at its full size inside a box of no size
+ * that clips it, hidden from accessibility, so that it can be captured into a PNG
+ * without the user ever seeing it.
  */
 const TransactionReceipt = forwardRef<View, { detail: TransactionDetail | undefined; isPending: boolean }>(
   function TransactionReceipt({ detail, isPending }, ref) {
@@ -99,6 +102,7 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
   sheetRef,
 ) {
   const { t } = useTranslation();
+  const controlLabel = useControlLabel();
   const [shown, setShown] = useState<TransactionDetail | undefined>(undefined);
   const receiptRef = useRef<View>(null);
   const sharing = useSingleFlight();
@@ -158,7 +162,7 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
           <View style={styles.sheet} testID="transaction-details-sheet">
           {isPendingTransaction ? (
             <View style={styles.pendingArea} testID="transaction-details-pending">
-              <View style={styles.pendingVeil} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+              <View style={styles.pendingVeil} accessibilityRole="progressbar" accessibilityLabel={controlLabel('busy')} {...a11yState({ busy: true })}>
                 <ActivityIndicator size="large" color={colors.accent} />
               </View>
             </View>
@@ -208,7 +212,10 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: colors.text },
   close: { fontSize: 14, fontWeight: '600', color: colors.accent },
   download: { marginTop: 20 },
-  receiptHost: { position: 'absolute', left: -10000, top: 0, width: 360 },
+  // A box of no size that clips what it holds: the copy keeps its own size for the
+  // capture but neither shows nor widens what the page can scroll over (a far-off
+  // position would, in a right-to-left browser page).
+  receiptHost: { position: 'absolute', top: 0, start: 0, width: 0, height: 0, overflow: 'hidden' },
   receipt: {
     width: 360,
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import { plainSheetProps } from '@/components/sheetAccessibility';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import { TokenIcon } from '@/components/deposit/Drawings';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
@@ -173,6 +174,8 @@ export default function WithdrawalAccountsScreen() {
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustResize"
+        // The sheet rises above the floating tab bar, so SAVE is never under it.
+        bottomInset={TAB_BAR_HEIGHT}
         {...plainSheetProps}
       >
         <BottomSheetView style={styles.sheet}>

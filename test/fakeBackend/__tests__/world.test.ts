@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { API_BASE_URL } from '@/constants/settings';
 import { makePayerDevice, signedPayerRecord } from '@/test/fakeBackend/nfcPayer';
@@ -25,8 +24,6 @@ let now = Date.parse('2026-12-26T08:00:00.000Z');
 let world: ZelmoWorld;
 
 beforeEach(async () => {
-  secureMap.clear();
-  await AsyncStorage.clear();
   now = Date.parse('2026-12-26T08:00:00.000Z');
   world = new ZelmoWorld({
     now: () => now,

@@ -200,6 +200,28 @@ describe('layout direction in the browser', () => {
   });
 });
 
+describe('web view in the browser', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { WebView } = require('@/utils/web/webView.web') as typeof import('@/utils/web/webView.web');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const React = require('react') as typeof import('react');
+
+  it('shows an HTML page in a frame whose scripts run in an origin of their own', () => {
+    const view = render(React.createElement(WebView, { source: { html: '<p>video</p>' }, testID: 'video' }));
+    const frame = view.UNSAFE_root.findByType('iframe' as never);
+    expect(frame.props.srcDoc).toBe('<p>video</p>');
+    expect(frame.props.sandbox.split(' ').sort()).toEqual(['allow-presentation', 'allow-scripts']);
+    expect(frame.props.title).toBe('Video');
+  });
+
+  it('draws nothing inside for a page without HTML', () => {
+    const view = render(React.createElement(WebView, { source: { uri: 'https://example.org' }, testID: 'video' }));
+    expect(view.UNSAFE_root.findAllByType('iframe' as never)).toHaveLength(0);
+  });
+});
+
 describe('the bundler table', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { withWebStandIns } = require('@/utils/web/webStandIns');
@@ -216,6 +238,8 @@ describe('the bundler table', () => {
     [inModules('react-native-nfc-manager', 'dist', 'src', 'NfcTech', 'NdefHandler.js'), '../NativeNfcManager', 'nfcManagerModule.web.ts'],
     [inModules('expo-camera', 'build', 'web', 'useWebBarcodeScanner.js'), './WebBarcodeScanner', 'barcodeScanner.web.ts'],
     [inModules('expo-camera', 'build', 'ExpoCameraManager.web.js'), './web/WebBarcodeScanner', 'barcodeScanner.web.ts'],
+    [inModules('react-native-webview', 'src', 'index.ts'), './WebView', 'webView.web.tsx'],
+    [inModules('react-native-webview', 'index.js'), './lib/WebView', 'webView.web.tsx'],
     [inModules('react-native-web', 'dist', 'index.js'), './exports/Alert', 'alert.web.ts'],
     [inModules('react-native-web', 'dist', 'cjs', 'index.js'), './exports/I18nManager', 'i18nManager.web.ts'],
     // Expo's Babel preset turns `import { Alert } from 'react-native'` into these deep paths.

@@ -5,7 +5,7 @@ import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-r
 import React from 'react';
 import { Alert, Text } from 'react-native';
 
-import { getAuthenticationHeaders, setAuthenticationHeaders } from '@/api/client';
+import { getAuthenticationHeaders } from '@/api/client';
 import AuthIndexScreen from '@/components/screens/auth/AuthIndexScreen';
 import { getFullPhoneNumber } from '@/api/signInRequests';
 import { backend } from '@/test/fakeBackend/testServer';
@@ -75,9 +75,6 @@ async function enterCode(code: string) {
 const lastAlert = () => alertSpy.mock.calls.at(-1)?.[1];
 
 beforeEach(async () => {
-  secureMap.clear();
-  await AsyncStorage.clear();
-  setAuthenticationHeaders({});
   alertSpy.mockClear();
 });
 

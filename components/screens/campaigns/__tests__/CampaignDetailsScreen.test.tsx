@@ -239,6 +239,16 @@ describe('rich text, organizer and video', () => {
     expect(openSpy).toHaveBeenCalledWith('https://water.example.org/');
   });
 
+  it.each(['javascript:alert(document.cookie)', 'intent://scan#Intent;end', 'file:///data/data/app'])(
+    'a pressed link to %s is not opened',
+    async (href) => {
+      serve({ ...CAMPAIGN, details_html: `<p><a href="${href}">tap me</a></p>` });
+      await loaded();
+      fireEvent.press(within(screen.getByTestId('details-rich-text')).getByText('tap me'));
+      expect(openSpy).not.toHaveBeenCalled();
+    },
+  );
+
   it('the organizer tab shows the profile, the overview and the video page', async () => {
     serve(CAMPAIGN);
     await loaded();

@@ -1,11 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setAuthenticationHeaders } from '@/api';
 import HomeScreen from '@/components/screens/home/HomeScreen';
 import { useAuth } from '@/context/AuthContext';
 import i18n from '@/i18n';
@@ -65,9 +62,6 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  setAuthenticationHeaders({});
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync('token');
   backend.on('GET', 'users/profile/', { body: USER });
 });
 

@@ -6,7 +6,6 @@ import { router } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import { setAuthenticationHeaders } from '@/api/client';
 import SendTransactionScreen, { filterAmountText, parseRecipient } from '@/components/screens/transactions/SendTransactionScreen';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
@@ -100,10 +99,6 @@ const alertMessage = () => alertSpy.mock.calls.at(-1)?.[1];
 const storedTokens = async () => JSON.parse((await AsyncStorage.getItem('zelmo:nfcTokens'))!);
 
 beforeEach(async () => {
-  secureMap.clear();
-  await AsyncStorage.clear();
-  // A header left by the previous test's session would reach this test's backend.
-  setAuthenticationHeaders({});
   alertSpy.mockClear();
 });
 
