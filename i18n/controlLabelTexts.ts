@@ -16,6 +16,7 @@ export const CONTROL_LABELS = {
     country: 'Country',
     code: 'One-Time Password',
     busy: 'Please wait',
+    copyAddress: 'Copy address',
   },
   ar: {
     menu: 'القائمة',
@@ -27,6 +28,7 @@ export const CONTROL_LABELS = {
     country: 'الدولة',
     code: 'رمز التحقق',
     busy: 'يرجى الانتظار',
+    copyAddress: 'نسخ العنوان',
   },
   tr: {
     menu: 'Menü',
@@ -38,6 +40,7 @@ export const CONTROL_LABELS = {
     country: 'Ülke',
     code: 'Tek kullanımlık şifre',
     busy: 'Lütfen bekleyin',
+    copyAddress: 'Adresi kopyala',
   },
 } as const satisfies Record<LanguageCode, Record<string, string>>;
 

@@ -222,3 +222,13 @@ test('every header title of the tab frame has a text in every table', () => {
   expect(missing).toEqual([]);
   expect(lookup(tables.en, 'tabs.screens.depositWithHash')).toBe('Deposit Using Tx Hash');
 });
+
+test('the donations heading takes a count\'s noun form in Arabic, one form in English and Turkish', () => {
+  const group = 'tabs.campaigns.CampaignDetailsScreen';
+  // Above ten Arabic counts take the singular noun ("11 تبرعًا"), up to ten the plural ("10 تبرعات").
+  expect(lookup(tables.ar, `${group}.donations`)).toBe('تبرعًا');
+  expect(lookup(tables.ar, `${group}.donationss`)).toBe('تبرعات');
+  for (const table of [tables.en, tables.tr]) {
+    expect(lookup(table, `${group}.donations`)).toBe(lookup(table, `${group}.donationss`));
+  }
+});

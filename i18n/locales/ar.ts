@@ -101,8 +101,9 @@ const ar: ArabicTable = {
         numBen: 'عدد المستفيدين',
         aboutOrg: 'عن الجهة المنظمة',
         donate: 'تبرّع',
-        donations: 'التبرعات',
-        donationss: 'التبرعات',
+        // After a count above ten Arabic takes the singular noun, up to ten the plural.
+        donations: 'تبرعًا',
+        donationss: 'تبرعات',
         noDonations: 'لا توجد تبرعات',
       },
       DonateCampaignScreen: {

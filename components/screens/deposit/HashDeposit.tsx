@@ -11,6 +11,7 @@ import { useDeposit } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import { CopyIcon, PasteIcon } from '@/components/deposit/Drawings';
+import { useControlLabel } from '@/i18n/controlLabels';
 import { useReadingDirection } from '@/i18n/direction';
 import { colors } from '@/constants/colors';
 import { DEPOSIT_DESTINATION, transactionPageUrl } from '@/constants/deposit';
@@ -49,6 +50,7 @@ function openExternal(url: string) {
 export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
   const { t } = useTranslation();
   const tt = useFallbackText();
+  const controlLabel = useControlLabel();
   const direction = useReadingDirection();
   const publicClient = usePublicClient({ chainId: DEPOSIT_DESTINATION.chainId });
   const deposit = useDeposit<DepositRecord>();
@@ -182,7 +184,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
               onPress={copyDepositAddress}
               disabled={!depositAddress}
               accessibilityRole="button"
-              accessibilityLabel={tt('copyAddress', 'Copy address')}
+              accessibilityLabel={controlLabel('copyAddress')}
               accessibilityState={{ disabled: !depositAddress }}
               hitSlop={10}
               style={[styles.copy, !depositAddress && styles.dimmed]}
