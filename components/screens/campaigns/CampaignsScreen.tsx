@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAllCampaigns } from '@/api/queries/campaigns';
@@ -8,10 +8,12 @@ import CampaignCard from '@/components/campaigns/CampaignCard';
 import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
 import {
   CommonFilterFields,
+  commonFilterTexts,
+  EmptyListText,
+  FilterableList,
   FilterRange,
   FilterSheet,
   FilterToggle,
-  SearchBar,
   toggleFlag,
   toIsoDate,
   useCommonFilterDates,
@@ -19,7 +21,6 @@ import {
 } from '@/components/filters';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import type { ScreenTexts } from '@/i18n/keys';
-import { colors } from '@/constants/colors';
 
 /** What the campaign filter sheet edits; the screen holds a pending and an applied copy. */
 export type CampaignFilter = {
@@ -92,98 +93,83 @@ export default function CampaignsScreen() {
   const handleOnPressResetFilters = filter.reset;
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.top}>
-        <SearchBar
-          value={searchText}
-          onChangeText={setSearchText}
-          placeholder={text('search')}
-          onPressFilters={handleOnPressFilters}
-        />
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-        testID="campaigns-list"
-      >
-        {isPending
-          ? Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignCardSkeleton key={`skeleton-${index}`} />)
-          : list && list.length > 0
-            ? list.map((campaign, index) => <CampaignCard key={String(campaign.id ?? index)} campaignData={campaign} />)
-            : <Text style={styles.empty}>{text('noCampaigns')}</Text>}
-      </ScrollView>
-
-      <FilterSheet
-        sheetRef={filter.sheetRef}
-        title={text('filter')}
-        resetLabel={text('reset')}
-        applyLabel={text('apply')}
-        onReset={handleOnPressResetFilters}
-        onApply={handleApplyFilters}
-        snapPoints={SNAP_POINTS}
-      >
-        <CommonFilterFields
-          pending={pending}
-          setPendingField={setPendingField}
-          openDate={datePicker.openFor}
-          texts={{
-            country: text('country'),
-            selectCountry: text('selectCountry'),
-            organizer: text('organizer'),
-            selectOrganizer: text('selectOrganizer'),
-            benType: text('benType'),
-            selectType: text('selectType'),
-            date: text('date'),
-            search: text('search'),
-          }}
-        />
-        <FilterRange
-          label={text('numBen')}
-          showIcon
-          from={pending.minNumBen}
-          to={pending.maxNumBen}
-          onChangeFrom={(value) => setPendingField('minNumBen', value)}
-          onChangeTo={(value) => setPendingField('maxNumBen', value)}
-          fromPlaceholder={text('from')}
-          toPlaceholder={text('to')}
-          testIDs={{ from: 'filter-min-num-ben', to: 'filter-max-num-ben' }}
-        />
-        <FilterRange
-          label={text('target')}
-          showIcon
-          from={pending.minTarget}
-          to={pending.maxTarget}
-          onChangeFrom={(value) => setPendingField('minTarget', value)}
-          onChangeTo={(value) => setPendingField('maxTarget', value)}
-          fromPlaceholder={TARGET_PLACEHOLDERS.from}
-          toPlaceholder={TARGET_PLACEHOLDERS.to}
-          testIDs={{ from: 'filter-min-target', to: 'filter-max-target' }}
-        />
-        <View style={styles.toggles}>
-          <FilterToggle
-            label={text('oneTime')}
-            on={pending.isOneTime === true}
-            onPress={() => setPendingField('isOneTime', toggleFlag(pending.isOneTime, true))}
-            testID="filter-one-time"
-          />
-          <FilterToggle
-            label={text('monthly')}
-            on={pending.isOneTime === false}
-            onPress={() => setPendingField('isOneTime', toggleFlag(pending.isOneTime, false))}
-            testID="filter-monthly"
-          />
-        </View>
-      </FilterSheet>
-      {datePicker.picker}
-    </View>
+    <FilterableList
+      searchText={searchText}
+      onChangeSearchText={setSearchText}
+      searchPlaceholder={text('search')}
+      onPressFilters={handleOnPressFilters}
+      refreshing={refreshing}
+      onRefresh={handleRefresh}
+      listTestID="campaigns-list"
+      overlays={
+        <>
+          <FilterSheet
+            sheetRef={filter.sheetRef}
+            title={text('filter')}
+            resetLabel={text('reset')}
+            applyLabel={text('apply')}
+            onReset={handleOnPressResetFilters}
+            onApply={handleApplyFilters}
+            snapPoints={SNAP_POINTS}
+          >
+            <CommonFilterFields
+              pending={pending}
+              setPendingField={setPendingField}
+              openDate={datePicker.openFor}
+              texts={commonFilterTexts(text)}
+            />
+            <FilterRange
+              label={text('numBen')}
+              showIcon
+              from={pending.minNumBen}
+              to={pending.maxNumBen}
+              onChangeFrom={(value) => setPendingField('minNumBen', value)}
+              onChangeTo={(value) => setPendingField('maxNumBen', value)}
+              fromPlaceholder={text('from')}
+              toPlaceholder={text('to')}
+              testIDs={{ from: 'filter-min-num-ben', to: 'filter-max-num-ben' }}
+            />
+            <FilterRange
+              label={text('target')}
+              showIcon
+              from={pending.minTarget}
+              to={pending.maxTarget}
+              onChangeFrom={(value) => setPendingField('minTarget', value)}
+              onChangeTo={(value) => setPendingField('maxTarget', value)}
+              fromPlaceholder={TARGET_PLACEHOLDERS.from}
+              toPlaceholder={TARGET_PLACEHOLDERS.to}
+              testIDs={{ from: 'filter-min-target', to: 'filter-max-target' }}
+            />
+            <View style={styles.toggles}>
+              <FilterToggle
+                label={text('oneTime')}
+                on={pending.isOneTime === true}
+                onPress={() => setPendingField('isOneTime', toggleFlag(pending.isOneTime, true))}
+                testID="filter-one-time"
+              />
+              <FilterToggle
+                label={text('monthly')}
+                on={pending.isOneTime === false}
+                onPress={() => setPendingField('isOneTime', toggleFlag(pending.isOneTime, false))}
+                testID="filter-monthly"
+              />
+            </View>
+          </FilterSheet>
+          {datePicker.picker}
+        </>
+      }
+    >
+      {isPending ? (
+        Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignCardSkeleton key={`skeleton-${index}`} />)
+      ) : list && list.length > 0 ? (
+        list.map((campaign, index) => <CampaignCard key={String(campaign.id ?? index)} campaignData={campaign} />)
+      ) : (
+        <EmptyListText>{text('noCampaigns')}</EmptyListText>
+      )}
+    </FilterableList>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  top: { paddingHorizontal: 16, paddingTop: 12 },
-  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
   toggles: { flexDirection: 'row', gap: 24 },
 });

@@ -1,6 +1,5 @@
 import React, { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAllCampaigns, useAllDonations, type DonationRecord } from '@/api/queries/campaigns';
 import type { BackendId } from '@/api/queries/core';
@@ -8,18 +7,19 @@ import CampaignDonationCard from '@/components/donations/CampaignDonationCard';
 import CampaignDonationCardSkeleton from '@/components/donations/CampaignDonationCardSkeleton';
 import {
   CommonFilterFields,
+  commonFilterTexts,
+  EmptyListText,
+  FilterableList,
   FilterGroup,
   FilterRange,
   FilterSelect,
   FilterSheet,
   namedItems,
-  SearchBar,
   toIsoDate,
   useCommonFilterDates,
   useFilterSheet,
 } from '@/components/filters';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
-import { colors } from '@/constants/colors';
 import type { ScreenTexts } from '@/i18n/keys';
 
 /** What the donation filter sheet edits; the screen holds a pending and an applied copy. */
@@ -94,79 +94,64 @@ export default function DonationHistoryScreen() {
   const handleOnPressResetFilters = filter.reset;
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.top}>
-        <SearchBar value={searchText} onChangeText={setSearchText} placeholder={text('search')} onPressFilters={handleOnPressFilters} />
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-        testID="donations-list"
-      >
-        {isPending ? (
-          Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignDonationCardSkeleton key={`skeleton-${index}`} />)
-        ) : list && list.length > 0 ? (
-          list.map((donation, index) => <CampaignDonationCard key={String(donation.id ?? index)} donation={donation} />)
-        ) : (
-          <Text style={styles.empty}>{NO_DONATIONS_TEXT}</Text>
-        )}
-      </ScrollView>
-
-      <FilterSheet
-        sheetRef={filter.sheetRef}
-        title={text('filter')}
-        resetLabel={text('reset')}
-        applyLabel={text('apply')}
-        onReset={handleOnPressResetFilters}
-        onApply={handleApplyFilters}
-        snapPoints={SNAP_POINTS}
-      >
-        <FilterGroup label={text('campaign')}>
-          <FilterSelect
-            items={campaignItems}
-            value={pending.campaign === '' ? undefined : pending.campaign}
-            clearOnReselect
-            onChange={(value) => setPendingField('campaign', value ?? '')}
-            placeholder={text('selectCampaign')}
-            searchPlaceholder={text('search')}
-            testID="filter-campaign"
-          />
-        </FilterGroup>
-        <CommonFilterFields
-          pending={pending}
-          setPendingField={setPendingField}
-          openDate={datePicker.openFor}
-          texts={{
-            country: text('country'),
-            selectCountry: text('selectCountry'),
-            organizer: text('organizer'),
-            selectOrganizer: text('selectOrganizer'),
-            benType: text('benType'),
-            selectType: text('selectType'),
-            date: text('date'),
-            search: text('search'),
-          }}
-        />
-        <FilterRange
-          label={text('fundAmount')}
-          from={pending.minFund}
-          to={pending.maxFund}
-          onChangeFrom={(value) => setPendingField('minFund', value)}
-          onChangeTo={(value) => setPendingField('maxFund', value)}
-          fromPlaceholder={text('from')}
-          toPlaceholder={text('to')}
-          testIDs={{ from: 'filter-min-fund', to: 'filter-max-fund' }}
-        />
-      </FilterSheet>
-      {datePicker.picker}
-    </View>
+    <FilterableList
+      searchText={searchText}
+      onChangeSearchText={setSearchText}
+      searchPlaceholder={text('search')}
+      onPressFilters={handleOnPressFilters}
+      refreshing={refreshing}
+      onRefresh={handleRefresh}
+      listTestID="donations-list"
+      overlays={
+        <>
+          <FilterSheet
+            sheetRef={filter.sheetRef}
+            title={text('filter')}
+            resetLabel={text('reset')}
+            applyLabel={text('apply')}
+            onReset={handleOnPressResetFilters}
+            onApply={handleApplyFilters}
+            snapPoints={SNAP_POINTS}
+          >
+            <FilterGroup label={text('campaign')}>
+              <FilterSelect
+                items={campaignItems}
+                value={pending.campaign === '' ? undefined : pending.campaign}
+                clearOnReselect
+                onChange={(value) => setPendingField('campaign', value ?? '')}
+                placeholder={text('selectCampaign')}
+                searchPlaceholder={text('search')}
+                testID="filter-campaign"
+              />
+            </FilterGroup>
+            <CommonFilterFields
+              pending={pending}
+              setPendingField={setPendingField}
+              openDate={datePicker.openFor}
+              texts={commonFilterTexts(text)}
+            />
+            <FilterRange
+              label={text('fundAmount')}
+              from={pending.minFund}
+              to={pending.maxFund}
+              onChangeFrom={(value) => setPendingField('minFund', value)}
+              onChangeTo={(value) => setPendingField('maxFund', value)}
+              fromPlaceholder={text('from')}
+              toPlaceholder={text('to')}
+              testIDs={{ from: 'filter-min-fund', to: 'filter-max-fund' }}
+            />
+          </FilterSheet>
+          {datePicker.picker}
+        </>
+      }
+    >
+      {isPending ? (
+        Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignDonationCardSkeleton key={`skeleton-${index}`} />)
+      ) : list && list.length > 0 ? (
+        list.map((donation, index) => <CampaignDonationCard key={String(donation.id ?? index)} donation={donation} />)
+      ) : (
+        <EmptyListText>{NO_DONATIONS_TEXT}</EmptyListText>
+      )}
+    </FilterableList>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  top: { paddingHorizontal: 16, paddingTop: 12 },
-  content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
-});

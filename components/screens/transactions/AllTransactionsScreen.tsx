@@ -1,17 +1,18 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useLocalSearchParams } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAllTransactions, useTransationDetails, type TransactionDetail } from '@/api/queries/money';
 import {
+  EmptyListText,
   endOfLocalDay,
+  FilterableList,
   FilterDateField,
   FilterGroup,
   FilterSelect,
   FilterSheet,
-  SearchBar,
   startOfLocalDay,
   toIsoDate,
   useFilterDatePicker,
@@ -19,7 +20,6 @@ import {
   type SelectItem,
 } from '@/components/filters';
 import TransactionCard, { TransactionCardSkeleton, transactionIdOf, type TransactionId } from '@/components/transactions/TransactionCard';
-import { colors } from '@/constants/colors';
 import type { ScreenTexts } from '@/i18n/keys';
 import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
@@ -174,67 +174,67 @@ export default function AllTransactionsScreen() {
   const list = Array.isArray(transactions.data) ? transactions.data.filter((entry) => isRecord(entry)) : undefined;
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.top}>
-        <SearchBar value={searchText} onChangeText={setSearchText} placeholder={text('search')} onPressFilters={filter.open} />
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-        testID="transactions-list"
-      >
-        {list && list.length > 0
-          ? list.map((entry, index) => (
-              <TransactionCard
-                key={String(transactionIdOf(entry) ?? `transaction-${index}`)}
-                transactionData={entry}
-                handleOnPressTransation={handleOnPressTransation}
-              />
-            ))
-          : !isPending && <Text style={styles.empty}>{text('noTransactions')}</Text>}
-        {isPending && Array.from({ length: SKELETON_COUNT }, (_, index) => <TransactionCardSkeleton key={`skeleton-${index}`} />)}
-      </ScrollView>
-
-      <TransactionDetailsSheet
-        ref={detailsSheetRef}
-        transactionRef={transactionRef}
-        isPendingTransaction={isPendingTransaction}
-        refreshKey={detailsRefreshKey}
-      />
-
-      <FilterSheet
-        sheetRef={filter.sheetRef}
-        title={text('filter')}
-        resetLabel={text('reset')}
-        applyLabel={text('apply')}
-        onReset={filter.reset}
-        onApply={filter.apply}
-      >
-        <FilterGroup label={text('type')}>
-          <FilterSelect
-            items={TYPE_ITEMS}
-            value={pending.type === '' ? undefined : pending.type}
-            onChange={(value) => setPendingField('type', value ?? '')}
-            placeholder={text('selectType')}
-            testID="filter-type"
+    <FilterableList
+      searchText={searchText}
+      onChangeSearchText={setSearchText}
+      searchPlaceholder={text('search')}
+      onPressFilters={filter.open}
+      refreshing={refreshing}
+      onRefresh={handleRefresh}
+      listTestID="transactions-list"
+      contentStyle={styles.content}
+      overlays={
+        <>
+          <TransactionDetailsSheet
+            ref={detailsSheetRef}
+            transactionRef={transactionRef}
+            isPendingTransaction={isPendingTransaction}
+            refreshKey={detailsRefreshKey}
           />
-        </FilterGroup>
-        <FilterGroup label={text('fromDate')}>
-          <FilterDateField value={pending.fromDate} onPress={() => datePicker.openFor('from')} testID="filter-from-date" />
-        </FilterGroup>
-        <FilterGroup label={text('toDate')}>
-          <FilterDateField value={pending.toDate} onPress={() => datePicker.openFor('to')} testID="filter-to-date" />
-        </FilterGroup>
-      </FilterSheet>
-      {datePicker.picker}
-    </View>
+
+          <FilterSheet
+            sheetRef={filter.sheetRef}
+            title={text('filter')}
+            resetLabel={text('reset')}
+            applyLabel={text('apply')}
+            onReset={filter.reset}
+            onApply={filter.apply}
+          >
+            <FilterGroup label={text('type')}>
+              <FilterSelect
+                items={TYPE_ITEMS}
+                value={pending.type === '' ? undefined : pending.type}
+                onChange={(value) => setPendingField('type', value ?? '')}
+                placeholder={text('selectType')}
+                testID="filter-type"
+              />
+            </FilterGroup>
+            <FilterGroup label={text('fromDate')}>
+              <FilterDateField value={pending.fromDate} onPress={() => datePicker.openFor('from')} testID="filter-from-date" />
+            </FilterGroup>
+            <FilterGroup label={text('toDate')}>
+              <FilterDateField value={pending.toDate} onPress={() => datePicker.openFor('to')} testID="filter-to-date" />
+            </FilterGroup>
+          </FilterSheet>
+          {datePicker.picker}
+        </>
+      }
+    >
+      {list && list.length > 0
+        ? list.map((entry, index) => (
+            <TransactionCard
+              key={String(transactionIdOf(entry) ?? `transaction-${index}`)}
+              transactionData={entry}
+              handleOnPressTransation={handleOnPressTransation}
+            />
+          ))
+        : !isPending && <EmptyListText>{text('noTransactions')}</EmptyListText>}
+      {isPending && Array.from({ length: SKELETON_COUNT }, (_, index) => <TransactionCardSkeleton key={`skeleton-${index}`} />)}
+    </FilterableList>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  top: { paddingHorizontal: 16, paddingTop: 12 },
-  content: { paddingHorizontal: 16, paddingBottom: 80, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
+  // More room below the last card than the other lists, as the transaction list has always had.
+  content: { paddingBottom: 80 },
 });
