@@ -166,10 +166,25 @@ export function roadTools({ page, backend, artifacts }: RoadContext) {
     await page.goto(webUrl);
     await signIn('en');
     if (language === 'en') return;
+    await signInAgainIn(language);
+  }
+
+  /**
+   * From any screen with the side-menu button: switches to `language` through the menu
+   * and signs in again, as the reload forgets the page-memory secure store and its keys.
+   * Ends on home in that language.
+   */
+  async function signInAgainIn(language: 'ar' | 'tr') {
     await openMenu();
     await switchLanguage(language, language === 'ar' ? 'rtl' : 'ltr');
     await logout(language);
     await signIn(language);
+  }
+
+  /** The header's back button, then home with its balance. */
+  async function backToHome() {
+    await byTestId('header-back').click();
+    await visible(byTestId('balance'), 'Home');
   }
 
   /**
@@ -199,5 +214,7 @@ export function roadTools({ page, backend, artifacts }: RoadContext) {
     switchLanguage,
     animationsDone,
     startSignedIn,
+    signInAgainIn,
+    backToHome,
   };
 }

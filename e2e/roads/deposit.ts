@@ -17,7 +17,7 @@ const DEPOSIT_TEXT = {
 
 export function depositRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, systemDialog, mainView, startSignedIn, animationsDone, openMenu, switchLanguage, logout, signIn } = roadTools(context);
+  const { byTestId, shot, systemDialog, mainView, startSignedIn, animationsDone, signInAgainIn, backToHome } = roadTools(context);
 
   /** Home → the deposit screen, once its address has arrived. */
   async function openDeposit(language: Language) {
@@ -108,12 +108,8 @@ export function depositRoad(context: RoadContext): Step[] {
     {
       name: 'the deposit screens in Arabic (right to left)',
       run: async () => {
-        await byTestId('header-back').click();
-        await visible(byTestId('balance'), 'Home');
-        await openMenu();
-        await switchLanguage('ar', 'rtl');
-        await logout('ar');
-        await signIn('ar');
+        await backToHome();
+        await signInAgainIn('ar');
         await openDeposit('ar');
         await shot('deposit-ar');
         await openHashScreen();

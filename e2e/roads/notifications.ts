@@ -25,7 +25,7 @@ const UNREAD_NOTIFICATIONS = {
 
 export function notificationsRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, openMenu, switchLanguage, logout, signIn, startSignedIn, mainView } = roadTools(context);
+  const { byTestId, shot, startSignedIn, mainView, signInAgainIn } = roadTools(context);
 
   const card = (title: string): Locator =>
     mainView().locator('[data-testid="notification-card"]').filter({ has: page.getByText(title, { exact: true }) });
@@ -100,10 +100,7 @@ export function notificationsRoad(context: RoadContext): Step[] {
       name: 'Arabic: the list, a press on the other unread one, and its read look, right to left',
       run: async () => {
         await byTestId('header-back').click();
-        await openMenu();
-        await switchLanguage('ar', 'rtl');
-        await logout('ar');
-        await signIn('ar');
+        await signInAgainIn('ar');
         await openNotifications();
         await pressUnread('ar');
         await readWhenBack('ar');

@@ -18,7 +18,7 @@ export const AMIRA_PAYLOAD = JSON.stringify({ name: AMIRA.name, phone: AMIRA.pho
 
 export function receiveRoad(context: RoadContext): Step[] {
   const { page, webUrl } = context;
-  const { byTestId, shot, startSignedIn, animationsDone, openMenu, switchLanguage, logout, signIn } = roadTools(context);
+  const { byTestId, shot, startSignedIn, animationsDone, signInAgainIn } = roadTools(context);
 
   /** Reads the QR code drawn on the receive screen from a screenshot of it and its frosted box. */
   async function decodeDrawnCode(): Promise<string> {
@@ -58,11 +58,7 @@ export function receiveRoad(context: RoadContext): Step[] {
       name: 'Arabic: the same code, read back from the right-to-left screen',
       run: async () => {
         await byTestId('header-back').click();
-        await openMenu();
-        await switchLanguage('ar', 'rtl');
-        // The reload forgot the page-memory session keys: sign in again, in Arabic.
-        await logout('ar');
-        await signIn('ar');
+        await signInAgainIn('ar');
         await showReceive('ar');
       },
     },

@@ -13,7 +13,7 @@ const EMRE_CODE = JSON.stringify({ name: EMRE.name, phone: EMRE.phone_number, im
 
 export function scannerRoad(context: RoadContext): Step[] {
   const { page, webUrl } = context;
-  const { byTestId, shot, startSignedIn, animationsDone, openMenu, switchLanguage, logout, signIn } = roadTools(context);
+  const { byTestId, shot, startSignedIn, animationsDone, signInAgainIn, backToHome } = roadTools(context);
 
   async function show(text: string) {
     await page.evaluate((code) => {
@@ -76,12 +76,8 @@ export function scannerRoad(context: RoadContext): Step[] {
     {
       name: 'Arabic: the scanner and the "Pay To:" dialog, right to left',
       run: async () => {
-        await byTestId('header-back').click();
-        await visible(byTestId('balance'), 'Home');
-        await openMenu();
-        await switchLanguage('ar', 'rtl');
-        await logout('ar');
-        await signIn('ar');
+        await backToHome();
+        await signInAgainIn('ar');
         await byTestId('tab-codeScan').click();
         await visible(byTestId('scan-frame'), 'The scanning frame over the camera');
         await shot('scanner-ar');

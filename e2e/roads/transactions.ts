@@ -25,7 +25,7 @@ const SEEDED_TRANSFER: ExpectedTransfer = { title: 'Emre Yilmaz', amount: '350.5
 
 export function transactionsRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, openMenu, switchLanguage, logout, signIn, startSignedIn } = roadTools(context);
+  const { byTestId, shot, startSignedIn, signInAgainIn } = roadTools(context);
 
   // Home keeps its own cards in its tab: only the list's count here.
   const cards = () => byTestId('transactions-list').locator('[data-testid="transaction-card"]');
@@ -125,10 +125,7 @@ export function transactionsRoad(context: RoadContext): Step[] {
       name: 'Arabic: the list, the filter and the details sheet, right to left',
       run: async () => {
         await byTestId('header-back').click();
-        await openMenu();
-        await switchLanguage('ar', 'rtl');
-        await logout('ar');
-        await signIn('ar');
+        await signInAgainIn('ar');
         await openList();
         await shot('transactions-ar');
         await filterToTransfers('ar');
