@@ -43,3 +43,13 @@ export function sessionLayout(content: React.ReactNode = <Slot />, client: Query
     );
   };
 }
+
+/**
+ * A root layout for `renderRouter` holding only the query cache, for screens that
+ * read no signed-in user from the auth context.
+ */
+export function queryLayout(content: React.ReactNode = <Slot />, client: QueryClient = appQueryClient) {
+  return function QueryLayout() {
+    return <QueryClientProvider client={client}>{content}</QueryClientProvider>;
+  };
+}

@@ -7,12 +7,12 @@ import { Alert, Linking, Text, type AlertButton } from 'react-native';
 import DepositScreen from '@/components/screens/deposit/DepositScreen';
 import LegacyDepositScreen from '@/components/screens/deposit/DepositScreen.old';
 import { DEPOSIT_RECEIVING_ADDRESS } from '@/constants/settings';
-import { FIRST_USER_PHONE, SeededWorld } from '@/test/fakeBackend/seed';
+import { SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
-import { seedStoredSession } from '@/test/session';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { fakeWallet } from '@/test/setup/walletKit';
+import { signedInWorld } from '@/test/signedInWorld';
 
 configure({ asyncUtilTimeout: 10000 });
 
@@ -22,10 +22,7 @@ const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
 let seeded: SeededWorld;
 
 async function signedIn() {
-  seeded = new SeededWorld();
-  seeded.install(backend);
-  seeded.world.createSession(FIRST_USER_PHONE, TEST_BEARER_TOKEN);
-  await seedStoredSession(seeded.world.profileOf(seeded.userByPhone(FIRST_USER_PHONE)!));
+  seeded = await signedInWorld();
 }
 
 function renderDeposit(Screen: () => React.JSX.Element = DepositScreen) {

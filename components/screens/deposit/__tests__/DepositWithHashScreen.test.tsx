@@ -7,12 +7,11 @@ import { Alert, Linking, Text, type AlertButton } from 'react-native';
 import DepositWithHashScreen from '@/components/screens/deposit/DepositWithHashScreen';
 import LegacyDepositWithHashScreen from '@/components/screens/deposit/DepositWithHashScreen.old';
 import { DEPOSIT_RECEIVING_ADDRESS, SUPPORT_EMAIL } from '@/constants/settings';
-import { FIRST_USER_PHONE, SeededWorld } from '@/test/fakeBackend/seed';
+import { SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
-import { seedStoredSession } from '@/test/session';
-import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { fakeWallet } from '@/test/setup/walletKit';
+import { signedInWorld } from '@/test/signedInWorld';
 
 configure({ asyncUtilTimeout: 10000 });
 
@@ -23,10 +22,7 @@ const HASH = `0x${'Ab'.repeat(32)}`;
 let seeded: SeededWorld;
 
 async function signedIn() {
-  seeded = new SeededWorld();
-  seeded.install(backend);
-  seeded.world.createSession(FIRST_USER_PHONE, TEST_BEARER_TOKEN);
-  await seedStoredSession(seeded.world.profileOf(seeded.userByPhone(FIRST_USER_PHONE)!));
+  seeded = await signedInWorld();
 }
 
 function renderHashScreen(Screen: () => React.JSX.Element = DepositWithHashScreen) {

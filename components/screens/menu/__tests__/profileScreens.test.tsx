@@ -3,14 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
-import { router, Slot } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import React from 'react';
 import { Alert } from 'react-native';
 
-import { queryClient } from '@/api/queryClient';
 import { setAuthenticationHeaders } from '@/api/authHeaders';
 import EditProfileScreen from '@/components/screens/menu/EditProfileScreen';
 import ProfileScreen from '@/components/screens/menu/ProfileScreen';
@@ -20,6 +17,7 @@ import { parseMultipart } from '@/test/fakeBackend/multipart';
 import type { ReceivedRequest } from '@/test/fakeBackend/server';
 import { backend } from '@/test/fakeBackend/testServer';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { queryLayout } from '@/test/render';
 
 type Profile = Record<string, string | number | null | undefined>;
 
@@ -65,15 +63,8 @@ beforeEach(() => {
 });
 
 function renderProfile() {
-  function Layout() {
-    return (
-      <QueryClientProvider client={queryClient}>
-        <Slot />
-      </QueryClientProvider>
-    );
-  }
   return renderRouter(
-    { _layout: Layout, '(tabs)/menu/ProfileScreen': ProfileScreen, '(tabs)/menu/EditProfileScreen': EditProfileScreen },
+    { _layout: queryLayout(), '(tabs)/menu/ProfileScreen': ProfileScreen, '(tabs)/menu/EditProfileScreen': EditProfileScreen },
     { initialUrl: '/menu/ProfileScreen' },
   );
 }

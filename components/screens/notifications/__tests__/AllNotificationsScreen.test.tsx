@@ -1,14 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { router, Slot, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import React from 'react';
 import { Alert, Text } from 'react-native';
 
-import { queryClient } from '@/api/queryClient';
 import { NOTIFICATION_COLORS } from '@/components/notifications/NotificationCard';
 import AllNotificationsScreen from '@/components/screens/notifications/AllNotificationsScreen';
 import type { ReceivedRequest } from '@/test/fakeBackend/server';
 import { backend } from '@/test/fakeBackend/testServer';
+import { queryLayout } from '@/test/render';
 
 const hidden = { includeHiddenElements: true };
 const NOW = Date.parse('2026-12-26T12:00:00.000Z');
@@ -39,16 +38,9 @@ function Transactions() {
 }
 
 function renderScreen() {
-  function Layout() {
-    return (
-      <QueryClientProvider client={queryClient}>
-        <Slot />
-      </QueryClientProvider>
-    );
-  }
   return renderRouter(
     {
-      _layout: Layout,
+      _layout: queryLayout(),
       '(tabs)/notifications/AllNotificationsScreen': AllNotificationsScreen,
       '(tabs)/transactions/AllTransactionsScreen': Transactions,
     },

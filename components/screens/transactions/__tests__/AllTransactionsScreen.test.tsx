@@ -1,16 +1,15 @@
 import BottomSheet from '@gorhom/bottom-sheet';
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as Sharing from 'expo-sharing';
-import { router, Slot } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import React from 'react';
 import { Alert, Text } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { queryClient } from '@/api/queryClient';
 import AllTransactionsScreen from '@/components/screens/transactions/AllTransactionsScreen';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
+import { queryLayout } from '@/test/render';
 
 const LIST = [
   { id: 1, transaction: { id: 42 }, type: 'Sent', category: 'transfer', targetName: 'Emre', amount: -2500, date: '2026-12-03T18:20:00.000Z', status: 'success' },
@@ -82,16 +81,9 @@ function CampaignDetails() {
 }
 
 function renderScreen(initialUrl = '/transactions/AllTransactionsScreen') {
-  function Layout() {
-    return (
-      <QueryClientProvider client={queryClient}>
-        <Slot />
-      </QueryClientProvider>
-    );
-  }
   return renderRouter(
     {
-      _layout: Layout,
+      _layout: queryLayout(),
       '(tabs)/transactions/AllTransactionsScreen': AllTransactionsScreen,
       '(tabs)/campaigns/index': Campaigns,
       '(tabs)/campaigns/CampaignDetailsScreen': CampaignDetails,

@@ -8,8 +8,7 @@ import WithdrawScreen from '@/components/screens/withdraw/WithdrawScreen';
 import { FIRST_USER_PHONE, SECOND_USER_PHONE, SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
-import { seedStoredSession } from '@/test/session';
-import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { signedInWorld } from '@/test/signedInWorld';
 
 configure({ asyncUtilTimeout: 10000 });
 
@@ -20,10 +19,7 @@ let seeded: SeededWorld;
 
 /** Amira (bank by default) or Emre (crypto by default), signed in against the seeded world. */
 async function signedIn(phone = FIRST_USER_PHONE) {
-  seeded = new SeededWorld();
-  seeded.install(backend);
-  seeded.world.createSession(phone, TEST_BEARER_TOKEN);
-  await seedStoredSession(seeded.world.profileOf(seeded.userByPhone(phone)!));
+  seeded = await signedInWorld(phone);
 }
 
 function renderWithdraw() {

@@ -8,8 +8,7 @@ import WithdrawalAccountsScreen from '@/components/screens/withdraw/WithdrawalAc
 import { FIRST_USER_PHONE, SECOND_USER_PHONE, SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
-import { seedStoredSession } from '@/test/session';
-import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { signedInWorld } from '@/test/signedInWorld';
 
 configure({ asyncUtilTimeout: 10000 });
 
@@ -19,10 +18,7 @@ const WALLET = '0x1234567890abcdef1234567890ABCDEF12345678';
 let seeded: SeededWorld;
 
 async function signedIn(phone = FIRST_USER_PHONE) {
-  seeded = new SeededWorld();
-  seeded.install(backend);
-  seeded.world.createSession(phone, TEST_BEARER_TOKEN);
-  await seedStoredSession(seeded.world.profileOf(seeded.userByPhone(phone)!));
+  seeded = await signedInWorld(phone);
 }
 
 function renderAccounts() {
