@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { fieldStyles } from '@/components/fieldStyles';
 import { colors } from '@/constants/colors';
 
 /** What the two deposit screens share of their look. */
@@ -7,16 +8,7 @@ export const depositStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 60 },
   label: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 14, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.field,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-  },
+  input: fieldStyles.input,
   button: { marginTop: 22 },
   link: { color: colors.accent, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
 });

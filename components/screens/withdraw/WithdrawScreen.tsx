@@ -9,6 +9,7 @@ import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
 import { SendIcon, WalletIcon, WithdrawPicture } from '@/components/deposit/Drawings';
+import { fieldStyles } from '@/components/fieldStyles';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 import { describeError } from '@/utils/describeError';
@@ -196,16 +197,7 @@ const styles = StyleSheet.create({
   accountValue: { fontSize: 13, fontWeight: '600', color: colors.text, marginTop: 2 },
   change: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
   label: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 18, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.field,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: colors.text,
-  },
+  input: fieldStyles.input,
   comment: { minHeight: 96 },
   counter: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
   counterStart: { alignSelf: 'flex-start' },

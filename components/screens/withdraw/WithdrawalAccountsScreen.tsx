@@ -7,6 +7,7 @@ import { useAllAccounts, useDefaultAccount, useSubmitDefaultAccount, useSubmitWa
 import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
+import { fieldFrame } from '@/components/fieldStyles';
 import { plainSheetProps } from '@/components/sheetAccessibility';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import { TokenIcon } from '@/components/deposit/Drawings';
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
   cancel: { color: colors.danger, fontWeight: '700', fontSize: 15 },
   sheetTitle: { fontSize: 17, fontWeight: '700', color: colors.text, textAlign: 'center', marginTop: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 14 },
-  field: { alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.field, borderRadius: 10, paddingHorizontal: 12 },
+  field: { ...fieldFrame, alignItems: 'center', gap: 8 },
   fieldInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.text },
   save: { marginTop: 22 },
 });
