@@ -29,7 +29,7 @@ function textRecordPayload(text: string): number[] {
 
 export function nfcRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, startSignedIn, animationsDone, openMenu, switchLanguage, logout, signIn, systemDialog, openPath } = roadTools(context);
+  const { byTestId, shot, startSignedIn, animationsDone, systemDialog, openPath, signInAgainIn } = roadTools(context);
   let balanceBefore = 0;
   let record: Record<string, unknown> = {};
 
@@ -134,10 +134,7 @@ export function nfcRoad(context: RoadContext): Step[] {
     {
       name: 'Arabic: a record without its nonce gives the translated alert and Failed, and pays nothing',
       run: async () => {
-        await openMenu();
-        await switchLanguage('ar', 'rtl');
-        await logout('ar');
-        await signIn('ar');
+        await signInAgainIn('ar');
         const paid = backend.count('POST', '/nfc/payment/', 200);
         await openPath('/transactions/NFCGetScreen');
         const field = await visible(byTestId('nfc-amount'), 'The NFC amount field');

@@ -20,7 +20,7 @@ const PICTURE = path.join(PROJECT_ROOT, 'assets', 'images', 'zelmo-black.png');
 
 export function profileRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, openMenu, switchLanguage, logout, signIn, startSignedIn } = roadTools(context);
+  const { byTestId, shot, openMenu, startSignedIn, signInAgainIn } = roadTools(context);
 
   const nameInput = () => byTestId('profile-name-input');
 
@@ -117,10 +117,7 @@ export function profileRoad(context: RoadContext): Step[] {
         await byTestId('header-back').click();
         await visible(byTestId('profile-screen'), 'The profile after the editor');
         await byTestId('header-back').click();
-        await openMenu();
-        await switchLanguage('ar', 'rtl');
-        await logout('ar');
-        await signIn('ar');
+        await signInAgainIn('ar');
         await openProfile('ar', NEW_NAME);
         if (!(await pictureAddress('profile-picture')).includes('/media/uploads/')) fail('The profile does not show the uploaded picture');
         await shot('profile-ar');

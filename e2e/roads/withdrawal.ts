@@ -24,7 +24,7 @@ function dollarsOf(balance: string): number {
 
 export function withdrawalRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, systemDialog, mainView, startSignedIn, openMenu, animationsDone, switchLanguage, logout, signIn } = roadTools(context);
+  const { byTestId, shot, systemDialog, mainView, startSignedIn, openMenu, animationsDone, signInAgainIn } = roadTools(context);
   let balanceBefore = 0;
 
   async function openAccounts(language: Lang) {
@@ -138,10 +138,7 @@ export function withdrawalRoad(context: RoadContext): Step[] {
     {
       name: 'the payout accounts and the withdrawal dialog in Arabic (right to left)',
       run: async () => {
-        await openMenu();
-        await switchLanguage('ar', 'rtl');
-        await logout('ar');
-        await signIn('ar');
+        await signInAgainIn('ar');
         await openAccounts('ar');
         await hasText(byTestId('accounts-crypto-address'), WALLET, 'The wallet on the Arabic card');
         if ((await byTestId('accounts-crypto-card').getAttribute('aria-checked')) !== 'true') fail('The crypto radio is off in Arabic');
