@@ -11,19 +11,14 @@ import {
   verifyOtpWithBackend,
   type OtpSession,
 } from '@/api/signInRequests';
-import {
-  DEFAULT_PHONE_COUNTRY,
-  getPhoneCountry,
-  isValidNationalNumber,
-  type PhoneCountry,
-} from '@/components/phone/phoneCountries';
+import { isValidNationalNumber } from '@/components/phone/phoneCountries';
 import { useAuth } from '@/context/AuthContext';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { colors } from '@/constants/colors';
 
-import SignInLayout, { messageOf, showMessage, useResendCountdown } from './SignInLayout';
+import SignInLayout, { messageOf, showMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
 
 /** A failed step of the code step: logged by the one rule, shown with its own message. */
 function reportSignInFailure(error: unknown) {
@@ -40,8 +35,7 @@ export default function AuthIndexScreen() {
   const { t } = useTranslation();
   const { user, setUser } = useAuth();
 
-  const [phone, setPhone] = useState('');
-  const [country, setCountry] = useState<PhoneCountry>(() => getPhoneCountry(DEFAULT_PHONE_COUNTRY)!);
+  const { phone, setPhone, country, setCountry } = usePhoneEntry();
   const [session, setSession] = useState<OtpSession | null>(null);
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useResendCountdown(0);

@@ -3,18 +3,13 @@ import React, { useCallback, useState } from 'react';
 
 import { startPhoneSignIn, type PhoneConfirmation } from '@/api/phoneAuth';
 import { useFirebaseAuth } from '@/api/queries/core';
-import {
-  DEFAULT_PHONE_COUNTRY,
-  getPhoneCountry,
-  isValidNationalNumber,
-  type PhoneCountry,
-} from '@/components/phone/phoneCountries';
+import { isValidNationalNumber } from '@/components/phone/phoneCountries';
 import { useAuth } from '@/context/AuthContext';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { getLegacyFullPhoneNumber, NO_JWT_MESSAGE, signInWithPhoneCode, type LegacySignInOutcome } from './legacySignIn';
-import SignInLayout, { messageOf, showMessage, useResendCountdown } from './SignInLayout';
+import SignInLayout, { messageOf, showMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
 
 /** The resend countdown starts here when the screen first shows, and again after each resend. */
 export const LEGACY_RESEND_SECONDS = 60;
@@ -43,8 +38,7 @@ export default function LegacyAuthIndexScreen() {
   const { user, setUser } = useAuth();
   const { mutateAsync: exchange } = useFirebaseAuth();
 
-  const [phone, setPhone] = useState('');
-  const [country, setCountry] = useState<PhoneCountry>(() => getPhoneCountry(DEFAULT_PHONE_COUNTRY)!);
+  const { phone, setPhone, country, setCountry } = usePhoneEntry();
   const [confirmation, setConfirmation] = useState<PhoneConfirmation | null>(null);
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useResendCountdown(LEGACY_RESEND_SECONDS);

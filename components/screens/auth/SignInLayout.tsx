@@ -7,7 +7,7 @@ import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import OtpCodeInput from '@/components/phone/OtpCodeInput';
 import PhoneNumberInput from '@/components/phone/PhoneNumberInput';
-import type { PhoneCountry } from '@/components/phone/phoneCountries';
+import { DEFAULT_PHONE_COUNTRY, getPhoneCountry, type PhoneCountry } from '@/components/phone/phoneCountries';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 
@@ -34,6 +34,13 @@ export function useResendCountdown(initialSeconds: number) {
     return () => clearTimeout(timer);
   }, [countdown]);
   return [countdown, setCountdown] as const;
+}
+
+/** The phone step's national number and country; the country starts at the app's default. */
+export function usePhoneEntry() {
+  const [phone, setPhone] = useState('');
+  const [country, setCountry] = useState<PhoneCountry>(() => getPhoneCountry(DEFAULT_PHONE_COUNTRY)!);
+  return { phone, setPhone, country, setCountry };
 }
 
 type Props = {
