@@ -1,10 +1,27 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/constants/colors';
 
-import type { CommonFilterTexts } from './CommonFilterFields';
+import { useCommonFilterDates, type CommonFilter, type CommonFilterTexts } from './CommonFilterFields';
 import SearchBar from './SearchBar';
+import { useFilterSheet } from './useFilterSheet';
+
+/**
+ * The state of a searchable list filtered by the common fields: the search text, the
+ * sheet's pending and applied filter, and the picker of the two dates.
+ */
+export function useCommonFilterList<F extends CommonFilter>(initial: F) {
+  const [searchText, setSearchText] = useState('');
+  const filter = useFilterSheet<F>(initial);
+  const datePicker = useCommonFilterDates<F>(filter.setPendingField);
+  return { searchText, setSearchText, filter, datePicker };
+}
+
+/** The filter sheet's title and buttons from a screen's own text table. */
+export function filterSheetLabels(text: (key: 'filter' | 'reset' | 'apply') => string) {
+  return { title: text('filter'), resetLabel: text('reset'), applyLabel: text('apply') };
+}
 
 /**
  * The common fields' texts from a screen's own text table: every filtered list keeps

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -11,13 +11,13 @@ import {
   commonFilterTexts,
   EmptyListText,
   FilterableList,
+  filterSheetLabels,
   FilterRange,
   FilterSheet,
   FilterToggle,
   toggleFlag,
   toIsoDate,
-  useCommonFilterDates,
-  useFilterSheet,
+  useCommonFilterList,
 } from '@/components/filters';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import type { ScreenTexts } from '@/i18n/keys';
@@ -61,10 +61,8 @@ export default function CampaignsScreen() {
   const { t } = useTranslation();
   const text = (key: ScreenTexts<'campaigns', 'CampaignsScreen'>) => t(`tabs.campaigns.CampaignsScreen.${key}`);
 
-  const [searchText, setSearchText] = useState('');
-  const filter = useFilterSheet<CampaignFilter>(INITIAL_CAMPAIGN_FILTER);
+  const { searchText, setSearchText, filter, datePicker } = useCommonFilterList<CampaignFilter>(INITIAL_CAMPAIGN_FILTER);
   const { pending, applied, setPendingField } = filter;
-  const datePicker = useCommonFilterDates<CampaignFilter>(setPendingField);
 
   const campaigns = useAllCampaigns(
     searchText,
@@ -105,9 +103,7 @@ export default function CampaignsScreen() {
         <>
           <FilterSheet
             sheetRef={filter.sheetRef}
-            title={text('filter')}
-            resetLabel={text('reset')}
-            applyLabel={text('apply')}
+            {...filterSheetLabels(text)}
             onReset={handleOnPressResetFilters}
             onApply={handleApplyFilters}
             snapPoints={SNAP_POINTS}

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAllCampaigns, useAllDonations, type DonationRecord } from '@/api/queries/campaigns';
@@ -11,13 +11,13 @@ import {
   EmptyListText,
   FilterableList,
   FilterGroup,
+  filterSheetLabels,
   FilterRange,
   FilterSelect,
   FilterSheet,
   namedItems,
   toIsoDate,
-  useCommonFilterDates,
-  useFilterSheet,
+  useCommonFilterList,
 } from '@/components/filters';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import type { ScreenTexts } from '@/i18n/keys';
@@ -64,10 +64,8 @@ export default function DonationHistoryScreen() {
   const { t } = useTranslation();
   const text = (key: ScreenTexts<'menu', 'DonationHistoryScreen'>) => t(`tabs.menu.DonationHistoryScreen.${key}`);
 
-  const [searchText, setSearchText] = useState('');
-  const filter = useFilterSheet<DonationFilter>(INITIAL_DONATION_FILTER);
+  const { searchText, setSearchText, filter, datePicker } = useCommonFilterList<DonationFilter>(INITIAL_DONATION_FILTER);
   const { pending, applied, setPendingField } = filter;
-  const datePicker = useCommonFilterDates<DonationFilter>(setPendingField);
 
   const donations = useAllDonations(
     searchText,
@@ -106,9 +104,7 @@ export default function DonationHistoryScreen() {
         <>
           <FilterSheet
             sheetRef={filter.sheetRef}
-            title={text('filter')}
-            resetLabel={text('reset')}
-            applyLabel={text('apply')}
+            {...filterSheetLabels(text)}
             onReset={handleOnPressResetFilters}
             onApply={handleApplyFilters}
             snapPoints={SNAP_POINTS}

@@ -13,6 +13,7 @@ import {
   FilterGroup,
   FilterSelect,
   FilterSheet,
+  filterSheetLabels,
   startOfLocalDay,
   toIsoDate,
   useFilterDatePicker,
@@ -194,9 +195,7 @@ export default function AllTransactionsScreen() {
 
           <FilterSheet
             sheetRef={filter.sheetRef}
-            title={text('filter')}
-            resetLabel={text('reset')}
-            applyLabel={text('apply')}
+            {...filterSheetLabels(text)}
             onReset={filter.reset}
             onApply={filter.apply}
           >
