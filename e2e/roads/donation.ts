@@ -24,8 +24,7 @@ function centsOf(balance: string): number {
 
 export function donationRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, systemDialog, mainView, openMenu, logout, switchLanguage, signIn, animationsDone, startSignedIn } =
-    roadTools(context);
+  const { byTestId, shot, systemDialog, mainView, openMenu, animationsDone, startSignedIn, signInAgainIn } = roadTools(context);
   let balanceBefore = 0;
   let collectedBefore = 0;
 
@@ -165,10 +164,7 @@ export function donationRoad(context: RoadContext): Step[] {
       name: 'Arabic: the campaign details, the donation form in euros, the history and the shares, right to left',
       run: async () => {
         await page.getByRole('tab', { name: TEXTS.en.home }).first().click();
-        await openMenu();
-        await switchLanguage('ar', 'rtl');
-        await logout('ar');
-        await signIn('ar');
+        await signInAgainIn('ar');
         await openCampaign('ar');
         await settled(byTestId('details-picture'), 'The campaign picture');
         await shot('campaign-details-ar');
