@@ -57,8 +57,8 @@ function namesTaken(source: string, request: string): string[] {
     const named = clause.match(/\{([^}]*)\}/);
     if (named) {
       for (const part of named[1].split(',')) {
-        const spec = part.trim();
-        if (spec && !spec.startsWith('type ')) taken.push(spec.split(/\s+as\s+/)[0].trim());
+        const item = part.trim();
+        if (item && !item.startsWith('type ')) taken.push(item.split(/\s+as\s+/)[0].trim());
       }
     }
     const namespace = clause.match(/\*\s+as\s+([\w$]+)/);
@@ -68,7 +68,7 @@ function namesTaken(source: string, request: string): string[] {
   }
   for (const m of source.matchAll(new RegExp(`(?:export\\s*\\{([^}]*)\\}|export\\s*\\*)\\s*from\\s*${quoted}`, 'g'))) {
     if (m[1] === undefined) taken.push('*');
-    else taken.push(...m[1].split(',').map((spec) => spec.trim().split(/\s+as\s+/)[0]).filter(Boolean));
+    else taken.push(...m[1].split(',').map((item) => item.trim().split(/\s+as\s+/)[0]).filter(Boolean));
   }
   for (const m of source.matchAll(new RegExp(`([\\w$]+)\\s*=\\s*(?:_interopRequire\\w*\\()?require\\(${quoted}\\)`, 'g'))) {
     taken.push(...membersOf(m[1]));
