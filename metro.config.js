@@ -3,6 +3,7 @@ const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withBundleReductions } = require('./utils/bundle/reductions');
+const { withSettledTreeShaking } = require('./utils/bundle/treeShaking');
 const { withWebStandIns } = require('./utils/web/webStandIns');
 
 // 1.27 MB on Android alone, 1.00 MB on top of the reductions below: production bundles (the Android export, the web build) drop the exports
@@ -28,4 +29,5 @@ config.cacheVersion = `${config.cacheVersion}+settings-${createHash('sha256').up
 // What the bundle leaves out of the wallet libraries without changing what runs: each
 // reduction, what it saves and why it is safe, is listed in utils/bundle/reductions.js.
 // The web bundle swaps in browser stand-ins for a few native parts (see the table there).
-module.exports = withWebStandIns(withBundleReductions(config));
+// The tree shaking runs until it settles, and `import()` no longer pins what imports it (see utils/bundle/treeShaking.js).
+module.exports = withSettledTreeShaking(withWebStandIns(withBundleReductions(config)));

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * The wallet-connection kit under test: one fake wallet behind the two packages'
- * own hooks (wagmi's account, chain switch, contract write, receipt wait and public
+ * own hooks (wagmi's account, chain switch, contract write, receipt wait and chain
  * client; the kit's modal). Tests drive it from outside, as the wallet app and the
  * chain would: connect, approve or refuse, mine or revert. Nothing of the app's own
  * code is replaced.
@@ -110,13 +110,30 @@ export const wagmiModule = {
   useWriteContract: () => ({ writeContractAsync: fakeWallet.writeContract }),
   useWaitForTransactionReceipt: ({ hash }: { hash?: string; confirmations?: number; chainId?: number } = {}) =>
     receiptView(hash, useWalletState().receipts),
-  usePublicClient: (_options?: { chainId?: number }) => ({
-    getTransactionReceipt: async ({ hash }: { hash: string }) => {
-      const receipt = state.receipts.get(hash.toLowerCase());
-      if (!receipt || receipt.status !== 'mined') throw new Error(`Transaction receipt with hash "${hash}" could not be found.`);
-      return { transactionHash: hash, blockNumber: receipt.blockNumber, status: 'success' as const };
-    },
-  }),
+  useClient: (_options?: { chainId?: number }) => chainClient,
+};
+
+/**
+ * The chain's client as wagmi hands it out: viem's own actions run on it for real and
+ * reach the chain through `request`, which answers from the fake chain's receipts the
+ * way a node's JSON-RPC does (hex quantities, null for a transaction it does not know).
+ */
+const chainClient = {
+  type: 'base',
+  uid: 'fake-chain-1',
+  chain: undefined,
+  request: async ({ method, params }: { method: string; params?: readonly unknown[] }) => {
+    if (method !== 'eth_getTransactionReceipt') throw new Error(`The fake chain does not answer ${method}`);
+    const hash = String(params?.[0]);
+    const receipt = state.receipts.get(hash.toLowerCase());
+    if (!receipt || receipt.status === 'pending') return null;
+    return {
+      transactionHash: hash,
+      blockNumber: `0x${receipt.status === 'mined' ? receipt.blockNumber.toString(16) : '1'}`,
+      status: receipt.status === 'mined' ? '0x1' : '0x0',
+      logs: [],
+    };
+  },
 };
 
 /** The wallet kit's own package: set-up, provider, modal host and the modal's hook. */

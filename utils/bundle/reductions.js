@@ -18,7 +18,8 @@ const here = (file) => path.join(__dirname, file);
 /**
  * Imports answered by a small module holding only what the importer uses. `from` is
  * the importing package (null: the app's own files); the tests check that every name
- * the importer takes from `request` is in `file`.
+ * the importer takes from `request` is in `file`. `platforms`, when given, limits an
+ * entry to those bundles.
  */
 const slimImports = [
   // 1.37 MB (1.86 MB with viem's second build gone): viem/chains' index defines ~745 chains; the app
@@ -33,6 +34,15 @@ const slimImports = [
   { name: 'polished', from: '@reown/appkit-ui-react-native', request: 'polished', file: here('slim/polishedForWalletUi.js') },
   // 0.29 MB: the HTML renderer takes `pick` and `omit` from ramda's index; its other files already import ramda's per-function files.
   { name: 'ramda', from: '@native-html/render', request: 'ramda', file: here('slim/ramdaForHtmlRenderer.js') },
+  // 0.37 MB: the QR code's native logo imports react-native-svg/css (a CSS parser and its ~0.26 MB of
+  // data tables) for a logo given as an asset; the app's codes have no logo (a test checks it).
+  {
+    name: 'qrcodeLogo',
+    from: 'react-native-qrcode-svg',
+    request: './LogoSVG',
+    file: here('slim/qrcodeLogoSvg.js'),
+    platforms: ['android', 'ios'],
+  },
 ];
 
 /**
@@ -54,6 +64,21 @@ const esmTwins = [
   { name: '@scure/base', cjs: 'lib', esm: path.join('lib', 'esm') },
 ];
 
+/**
+ * 0.04 MB: WalletConnect's packages each ship one file built twice from the same
+ * sources, `main` as CommonJS and `module` as an ES module; the bundler takes `main`.
+ * The ES module build lets the tree shaking drop what nothing imports from it. A test
+ * checks that each pair exports the same names.
+ */
+const esmFileTwins = [
+  { name: '@walletconnect/core', cjs: 'dist/index.cjs.js', esm: 'dist/index.es.js' },
+  { name: '@walletconnect/sign-client', cjs: 'dist/index.cjs.js', esm: 'dist/index.es.js' },
+  { name: '@walletconnect/universal-provider', cjs: 'dist/index.cjs.js', esm: 'dist/index.es.js' },
+  // Version 2.21 (the copies the wallet kit uses) names its files as the others do; 2.25 does not.
+  { name: '@walletconnect/utils', cjs: 'dist/index.cjs.js', esm: 'dist/index.es.js' },
+  { name: '@walletconnect/utils', cjs: 'dist/index.cjs', esm: 'dist/index.js' },
+];
+
 const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
 
 /** The package folder holding `file` (the innermost node_modules entry), or null. */
@@ -72,13 +97,14 @@ function packageNameOf(dir) {
 }
 
 /** The slim module answering this import, or undefined. */
-function slimImportFor(originModulePath, moduleName, without = new Set()) {
+function slimImportFor(originModulePath, moduleName, without = new Set(), platform = null) {
   const originDir = packageDirOf(originModulePath);
   const originPackage = originDir && packageNameOf(originDir);
   const entry = slimImports.find(
     (item) =>
       item.request === moduleName &&
       !without.has(item.name) &&
+      (!item.platforms || item.platforms.includes(platform)) &&
       (item.from === null
         ? originDir === null && originModulePath.startsWith(projectRoot + path.sep)
         : originPackage === item.from),
@@ -86,9 +112,22 @@ function slimImportFor(originModulePath, moduleName, without = new Set()) {
   return entry && entry.file;
 }
 
-/** The ES module twin of a CommonJS file of a package listed in `esmTwins`, or undefined. */
+/** The ES module twin of a CommonJS file of a package listed in `esmTwins` or `esmFileTwins`, or undefined. */
 function esmTwinOf(filePath, without = new Set()) {
   const dir = packageDirOf(filePath);
+  const fileTwin =
+    dir &&
+    esmFileTwins.find(
+      (entry) =>
+        entry.name === packageNameOf(dir) &&
+        !without.has(`esm:${entry.name}`) &&
+        filePath === path.join(dir, entry.cjs) &&
+        fs.existsSync(path.join(dir, entry.esm)),
+    );
+  if (fileTwin) {
+    const twin = path.join(dir, fileTwin.esm);
+    return fs.existsSync(twin) ? twin : undefined;
+  }
   const twins = dir && esmTwins.find((entry) => entry.name === packageNameOf(dir) && !without.has(`esm:${entry.name}`));
   if (!twins || !filePath.endsWith('.js')) return undefined;
   const cjsDir = twins.cjs ? path.join(dir, twins.cjs) : dir;
@@ -219,7 +258,7 @@ function withBundleReductions(config, { nodeModulesDir = path.join(projectRoot, 
   const upstream = config.resolver.resolveRequest;
   let copies;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const slim = slimImportFor(context.originModulePath, moduleName, skipped);
+    const slim = slimImportFor(context.originModulePath, moduleName, skipped, platform);
     const resolved = slim
       ? { type: 'sourceFile', filePath: slim }
       : upstream
@@ -237,4 +276,4 @@ function withBundleReductions(config, { nodeModulesDir = path.join(projectRoot, 
   return config;
 }
 
-module.exports = { slimImports, esmTwins, slimImportFor, esmTwinOf, createCopyIndex, withBundleReductions };
+module.exports = { slimImports, esmTwins, esmFileTwins, slimImportFor, esmTwinOf, createCopyIndex, withBundleReductions };

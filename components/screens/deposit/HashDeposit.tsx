@@ -5,7 +5,8 @@ import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, KeyboardAvoidingView, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { usePublicClient } from 'wagmi';
+import { getTransactionReceipt } from 'viem/actions';
+import { useClient } from 'wagmi';
 
 import { useDeposit } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
@@ -52,7 +53,9 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
   const tt = useFallbackText();
   const controlLabel = useControlLabel();
   const direction = useReadingDirection();
-  const publicClient = usePublicClient({ chainId: DEPOSIT_DESTINATION.chainId });
+  // The kit's client for the deposit chain. The receipt lookup is viem's action run on it, the call a
+  // public client makes, without the public client, which brings every other action into the bundle.
+  const chainClient = useClient({ chainId: DEPOSIT_DESTINATION.chainId });
   const deposit = useDeposit<DepositRecord>();
 
   const [depositAddress, setDepositAddress] = useState(legacy ? FIXED_ADDRESS : '');
@@ -119,8 +122,8 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
     }
     await submitFlight.run(async () => {
       setBlock(undefined);
-      const lookup = publicClient
-        ? async (txHash: `0x${string}`) => (await publicClient.getTransactionReceipt({ hash: txHash })).blockNumber
+      const lookup = chainClient
+        ? async (txHash: `0x${string}`) => (await getTransactionReceipt(chainClient, { hash: txHash })).blockNumber
         : undefined;
       const outcome = await recordHashDeposit(check, lookup, deposit.mutateAsync);
       if (outcome.kind === 'recorded') {

@@ -11,7 +11,8 @@ import path from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const reductions = require('../reductions') as {
   slimImports: { from: string | null; request: string; file: string }[];
-  slimImportFor(origin: string, request: string): string | undefined;
+  slimImportFor(origin: string, request: string, without?: Set<string>, platform?: string): string | undefined;
+  esmFileTwins: { name: string; cjs: string; esm: string }[];
   esmTwinOf(file: string): string | undefined;
   createCopyIndex(nodeModulesDir: string): { sharedCopyOf(file: string): string | undefined };
   withBundleReductions(
@@ -79,10 +80,31 @@ function namesTaken(source: string, request: string): string[] {
   return [...new Set(taken)];
 }
 
+/** Every installed copy of a package: the top-level one and those nested in others. */
+function copiesOf(name: string): string[] {
+  const found: string[] = [];
+  const walk = (modulesDir: string) => {
+    if (!fs.existsSync(modulesDir)) return;
+    for (const entry of fs.readdirSync(modulesDir)) {
+      if (entry.startsWith('.')) continue;
+      const dirs = entry.startsWith('@')
+        ? fs.readdirSync(path.join(modulesDir, entry)).map((sub) => path.join(modulesDir, entry, sub))
+        : [path.join(modulesDir, entry)];
+      for (const dir of dirs) {
+        if (dir === path.join(modulesDir, ...name.split('/'))) found.push(dir);
+        walk(path.join(dir, 'node_modules'));
+      }
+    }
+  };
+  walk(modules);
+  return found;
+}
+
 /** The names in `taken` that `slim` does not serve. */
 function unserved(taken: string[], slim: Record<string, unknown>): string[] {
   return taken.filter((name) => {
-    if (name === '*' || name === 'default') return true;
+    if (name === '*') return true;
+    if (name === 'default') return typeof slim.default !== 'function';
     const [first, second] = name.split('.');
     const value = slim[first] as Record<string, unknown> | undefined;
     if (value === undefined) return true;
@@ -132,26 +154,6 @@ describe('imports answered by a slim module', () => {
     file: string;
   }[];
 
-  /** Every installed copy of a package: the top-level one and those nested in others. */
-  function copiesOf(name: string): string[] {
-    const found: string[] = [];
-    const walk = (modulesDir: string) => {
-      if (!fs.existsSync(modulesDir)) return;
-      for (const entry of fs.readdirSync(modulesDir)) {
-        if (entry.startsWith('.')) continue;
-        const dirs = entry.startsWith('@')
-          ? fs.readdirSync(path.join(modulesDir, entry)).map((sub) => path.join(modulesDir, entry, sub))
-          : [path.join(modulesDir, entry)];
-        for (const dir of dirs) {
-          if (dir === path.join(modulesDir, ...name.split('/'))) found.push(dir);
-          walk(path.join(dir, 'node_modules'));
-        }
-      }
-    };
-    walk(modules);
-    return found;
-  }
-
   it.each(fromPackages.map((entry) => [entry.from, entry.request, entry] as const))(
     '%s takes from %s only what the slim module serves',
     (from, request, entry) => {
@@ -182,9 +184,44 @@ describe('imports answered by a slim module', () => {
     ['another package', 'ox', path.join(modules, 'viem', '_esm', 'index.js'), undefined],
     ['the dropdown', 'lodash', path.join(modules, 'react-native-element-dropdown', 'src', 'components', 'Dropdown', 'index.tsx'), 'lodashForDropdown.js'],
     ['the dropdown', 'lodash/get', path.join(modules, 'react-native-element-dropdown', 'src', 'index.tsx'), undefined],
+    ['the QR code', './LogoSVG', path.join(modules, 'react-native-qrcode-svg', 'src', 'index.js'), 'qrcodeLogoSvg.js'],
+    ['another package', './LogoSVG', path.join(modules, 'react-native-svg', 'src', 'index.ts'), undefined],
   ])('are chosen by importer and request: %s importing %s', (_who, request, origin, slim) => {
-    const file = reductions.slimImportFor(origin, request);
+    const file = reductions.slimImportFor(origin, request, new Set(), 'android');
     expect(file && path.basename(file)).toBe(slim);
+  });
+
+  it('keep the QR code\u2019s own logo in the web build, which never needed the CSS parser', () => {
+    const origin = path.join(modules, 'react-native-qrcode-svg', 'src', 'index.js');
+    expect(reductions.slimImportFor(origin, './LogoSVG', new Set(), 'web')).toBeUndefined();
+    expect(reductions.slimImportFor(origin, './LogoSVG', new Set(), 'ios')).toMatch(/qrcodeLogoSvg\.js$/);
+  });
+});
+
+describe('the QR code\u2019s logo without react-native-svg/css', () => {
+  const { default: LogoSVG } = jest.requireActual('../slim/qrcodeLogoSvg') as {
+    default: (props: { svg: unknown; logoSize: number; logoColor: string }) => { type: unknown; props: Record<string, unknown> } | null;
+  };
+  const svg = jest.requireActual('react-native-svg') as Record<string, unknown>;
+  const Drawn = () => null;
+
+  it.each([
+    ['an SVG document', '<svg viewBox="0 0 1 1"/>', svg.SvgXml, { xml: '<svg viewBox="0 0 1 1"/>' }],
+    ['an address', 'https://example.com/logo.svg', svg.SvgUri, { uri: 'https://example.com/logo.svg' }],
+    ['a component', Drawn, Drawn, {}],
+  ])('draws %s as the package does', (_what, given, type, source) => {
+    const drawn = LogoSVG({ svg: given, logoSize: 24, logoColor: '#000000' });
+    expect(drawn?.type).toBe(type);
+    expect(drawn?.props).toEqual({ ...source, fill: '#000000', width: 24, height: 24 });
+  });
+
+  it('is needed for no code of the app: none is given a logo', () => {
+    const appFiles = filesUnder(root, /\.(ts|tsx|js|jsx)$/).filter(
+      (file) => !file.includes(`${path.sep}__tests__${path.sep}`) && !file.startsWith(path.join(root, 'utils', 'bundle')),
+    );
+    const qrFiles = appFiles.filter((file) => /from\s+['"]react-native-qrcode-svg['"]/.test(fs.readFileSync(file, 'utf8')));
+    expect(qrFiles.length).toBeGreaterThan(0);
+    for (const file of qrFiles) expect({ file, logo: /\blogoSVG\b/.test(fs.readFileSync(file, 'utf8')) }).toEqual({ file, logo: false });
   });
 });
 
@@ -206,9 +243,34 @@ describe('packages built twice served from their ES module build only', () => {
     [path.join(modules, '@scure', 'base', 'lib', 'index.js'), path.join(modules, '@scure', 'base', 'lib', 'esm', 'index.js')],
     [path.join(modules, '@scure', 'base', 'lib', 'esm', 'index.js'), undefined],
     [path.join(modules, 'lodash', 'debounce.js'), undefined],
+    [path.join(modules, '@walletconnect', 'core', 'dist', 'index.cjs.js'), path.join(modules, '@walletconnect', 'core', 'dist', 'index.es.js')],
+    [path.join(modules, '@walletconnect', 'utils', 'dist', 'index.cjs'), path.join(modules, '@walletconnect', 'utils', 'dist', 'index.js')],
+    [path.join(modules, '@walletconnect', 'core', 'dist', 'index.umd.js'), undefined],
   ])('%s', (file, twin) => {
     expect(reductions.esmTwinOf(file)).toBe(twin);
   });
+
+  /** The names an ES module build exports, from its closing `export { a as b, c }` (the form these builds end with). */
+  const esmExportNames = (source: string) =>
+    [...source.matchAll(/export\s*\{([^}]*)\}\s*;?/g)]
+      .flatMap((m) => m[1].split(','))
+      .map((item) => item.trim().split(/\s+as\s+/).pop()!.trim())
+      .filter(Boolean)
+      .sort();
+
+  it.each(reductions.esmFileTwins.map((entry) => [entry.name, entry.cjs, entry] as const))(
+    'the two builds of %s (%s) export the same names, in every installed copy',
+    (name, _cjs, entry) => {
+      const copies = copiesOf(name).filter((dir) => fs.existsSync(path.join(dir, entry.cjs)) && fs.existsSync(path.join(dir, entry.esm)));
+      expect(copies.length).toBeGreaterThan(0);
+      for (const dir of copies) {
+        const cjsNames = Object.keys(jest.requireActual(path.join(dir, entry.cjs)) as object)
+          .filter((key) => key !== '__esModule')
+          .sort();
+        expect({ dir, names: esmExportNames(fs.readFileSync(path.join(dir, entry.esm), 'utf8')) }).toEqual({ dir, names: cjsNames });
+      }
+    },
+  );
 });
 
 describe('one folder for alike copies of a package', () => {
