@@ -62,16 +62,20 @@ async function shakeUntilSettled(args, shake, maxPasses = 10) {
 /**
  * Wraps the config's serializer (Expo's, which shakes once more before it writes) with
  * the two mends above. Only serializations that drop unused exports are touched.
+ * ZELMO_BUNDLE_WITHOUT may name `settle` or `importRuntime` to leave one out, to measure it.
  */
-function withSettledTreeShaking(config, { shake } = {}) {
+function withSettledTreeShaking(config, { shake, without } = {}) {
+  const skipped = new Set(without ?? (process.env.ZELMO_BUNDLE_WITHOUT || '').split(',').filter(Boolean));
   const serializer = config.serializer && config.serializer.customSerializer;
   if (typeof serializer !== 'function') throw new Error('withSettledTreeShaking needs Expo\u2019s serializer in config.serializer.customSerializer');
   let treeShake = shake;
   const wrapped = async (entryPoint, preModules, graph, options) => {
     if (options && options.serializerOptions && options.serializerOptions.usedExports) {
-      markAsyncRequireRuntimePure(graph);
-      treeShake = treeShake || expoTreeShaker();
-      [entryPoint, preModules, graph, options] = await shakeUntilSettled([entryPoint, preModules, graph, options], treeShake);
+      if (!skipped.has('importRuntime')) markAsyncRequireRuntimePure(graph);
+      if (!skipped.has('settle')) {
+        treeShake = treeShake || expoTreeShaker();
+        [entryPoint, preModules, graph, options] = await shakeUntilSettled([entryPoint, preModules, graph, options], treeShake);
+      }
     }
     return serializer(entryPoint, preModules, graph, options);
   };

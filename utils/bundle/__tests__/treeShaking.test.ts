@@ -10,7 +10,7 @@ const treeShaking = require('../treeShaking') as {
   ASYNC_REQUIRE_RUNTIME: RegExp;
   expoTreeShaker(): Shake;
   shakeUntilSettled(args: Args, shake: Shake, maxPasses?: number): Promise<Args>;
-  withSettledTreeShaking(config: Config, options?: { shake?: Shake }): Config;
+  withSettledTreeShaking(config: Config, options?: { shake?: Shake; without?: string[] }): Config;
 };
 
 type Module = { path: string; sideEffects?: boolean | null };
@@ -97,6 +97,18 @@ describe('the wrapped serializer', () => {
     expect(serialized).toEqual([graph]);
     expect(graph.dependencies.size).toBe(4);
     expect(graph.dependencies.get(runtime)?.sideEffects).toBeUndefined();
+  });
+
+  it.each([
+    ['settle', { shaken: false, marked: false }],
+    ['importRuntime', { shaken: true, marked: undefined }],
+  ])('leaves out %s when told to, for measuring it alone', async (name, expected) => {
+    const original: Serializer = async () => 'bundle';
+    const { shake, calls } = dropsOnePerPassDownTo(1);
+    const config = treeShaking.withSettledTreeShaking({ serializer: { customSerializer: original } }, { shake, without: [name] });
+    const graph = graphOf(runtime, '/app/a.ts', '/app/b.ts');
+    await config.serializer.customSerializer('/app/a.ts', [], graph, { serializerOptions: { usedExports: true } });
+    expect({ shaken: calls.length > 0, marked: graph.dependencies.get(runtime)?.sideEffects }).toEqual(expected);
   });
 
   it('keeps the markers Expo put on its serializer', () => {
