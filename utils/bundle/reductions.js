@@ -34,8 +34,9 @@ const slimImports = [
   { name: 'polished', from: '@reown/appkit-ui-react-native', request: 'polished', file: here('slim/polishedForWalletUi.js') },
   // 0.29 MB: the HTML renderer takes `pick` and `omit` from ramda's index; its other files already import ramda's per-function files.
   { name: 'ramda', from: '@native-html/render', request: 'ramda', file: here('slim/ramdaForHtmlRenderer.js') },
-  // 0.37 MB: the QR code's native logo imports react-native-svg/css (a CSS parser and its ~0.26 MB of
-  // data tables) for a logo given as an asset; the app's codes have no logo (a test checks it).
+  // 0.41 MB (measured by leaving it out of the finished bundle): the QR code's native logo
+  // imports react-native-svg/css (a CSS parser and its ~0.26 MB of data tables) for a logo
+  // given as an asset; the app's codes have no logo (a test checks it).
   {
     name: 'qrcodeLogo',
     from: 'react-native-qrcode-svg',
@@ -65,10 +66,10 @@ const esmTwins = [
 ];
 
 /**
- * 0.04 MB: WalletConnect's packages each ship one file built twice from the same
- * sources, `main` as CommonJS and `module` as an ES module; the bundler takes `main`.
- * The ES module build lets the tree shaking drop what nothing imports from it. A test
- * checks that each pair exports the same names.
+ * 0.05 MB (measured by leaving it out of the finished bundle): WalletConnect's packages
+ * each ship one file built twice from the same sources, `main` as CommonJS and `module`
+ * as an ES module; the bundler takes `main`. The ES module build lets the tree shaking
+ * drop what nothing imports from it. A test checks that each pair exports the same names.
  */
 const esmFileTwins = [
   { name: '@walletconnect/core', cjs: 'dist/index.cjs.js', esm: 'dist/index.es.js' },

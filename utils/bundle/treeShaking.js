@@ -10,14 +10,16 @@
  *    module once. When an importer is dropped later in the same pass (wagmi's unused
  *    actions, say), what it alone named stays: all of viem/actions' ~45 re-exports did.
  *    So the shaker runs again until a pass drops nothing; each pass applies the same
- *    rule to the graph as the last one left it. 0.27 MB on Android.
+ *    rule to the graph as the last one left it. 0.32 MB on Android (each figure here is
+ *    measured by leaving that one mend out of the finished bundle).
  *
  * 2. A module counts as having side effects when anything it imports, however deep,
  *    has them, and Expo's package.json lists its whole async-require folder as having
  *    side effects. So every module with an `import()` in it (viem's `call`, for one)
  *    made all that imports it unremovable. The runtime behind `import()` only defines
  *    and exports a function (it touches no global when it loads), so it is marked as
- *    free of side effects. 0.14 MB on Android.
+ *    free of side effects. 0.57 MB on Android: most of what it frees, the settling
+ *    above then drops.
  */
 const path = require('node:path');
 
