@@ -125,10 +125,7 @@ function esmTwinOf(filePath, without = new Set()) {
         filePath === path.join(dir, entry.cjs) &&
         fs.existsSync(path.join(dir, entry.esm)),
     );
-  if (fileTwin) {
-    const twin = path.join(dir, fileTwin.esm);
-    return fs.existsSync(twin) ? twin : undefined;
-  }
+  if (fileTwin) return path.join(dir, fileTwin.esm);
   const twins = dir && esmTwins.find((entry) => entry.name === packageNameOf(dir) && !without.has(`esm:${entry.name}`));
   if (!twins || !filePath.endsWith('.js')) return undefined;
   const cjsDir = twins.cjs ? path.join(dir, twins.cjs) : dir;
