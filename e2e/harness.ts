@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../scripts/webBuild';
+import type { Fault } from '../test/fakeBackend/server';
 
 /** Chromium from a setting, else the first browser of this family on PATH. */
 export function findChromium(env: Record<string, string | undefined> = process.env): string {
@@ -89,7 +90,7 @@ export class BackendProcess {
 
   async start(port: number): Promise<void> {
     const tsx = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
-    const child = spawn(tsx, ['scripts/backend.ts', '--port', String(port)], {
+    const child = spawn(tsx, ['scripts/backend.ts', '--port', String(port), '--control'], {
       cwd: PROJECT_ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
       // Its own process group, so that stopping it ends tsx and the node it runs.
@@ -155,6 +156,34 @@ export class BackendProcess {
   /** How many times the backend answered `method path` with `status`. */
   count(method: string, pathname: string, status: number): number {
     return this.lines.filter((line) => line === `${method} ${pathname} -> ${status}`).length;
+  }
+
+  private async control(method: 'GET' | 'POST', name: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.url}/__control/${name}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`The backend refused the control request ${name}: ${response.status}`);
+    return response.json();
+  }
+
+  /** Stages a bad day: the next `times` requests to `method path` meet `fault` (default: until cleared). */
+  async fault(method: string, pathname: string, fault: Fault, times?: number): Promise<void> {
+    await this.control('POST', 'fault', { method, path: pathname, fault, times: times ?? null });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.control('POST', 'clear-faults');
+  }
+
+  /** Requests that reached the API since the last `resetCounts`, by "METHOD path" (path without "/" or query). */
+  async requestCounts(): Promise<Record<string, number>> {
+    return (await this.control('GET', 'requests')) as Record<string, number>;
+  }
+
+  async resetCounts(): Promise<void> {
+    await this.control('POST', 'reset-counts');
   }
 
   /** Ends the backend at once (for a run that is being cut short). */

@@ -14,7 +14,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { FIRST_USER_PHONE, SECOND_USER_PHONE, SeededWorld } from '../test/fakeBackend/seed';
-import { FakeBackend } from '../test/fakeBackend/server';
+import { FakeBackend, type Fault } from '../test/fakeBackend/server';
 
 export const DEFAULT_BACKEND_PORT = 8787;
 const HOST = '127.0.0.1';
@@ -32,7 +32,18 @@ export type LocalBackendOptions = {
   print?: (line: string) => void;
   /** Print one line per request (method, path, status); never bodies or headers. */
   logRequests?: boolean;
+  /**
+   * Serve the control paths under "/__control/" that the end-to-end run uses to stage
+   * a bad day (a lost, late or missing reply, a run of 500s) and to count requests.
+   * Off unless asked for (`--control`).
+   */
+  control?: boolean;
 };
+
+export const CONTROL_PREFIX = '/__control/';
+
+/** What "POST /__control/fault" takes: a fault for the next `times` requests to one route. */
+export type ControlFault = { method: string; path: string; fault: Fault; times?: number | null };
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -78,6 +89,39 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const inner = new FakeBackend();
   seeded.install(inner);
   await inner.start(0);
+  /** Requests that reached the API since the last count reset, by "METHOD path". */
+  const counts = new Map<string, number>();
+
+  const answerControl = (req: http.IncomingMessage, res: http.ServerResponse, path: string) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const send = (status: number, body: unknown) => {
+        res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(body));
+      };
+      const name = path.slice(CONTROL_PREFIX.length);
+      try {
+        if (req.method === 'POST' && name === 'fault') {
+          const given = JSON.parse(Buffer.concat(chunks).toString('utf8')) as ControlFault;
+          inner.fault(given.method, given.path, given.fault, given.times ?? Infinity);
+          send(200, { ok: true });
+        } else if (req.method === 'POST' && name === 'clear-faults') {
+          inner.clearFaults();
+          send(200, { ok: true });
+        } else if (req.method === 'GET' && name === 'requests') {
+          send(200, Object.fromEntries(counts));
+        } else if (req.method === 'POST' && name === 'reset-counts') {
+          counts.clear();
+          send(200, { ok: true });
+        } else {
+          send(404, { detail: 'Unknown control path' });
+        }
+      } catch (error) {
+        send(400, { detail: error instanceof Error ? error.message : String(error) });
+      }
+    });
+  };
 
   // The front door: answers the browser's preflight requests and pictures itself,
   // and hands every other request to the fake backend.
@@ -90,6 +134,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
+      return;
+    }
+    if (options.control && path.startsWith(CONTROL_PREFIX)) {
+      answerControl(req, res, path);
       return;
     }
     if (req.method === 'GET' && path.startsWith('/embed/')) {
@@ -113,6 +161,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       done(200);
       return;
     }
+    const countKey = `${req.method} ${path.replace(/^\/+/, '')}`;
+    counts.set(countKey, (counts.get(countKey) ?? 0) + 1);
     const forward = http.request(
       { host: HOST, port: inner.port, method: req.method, path: target, headers: req.headers },
       (answer) => {
@@ -126,9 +176,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       },
     );
     forward.on('error', () => {
-      if (!res.headersSent) res.writeHead(502, CORS_HEADERS);
-      res.end();
-      done(502);
+      // The API cut its connection (a staged lost reply): the app's side is cut the same way.
+      res.destroy();
+      done(0);
     });
     req.pipe(forward);
     // The fake keeps what it received for tests; a long-running server keeps only the latest.
@@ -175,7 +225,8 @@ function portFromArgs(argv: string[]): number {
 }
 
 async function main(): Promise<void> {
-  const backend = await startLocalBackend({ port: portFromArgs(process.argv.slice(2)), logRequests: true });
+  const argv = process.argv.slice(2);
+  const backend = await startLocalBackend({ port: portFromArgs(argv), logRequests: true, control: argv.includes('--control') });
   for (const line of banner(backend)) process.stdout.write(`${line}\n`);
   const stop = () => {
     void backend.stop().then(() => process.exit(0));

@@ -295,3 +295,31 @@ it('logs one line per request (method, path, status): never a body, a query, a t
   const everything = printed.join('\n');
   for (const secret of [amira.token, signature, nonce.nonce, comment, 'water']) expect(everything).not.toContain(secret);
 });
+
+test('the control paths stage faults and count requests only when asked for', async () => {
+  expect((await call('POST', '__control/clear-faults')).status).not.toBe(200);
+
+  const controlled = await startLocalBackend({ port: 0, print: () => undefined, control: true });
+  try {
+    const control = (path: string, body?: unknown) =>
+      path === 'requests'
+        ? fetch(`${controlled.url}/__control/requests`)
+        : fetch(`${controlled.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+    const rates = () => fetch(`${controlled.url}/v4/latest/USD`);
+
+    await control('fault', { method: 'GET', path: 'v4/latest/USD', fault: { kind: 'reply', reply: { status: 500, body: '<html></html>', contentType: 'text/html' } }, times: 2 });
+    expect((await rates()).status).toBe(500);
+    expect((await rates()).status).toBe(500);
+    expect((await rates()).status).toBe(200);
+
+    await control('fault', { method: 'GET', path: 'v4/latest/USD', fault: { kind: 'drop' } });
+    // The API's cut connection reaches the caller as a cut connection, not as a reply.
+    await expect(rates()).rejects.toThrow();
+
+    expect(await (await control('requests')).json()).toEqual({ 'GET v4/latest/USD': 4 });
+    await control('reset-counts');
+    expect(await (await control('requests')).json()).toEqual({});
+  } finally {
+    await controlled.stop();
+  }
+});

@@ -31,6 +31,22 @@ export type FakeReply = {
 
 export type Handler = (request: ReceivedRequest) => FakeReply | Promise<FakeReply>;
 
+/**
+ * A bad day on one route. Unless `handle` is false the route's own handler runs first,
+ * so the world moves the money as usual; then:
+ * - "drop": the connection is cut without a reply (a lost reply);
+ * - "hang": no reply ever comes (the socket stays open until `reset` or `stop`);
+ * - "delay": the reply comes after `ms`;
+ * - "reply": `reply` is sent in place of the handler's (the handler does not run).
+ */
+export type Fault =
+  | { kind: 'drop'; handle?: boolean }
+  | { kind: 'hang'; handle?: boolean }
+  | { kind: 'delay'; ms: number; handle?: boolean }
+  | { kind: 'reply'; reply: FakeReply };
+
+type FaultRule = { key: string; fault: Fault; remaining: number };
+
 function routeKey(method: string, path: string): string {
   return `${method.toUpperCase()} ${path.replace(/^\/+/, '')}`;
 }
@@ -40,6 +56,9 @@ export class FakeBackend {
   private routes = new Map<string, Handler>();
   private server: http.Server | null = null;
   private fallback: Handler | null = null;
+  private faults: FaultRule[] = [];
+  /** Replies held back by a "hang" or "delay" fault, ended by `reset` and `stop`. */
+  private held = new Set<http.ServerResponse>();
   port = 0;
 
   get url(): string {
@@ -58,11 +77,35 @@ export class FakeBackend {
     return this;
   }
 
-  /** Forgets the routes and the received requests. */
+  /**
+   * The next `times` requests to one method and path meet `fault` (Infinity: until
+   * `clearFaults`). Faults for one route apply in the order they were set.
+   */
+  fault(method: string, path: string, fault: Fault, times = 1): this {
+    this.faults.push({ key: routeKey(method, path), fault, remaining: times });
+    return this;
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** Forgets the routes, the faults and the received requests, and ends every held reply. */
   reset(): void {
     this.routes.clear();
     this.requests.length = 0;
     this.fallback = null;
+    this.clearFaults();
+    for (const response of this.held) response.destroy();
+    this.held.clear();
+  }
+
+  private takeFault(key: string): Fault | null {
+    const rule = this.faults.find((candidate) => candidate.key === key && candidate.remaining > 0);
+    if (!rule) return null;
+    rule.remaining -= 1;
+    this.faults = this.faults.filter((candidate) => candidate.remaining > 0);
+    return rule.fault;
   }
 
   received(method: string, path: string): ReceivedRequest[] {
@@ -89,6 +132,8 @@ export class FakeBackend {
     const server = this.server;
     this.server = null;
     if (!server) return;
+    for (const response of this.held) response.destroy();
+    this.held.clear();
     server.closeAllConnections?.();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
@@ -122,15 +167,44 @@ export class FakeBackend {
     };
     this.requests.push(request);
 
+    const key = routeKey(request.method, path);
+    const fault = this.takeFault(key);
     const handler =
-      this.routes.get(routeKey(request.method, path)) ??
+      this.routes.get(key) ??
       this.fallback ??
       (() => ({ status: 404, body: { detail: 'Not found.' } }));
     let reply: FakeReply;
-    try {
-      reply = await handler(request);
-    } catch (error) {
-      reply = { status: 500, body: { detail: error instanceof Error ? error.message : String(error) } };
+    if (fault?.kind === 'reply') {
+      reply = fault.reply;
+    } else if (fault && fault.handle === false) {
+      reply = { status: 500 };
+    } else {
+      try {
+        reply = await handler(request);
+      } catch (error) {
+        reply = { status: 500, body: { detail: error instanceof Error ? error.message : String(error) } };
+      }
+    }
+    if (fault?.kind === 'drop') {
+      res.destroy();
+      return;
+    }
+    if (fault?.kind === 'hang') {
+      this.held.add(res);
+      res.once('close', () => this.held.delete(res));
+      return;
+    }
+    if (fault?.kind === 'delay') {
+      this.held.add(res);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, fault.ms);
+        res.once('close', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+      this.held.delete(res);
+      if (res.destroyed) return;
     }
     const status = reply.status ?? 200;
     const contentType = reply.contentType ?? 'application/json';
