@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
-import { API_BASE_URL } from '@/constants/settings';
+import { API_BASE_URL, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/constants/settings';
 
 import { ApiError } from '@/utils/ApiError';
 import { getAuthenticationHeaders } from './authHeaders';
 import { describeError } from '@/utils/describeError';
 import { endStoredSession, notifySessionEnded, restoreAuthenticationHeader } from './session';
+import { withinTimeLimit } from './timeLimit';
 
 export { API_BASE_URL, APP_BASE_SCHEME, APP_STORE_BASE_URL, PLAY_STORE_BASE_URL } from '@/constants/settings';
 export { ApiError } from '@/utils/ApiError';
@@ -16,6 +17,19 @@ export type { AuthenticationHeaders } from './authHeaders';
 export type HttpMethod = 'GET' | 'POST' | 'PATCH';
 export type QueryRecord = Record<string, string | number | boolean>;
 export type RequestBody = Record<string, unknown> | unknown[] | FormData;
+
+/**
+ * The sixth argument of `sendApiRequest`. `timeoutMs` replaces the request's time
+ * limit (REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS for a multipart body); anything else
+ * given there is ignored.
+ */
+export type RequestOptions = { timeoutMs?: number };
+
+function timeLimitOf(options: unknown, multipart: boolean): number {
+  const given = options !== null && typeof options === 'object' ? (options as RequestOptions).timeoutMs : undefined;
+  if (typeof given === 'number' && given > 0) return given;
+  return multipart ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+}
 
 /** What a request can end in besides a thrown ApiError: the reply, or a bare status. */
 export type ApiResult<T = unknown> = T | number;
@@ -85,12 +99,16 @@ function showSessionExpired(): void {
   );
 }
 
+/**
+ * The reply's JSON when it is declared as JSON, else its text. An empty body is an
+ * empty reply (the empty text) whatever its declared type: a 204, or a 200 with
+ * nothing in it, is a success, not a broken reply.
+ */
 async function readReply(response: Response): Promise<unknown> {
   const type = response.headers.get('content-type') ?? '';
-  if (type.toLowerCase().includes('application/json')) {
-    return response.json();
-  }
-  return response.text();
+  const text = await response.text();
+  if (!type.toLowerCase().includes('application/json')) return text;
+  return text.trim() === '' ? '' : JSON.parse(text);
 }
 
 /**
@@ -104,7 +122,7 @@ export default async function sendApiRequest<T = unknown>(
   query?: QueryRecord,
   body?: RequestBody,
   extraHeaders: Record<string, string> = {},
-  _unused?: unknown,
+  options?: RequestOptions | unknown,
   baseUrl?: string,
 ): Promise<ApiResult<T>> {
   await loadAuthenticationHeaders();
@@ -132,24 +150,26 @@ export default async function sendApiRequest<T = unknown>(
   );
 
   try {
-    const response = await fetch(url, { method, headers, body: payload });
-    console.log('[PXN][sendApiRequest][response]: ', method, path.split('?')[0], response.status);
+    return await withinTimeLimit(timeLimitOf(options, isFormData(body)), async (signal) => {
+      const response = await fetch(url, { method, headers, body: payload, signal });
+      console.log('[PXN][sendApiRequest][response]: ', method, path.split('?')[0], response.status);
 
-    if (response.status === 401 && carriedBearer) {
-      void expiredTokenLogout();
-      showSessionExpired();
-      return 401;
-    }
-    if (RETURNED_STATUSES.has(response.status)) {
-      console.log('Error status:', response.status);
-      return response.status;
-    }
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiError(response.statusText || `HTTP ${response.status}`);
-    }
-    return (await readReply(response)) as T;
+      if (response.status === 401 && carriedBearer) {
+        void expiredTokenLogout();
+        showSessionExpired();
+        return 401;
+      }
+      if (RETURNED_STATUSES.has(response.status)) {
+        console.log('Error status:', response.status);
+        return response.status;
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw new ApiError(response.statusText || `HTTP ${response.status}`);
+      }
+      return (await readReply(response)) as T;
+    });
   } catch (error) {
-    const detail = error instanceof Error ? error.message : String(error);
+    const detail = error instanceof ApiError && error.message === 'Network error' ? error.statusCode : error instanceof Error ? error.message : String(error);
     console.log('Network request failed:', describeError(error));
     throw new ApiError('Network error', detail);
   }

@@ -76,3 +76,18 @@ export const EXPLORER_ORIGINS = {
 
 /** The deployment's fixed USDT receiving address on Ethereum (empty when not configured). */
 export const DEPOSIT_RECEIVING_ADDRESS = read(process.env.EXPO_PUBLIC_DEPOSIT_RECEIVING_ADDRESS, '');
+
+/** A whole number of milliseconds from a setting, or the default when unset or not a positive number. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value?.trim());
+  return Number.isFinite(parsed) && parsed > 0 ? Math.round(parsed) : fallback;
+}
+
+/**
+ * How long one backend request may take, reply body included, before it counts as a
+ * lost connection: the backend client, the sign-in requests and the deposit address.
+ */
+export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+
+/** The same for the profile picture upload, which carries a whole photo. */
+export const UPLOAD_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 90_000);

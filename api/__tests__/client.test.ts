@@ -80,6 +80,15 @@ describe('reply handling', () => {
     await expect(sendApiRequest('empty/')).resolves.toBe('');
   });
 
+  it.each([
+    ['204 labelled JSON', { status: 204 }],
+    ['200 with an empty JSON body', { status: 200 }],
+    ['201 with only white space', { status: 201, body: '  \n' }],
+  ])('takes an empty 2xx body as the empty reply, whatever its type: %s', async (_name, reply) => {
+    backend.on('PATCH', 'thing/', { ...reply, contentType: 'application/json' });
+    await expect(sendApiRequest('thing/', 'PATCH', undefined, {})).resolves.toBe('');
+  });
+
   it('fails with "Network error" on a JSON reply that is not JSON', async () => {
     backend.on('GET', 'thing/', { body: 'not json', contentType: 'application/json' });
     await expect(sendApiRequest('thing/')).rejects.toMatchObject({ message: 'Network error' });
@@ -89,6 +98,31 @@ describe('reply handling', () => {
     await expect(sendApiRequest('thing/', 'GET', undefined, undefined, {}, undefined, 'http://127.0.0.1:1')).rejects.toMatchObject({
       message: 'Network error',
     });
+  });
+});
+
+describe('time limit', () => {
+  it('ends a request that is never answered with "Network error" once its limit passes', async () => {
+    backend.on('POST', 'slow/', { body: { status: 'posted' } });
+    backend.fault('POST', 'slow/', { kind: 'hang' });
+    const started = Date.now();
+    const failure = await sendApiRequest('slow/', 'POST', undefined, {}, {}, { timeoutMs: 200 }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).message).toBe('Network error');
+    expect(Date.now() - started).toBeLessThan(2_000);
+    // The request did reach the backend: a caller that moves money must not take this as "nothing happened".
+    expect(backend.received('POST', 'slow/')).toHaveLength(1);
+  });
+
+  it('keeps a slow reply that arrives within the limit', async () => {
+    backend.on('GET', 'slow/', { body: { ok: 1 } });
+    backend.fault('GET', 'slow/', { kind: 'delay', ms: 100 });
+    await expect(sendApiRequest('slow/', 'GET', undefined, undefined, {}, { timeoutMs: 2_000 })).resolves.toEqual({ ok: 1 });
+  });
+
+  it('a sixth argument that is not an options record is ignored', async () => {
+    backend.on('GET', 'thing/', { body: [1] });
+    await expect(sendApiRequest('thing/', 'GET', undefined, undefined, {}, 'anything')).resolves.toEqual([1]);
   });
 });
 
