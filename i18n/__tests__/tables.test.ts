@@ -23,7 +23,15 @@ function emptyGroups(tree: Tree, prefix = ''): string[] {
 }
 
 const tables = { en, ar, tr } as unknown as Record<'en' | 'ar' | 'tr', Tree>;
-const keys = { en: leafKeys(tables.en), ar: leafKeys(tables.ar), tr: leafKeys(tables.tr) };
+
+/**
+ * Groups of the app's own messages for the bad day (a payment whose outcome is
+ * unknown, a page that failed, ...), which the counts below leave out: every table
+ * has them whole, as the test of matching keys checks.
+ */
+const BAD_DAY_GROUPS = ['money', 'notices'];
+const counted = (list: string[]) => list.filter((key) => !BAD_DAY_GROUPS.some((group) => key.startsWith(`${group}.`)));
+const keys = { en: counted(leafKeys(tables.en)), ar: counted(leafKeys(tables.ar)), tr: counted(leafKeys(tables.tr)) };
 
 function countUnder(list: string[], group: string): number {
   return list.filter((key) => key.startsWith(`${group}.`)).length;

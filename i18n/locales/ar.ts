@@ -358,6 +358,12 @@ const ar: ArabicTable = {
       notifications: 'الإشعارات',
     },
   },
+  money: {
+    mayHaveMovedTitle: 'لم يتم تأكيد الدفع',
+    mayHaveMoved: 'تعذّر علينا تأكيد هذه الدفعة. ربما تم تحويل المال: تحقّق من معاملاتك قبل أن تحاول مرة أخرى.',
+    feesUnavailable: 'تعذّر تحميل الرسوم. تحقّق من اتصالك وحاول مرة أخرى.',
+    tryAgain: 'حاول مرة أخرى',
+  },
   currencies: {
     USD: 'دولار أمريكي',
     EUR: 'يورو',

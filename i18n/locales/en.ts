@@ -358,6 +358,12 @@ const en = {
       notifications: 'Notifications',
     },
   },
+  money: {
+    mayHaveMovedTitle: 'Payment Not Confirmed',
+    mayHaveMoved: 'We could not confirm this payment. The money may have moved: check your transactions before you try again.',
+    feesUnavailable: 'The fees could not be loaded. Check your connection and try again.',
+    tryAgain: 'Try Again',
+  },
   currencies: {
     USD: 'US Dollar',
     EUR: 'Euro',

@@ -356,6 +356,12 @@ const tr: TurkishTable = {
       notifications: 'Bildirimler',
     },
   },
+  money: {
+    mayHaveMovedTitle: 'Ödeme Doğrulanamadı',
+    mayHaveMoved: 'Bu ödemeyi doğrulayamadık. Para gönderilmiş olabilir: yeniden denemeden önce işlemlerinizi kontrol edin.',
+    feesUnavailable: 'Ücretler yüklenemedi. Bağlantınızı kontrol edip yeniden deneyin.',
+    tryAgain: 'Yeniden Dene',
+  },
   currencies: {
     USD: 'ABD Doları',
     EUR: 'Euro',
