@@ -73,7 +73,7 @@ describe.each(['en', 'ar', 'tr'] as const)('the %s table', (code) => {
   });
 
   test('keeps the five empty groups', () => {
-    expect(emptyGroups(tables[code]).sort()).toEqual(
+    expect(counted(emptyGroups(tables[code])).sort()).toEqual(
       [
         'tabs.campaigns.DonationHistoryScreen',
         'tabs.codeScan.ScanQrCodeScreen',

@@ -364,6 +364,24 @@ const ar: ArabicTable = {
     feesUnavailable: 'تعذّر تحميل الرسوم. تحقّق من اتصالك وحاول مرة أخرى.',
     tryAgain: 'حاول مرة أخرى',
   },
+  notices: {
+    transfer: {
+    },
+    money: {
+    },
+    deposit: {
+    },
+    session: {
+    },
+    profile: {
+    },
+    display: {
+    },
+    robust: {
+    },
+    perf: {
+    },
+  },
   currencies: {
     USD: 'دولار أمريكي',
     EUR: 'يورو',

@@ -364,6 +364,24 @@ const en = {
     feesUnavailable: 'The fees could not be loaded. Check your connection and try again.',
     tryAgain: 'Try Again',
   },
+  notices: {
+    transfer: {
+    },
+    money: {
+    },
+    deposit: {
+    },
+    session: {
+    },
+    profile: {
+    },
+    display: {
+    },
+    robust: {
+    },
+    perf: {
+    },
+  },
   currencies: {
     USD: 'US Dollar',
     EUR: 'Euro',

@@ -362,6 +362,24 @@ const tr: TurkishTable = {
     feesUnavailable: 'Ücretler yüklenemedi. Bağlantınızı kontrol edip yeniden deneyin.',
     tryAgain: 'Yeniden Dene',
   },
+  notices: {
+    transfer: {
+    },
+    money: {
+    },
+    deposit: {
+    },
+    session: {
+    },
+    profile: {
+    },
+    display: {
+    },
+    robust: {
+    },
+    perf: {
+    },
+  },
   currencies: {
     USD: 'ABD Doları',
     EUR: 'Euro',
