@@ -55,7 +55,8 @@ export async function getStoredAccessToken(): Promise<string | undefined> {
 /** The backend origin for the direct deposit calls, without trailing "/". */
 export function depositBaseUrl(base: string = API_BASE_URL): string {
   const trimmed = base.trim();
-  if (!trimmed) throw new Error('API_BASE_URL is not set');
+  // Failed before it went out, but a failed request all the same: its message is shown as it is.
+  if (!trimmed) throw new ApiError('API_BASE_URL is not set');
   return trimmed.replace(/\/+$/, '');
 }
 

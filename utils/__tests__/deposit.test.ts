@@ -204,7 +204,7 @@ describe('requestNewDepositAddress', () => {
 
   it('fails at once on a blank base address', async () => {
     expect(() => depositBaseUrl('  ')).toThrow('API_BASE_URL is not set');
-    await expect(requestNewDepositAddress(' ')).rejects.toThrow('API_BASE_URL is not set');
+    await expect(requestNewDepositAddress(' ')).rejects.toMatchObject({ name: 'ApiError', message: 'API_BASE_URL is not set' });
     expect(backend.requests).toHaveLength(0);
   });
 });
