@@ -22,12 +22,12 @@ import {
   isValidTxHash,
   onChangeAmount,
   recordHashDeposit,
-  requestHashDepositAddress,
   type DepositRecord,
 } from '@/utils/deposit';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
+import { requestHashDepositAddress } from './depositAddress';
 import { depositStyles } from './depositStyles';
 import { useFallbackText } from './useFallbackText';
 

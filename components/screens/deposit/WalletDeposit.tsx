@@ -21,7 +21,6 @@ import {
   onChangeAmount,
   payDeposit,
   recordDeposit,
-  requestNewDepositAddress,
   type DepositReceipt,
   type DepositRecord,
   type DepositReplacement,
@@ -31,6 +30,7 @@ import {
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
+import { requestNewDepositAddress } from './depositAddress';
 import { depositStyles } from './depositStyles';
 
 const T = 'tabs.transactions.DepositScreen';
