@@ -370,6 +370,13 @@ const en = {
     money: {
     },
     deposit: {
+      sentNotConfirmed: 'Your transfer was sent but is not confirmed yet. It may still go through: check it in the explorer before you pay again.',
+      checkAgain: 'Check Again',
+      notRecordedTitle: 'Nothing Recorded',
+      cancelled: 'This transfer was cancelled in your wallet, so no deposit was recorded.',
+      replaced: 'This transfer was replaced by another transaction in your wallet, so no deposit was recorded.',
+      recordUnknownTitle: 'Deposit Not Confirmed',
+      recordUnknown: 'We could not confirm that your deposit was recorded. It may have been: check your transactions before you record it again.',
     },
     session: {
     },

@@ -368,6 +368,13 @@ const tr: TurkishTable = {
     money: {
     },
     deposit: {
+      sentNotConfirmed: 'Transferiniz gönderildi ancak henüz onaylanmadı. Yine de gerçekleşebilir: yeniden ödemeden önce blok gezgininde kontrol edin.',
+      checkAgain: 'Yeniden Kontrol Et',
+      notRecordedTitle: 'Hiçbir Şey Kaydedilmedi',
+      cancelled: 'Bu transfer cüzdanınızda iptal edildi, bu yüzden hiçbir yatırma kaydedilmedi.',
+      replaced: 'Bu transfer cüzdanınızda başka bir işlemle değiştirildi, bu yüzden hiçbir yatırma kaydedilmedi.',
+      recordUnknownTitle: 'Yatırma Doğrulanamadı',
+      recordUnknown: 'Yatırmanızın kaydedildiğini doğrulayamadık. Kaydedilmiş olabilir: yeniden kaydetmeden önce işlemlerinizi kontrol edin.',
     },
     session: {
     },
