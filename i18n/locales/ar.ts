@@ -366,6 +366,8 @@ const ar: ArabicTable = {
   },
   notices: {
     transfer: {
+      badPayeePhone: 'لا يمكن استخدام رقم الهاتف الموجود في هذا الرمز أو الرابط. تحقّق منه مع المستفيد واكتبه بنفسك.',
+      nfcEarlierPaid: 'تم دفع طلب NFC سابق. تحقّق من معاملاتك.',
     },
     money: {
     },

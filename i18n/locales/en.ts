@@ -366,6 +366,8 @@ const en = {
   },
   notices: {
     transfer: {
+      badPayeePhone: 'The phone number in this code or link cannot be used. Check it with the payee and type it in.',
+      nfcEarlierPaid: 'An earlier NFC request has been paid. Check your transactions.',
     },
     money: {
     },
