@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -340,7 +341,8 @@ export default function NFCGetScreen() {
     }, TICK_MS);
   };
 
-  const resetNfcRequest = () => {
+  /** Ends any session and clears the ring, the result and the countdown; the amount stays. */
+  const clearSession = () => {
     endSession();
     clearTimer();
     stopPulse();
@@ -352,9 +354,24 @@ export default function NFCGetScreen() {
     stopListening();
     setStatus('idle');
     setSecondsLeft(NFC_WINDOW_SECONDS);
+  };
+
+  const resetNfcRequest = () => {
+    clearSession();
     changeDigits('0');
     requestAnimationFrame(() => inputRef.current?.focus());
   };
+
+  // Leaving the screen for another tab keeps it mounted: it must not go on
+  // listening behind that tab, so leaving ends the session as Reset does.
+  const focused = useIsFocused();
+  const clearSessionRef = useRef(clearSession);
+  useEffect(() => {
+    clearSessionRef.current = clearSession;
+  });
+  useEffect(() => {
+    if (!focused && (listeningRef.current || startingRef.current)) clearSessionRef.current();
+  }, [focused]);
 
   const amountText = formatAmountDigits(digits);
 

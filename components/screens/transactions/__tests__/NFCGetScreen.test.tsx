@@ -1,8 +1,10 @@
 import '@/i18n';
 
+import { router } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import NfcManager from 'react-native-nfc-manager';
-import { Alert, TextInput } from 'react-native';
+import { Alert, Text, TextInput } from 'react-native';
 
 import NFCGetScreen from '@/components/screens/transactions/NFCGetScreen';
 import { makePayerDevice, signedPayerRecord, type PayerDevice } from '@/test/fakeBackend/nfcPayer';
@@ -351,6 +353,39 @@ describe('one listening session at a time', () => {
     await screen.findByTestId('nfc-success');
     expect(alertSpy).not.toHaveBeenCalled();
     expect(world.userByPhone(RECEIVER)!.balance).toBe(1_100);
+  });
+
+  it('leaving for another tab ends the session; back on the same screen a new one starts', async () => {
+    renderRouter(
+      {
+        _layout: sessionLayout(),
+        '(tabs)/_layout': () => <Tabs />,
+        '(tabs)/index': () => <Text>Home screen</Text>,
+        '(tabs)/transactions/NFCGetScreen': NFCGetScreen,
+      },
+      { initialUrl: '/(tabs)/transactions/NFCGetScreen' },
+    );
+    await request('100');
+    const unregistered = nfc.unregisterTagEvent.mock.calls.length;
+    await act(async () => router.navigate('/(tabs)'));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(nfc.unregisterTagEvent.mock.calls.length).toBeGreaterThan(unregistered);
+    // Behind the home tab, a tag pays nothing.
+    await present(tagOf(payerRecord()));
+    await act(async () => undefined);
+    expect(paymentRequests()).toHaveLength(0);
+
+    await act(async () => router.navigate('/(tabs)/transactions/NFCGetScreen'));
+    // The same screen: the amount typed before is still there, the session is not.
+    expect(shownAmount()).toBe('1.00');
+    expect(screen.getByTestId('nfc-seconds')).toHaveTextContent('90');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('nfc-request'));
+    });
+    await waitFor(() => expect(nfc.registerTagEvent).toHaveBeenCalledTimes(2));
+    await present(tagOf(payerRecord()));
+    await screen.findByTestId('nfc-success');
+    expect(paymentRequests()).toHaveLength(1);
   });
 
   it('the countdown ends the session and frees the tag guard for the next one', async () => {
