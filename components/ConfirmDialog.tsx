@@ -19,6 +19,8 @@ type Props = {
   children?: React.ReactNode;
   confirmLabel: string;
   onConfirm: () => void;
+  /** Confirm cannot be pressed yet (something the card must show is not known). */
+  confirmDisabled?: boolean;
   /** While set, a busy overlay covers the dialog and takes every touch. */
   busy?: boolean;
   testID?: string;
@@ -36,6 +38,7 @@ export default function ConfirmDialog({
   children,
   confirmLabel,
   onConfirm,
+  confirmDisabled = false,
   busy = false,
   testID = 'confirm-dialog',
 }: Props) {
@@ -62,7 +65,7 @@ export default function ConfirmDialog({
           ) : null}
           <Text style={styles.title}>{title}</Text>
           {children}
-          <Button label={confirmLabel} onPress={onConfirm} disabled={busy} style={styles.confirm} testID={`${testID}-confirm`} />
+          <Button label={confirmLabel} onPress={onConfirm} disabled={busy || confirmDisabled} style={styles.confirm} testID={`${testID}-confirm`} />
         </View>
         <BusyOverlay visible={busy} testID={`${testID}-busy`} />
       </View>

@@ -91,3 +91,16 @@ export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_T
 
 /** The same for the profile picture upload, which carries a whole photo. */
 export const UPLOAD_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 90_000);
+
+/** How long the NFC screen listens for the payer's tag after "Request Amount". */
+export const NFC_LISTEN_WINDOW_MS = 90_000;
+
+/**
+ * How long the NFC payment request may take. Always longer than the listening
+ * window: the screen may fail by its own countdown while the request still runs,
+ * and a success that comes after that must still reach the screen.
+ */
+export const NFC_PAYMENT_TIMEOUT_MS = Math.max(
+  milliseconds(process.env.EXPO_PUBLIC_NFC_PAYMENT_TIMEOUT_MS, 120_000),
+  NFC_LISTEN_WINDOW_MS + 10_000,
+);

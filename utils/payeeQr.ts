@@ -40,6 +40,25 @@ export function parsePayeeQrCode(text: unknown): PayeeQrCode | null {
   return parsed as PayeeQrCode;
 }
 
+/** The fewest and the most digits a payee's phone number can have. */
+export const PAYEE_PHONE_MIN_DIGITS = 7;
+export const PAYEE_PHONE_MAX_DIGITS = 15;
+
+/**
+ * A payee's phone as it arrives from someone else's code or a link, reduced to the
+ * digits that will be shown and sent: spaces, dashes and brackets go, and so does
+ * one leading "+". Anything else (letters, a second "+", invisible direction marks
+ * that would show the digits in another order, digits of other scripts) refuses
+ * the number, and so do fewer than 7 or more than 15 digits: null.
+ */
+export function payeePhoneDigits(phone: unknown): string | null {
+  if (typeof phone !== 'string') return null;
+  const bare = phone.replace(/[ \-()[\]]/g, '');
+  const digits = bare.startsWith('+') ? bare.slice(1) : bare;
+  if (!/^[0-9]+$/.test(digits)) return null;
+  return digits.length >= PAYEE_PHONE_MIN_DIGITS && digits.length <= PAYEE_PHONE_MAX_DIGITS ? digits : null;
+}
+
 export function isValidQrCodeData(text: unknown): boolean {
   return parsePayeeQrCode(text) !== null;
 }

@@ -1,6 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import sendApiRequest, { type ApiResult, type RequestBody } from '@/api';
+import { NFC_PAYMENT_TIMEOUT_MS } from '@/constants/settings';
 // Recording a deposit goes to the client itself rather than through the API index.
 import sendDepositRequest from '@/api/client';
 
@@ -198,9 +199,15 @@ export function useTransferTransaction<TBody extends object = JsonBody>() {
   return useBackendChange<StatusReply, TBody>(sendBody('transfers/'), { successLog: 'Transfer Success', stale: balanceKeys });
 }
 
-/** The receiving side of an NFC payment: `status` "success" means paid. */
+/**
+ * The receiving side of an NFC payment: `status` "success" means paid. Its time
+ * limit outlasts the screen's listening window, so a late success still arrives.
+ */
 export function useNFCTransferTransaction<TBody extends object = JsonBody>() {
-  return useBackendChange<StatusReply, TBody>(sendBody('nfc/payment/'), { successLog: 'Payment Success', stale: balanceKeys });
+  return useBackendChange<StatusReply, TBody>(
+    (body) => sendApiRequest<StatusReply>('nfc/payment/', 'POST', undefined, body as RequestBody, {}, { timeoutMs: NFC_PAYMENT_TIMEOUT_MS }),
+    { successLog: 'Payment Success', stale: balanceKeys },
+  );
 }
 
 export function useWithdraw<TBody extends object = JsonBody>() {

@@ -15,6 +15,7 @@ import { profileRoad } from './profile';
 import { receiveRoad } from './receive';
 import { scannerRoad } from './scanner';
 import { transactionsRoad } from './transactions';
+import { transferRoad } from './transfer';
 import { withdrawalRoad } from './withdrawal';
 
 export const ROADS: Road[] = [
@@ -23,6 +24,7 @@ export const ROADS: Road[] = [
   { name: 'receive', steps: receiveRoad },
   { name: 'nfc', steps: nfcRoad },
   { name: 'scanner', steps: scannerRoad },
+  { name: 'transfer', steps: transferRoad },
   { name: 'legacy-sign-in', steps: legacySignInRoad },
   { name: 'deposit', steps: depositRoad },
   { name: 'withdrawal', steps: withdrawalRoad },

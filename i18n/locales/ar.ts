@@ -366,6 +366,9 @@ const ar: ArabicTable = {
   },
   notices: {
     transfer: {
+      badPayeePhone: 'لا يمكن استخدام رقم الهاتف الموجود في هذا الرمز أو الرابط. تحقّق منه مع المستفيد واكتبه بنفسك.',
+      nfcEarlierPaidTitle: 'تم استلام الدفعة',
+      nfcEarlierPaid: 'تم دفع طلب NFC سابق. تحقّق من معاملاتك.',
     },
     money: {
     },

@@ -366,6 +366,9 @@ const en = {
   },
   notices: {
     transfer: {
+      badPayeePhone: 'The phone number in this code or link cannot be used. Check it with the payee and type it in.',
+      nfcEarlierPaidTitle: 'Payment Received',
+      nfcEarlierPaid: 'An earlier NFC request has been paid. Check your transactions.',
     },
     money: {
     },

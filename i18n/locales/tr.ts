@@ -364,6 +364,9 @@ const tr: TurkishTable = {
   },
   notices: {
     transfer: {
+      badPayeePhone: 'Bu koddaki veya bağlantıdaki telefon numarası kullanılamaz. Numarayı alıcıyla doğrulayıp kendiniz yazın.',
+      nfcEarlierPaidTitle: 'Ödeme Alındı',
+      nfcEarlierPaid: 'Önceki bir NFC talebi ödendi. İşlemlerinizi kontrol edin.',
     },
     money: {
     },

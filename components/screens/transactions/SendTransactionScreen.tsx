@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAllFees } from '@/api/queries/core';
@@ -21,6 +21,7 @@ import { normalizePhoneForBackend, submitTransfer, type TransferOutcome } from '
 import { filterAmountText } from '@/utils/amountText';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
+import { payeePhoneDigits } from '@/utils/payeeQr';
 import { colors } from '@/constants/colors';
 import Button from '@/components/Button';
 
@@ -39,9 +40,16 @@ export function parseRecipient(param: unknown): { phone?: unknown } | undefined 
   }
 }
 
-function phoneOf(recipient: { phone?: unknown } | undefined): string {
+/**
+ * The recipient's phone as the field takes it: its digits alone, exactly what will
+ * be shown and sent; null when the recipient carries a phone text that cannot be
+ * used (other characters, too few or too many digits); '' when it has none.
+ */
+export function recipientPhoneOf(recipient: { phone?: unknown } | undefined): string | null {
   const given = recipient?.phone;
-  return given === undefined || given === null ? '' : String(given);
+  // A phone that is no text is a parameter of another shape: ignored, an empty field.
+  if (typeof given !== 'string' || given === '') return '';
+  return payeePhoneDigits(given);
 }
 
 export { filterAmountText };
@@ -57,6 +65,19 @@ export function transferFeeRate(fees: unknown): number {
   const entry = fees.find((fee) => fee && typeof fee === 'object' && fee.type === TRANSFER_FEE_TYPE);
   const rate = Number(entry?.amount);
   return Number.isFinite(rate) ? rate : 0;
+}
+
+/**
+ * The fee preview's rate: known once a fee table has loaded (0 when it lacks the
+ * transfer entry), unavailable when the request failed or its reply is no table.
+ * A failed request is never read as a fee of 0: the backend still takes its fee.
+ */
+export type FeePreview = { kind: 'known'; rate: number } | { kind: 'loading' } | { kind: 'unavailable' };
+
+export function feePreviewOf(fees: { data?: unknown; isError: boolean; isFetching: boolean }): FeePreview {
+  if (Array.isArray(fees.data)) return { kind: 'known', rate: transferFeeRate(fees.data) };
+  if (fees.isFetching) return { kind: 'loading' };
+  return fees.isError || fees.data !== undefined ? { kind: 'unavailable' } : { kind: 'loading' };
 }
 
 function SendIcon() {
@@ -92,11 +113,13 @@ export default function SendTransactionScreen() {
   const fees = useAllFees();
   const transfer = useTransferTransaction();
 
-  // The phone field follows the recipient whenever a new one is handed over.
+  // The phone field follows the recipient whenever a new one is handed over, with
+  // the digits alone: what the field, the dialog and the request carry is the same.
+  const recipientPhone = useMemo(() => recipientPhoneOf(recipient), [recipient]);
   const [shownRecipient, setShownRecipient] = useState<typeof recipient | null>(null);
   if (shownRecipient !== recipient) {
     setShownRecipient(recipient);
-    setPhone(phoneOf(recipient));
+    setPhone(recipientPhone ?? '');
   }
 
   const amountNumber = amountNumberOf(amount);
@@ -105,11 +128,17 @@ export default function SendTransactionScreen() {
     return convertToUSD(amountNumber, currency) ?? undefined;
   }, [amount, amountNumber, currency, convertToUSD]);
 
-  const feeRate = useMemo(() => transferFeeRate(fees.data), [fees.data]);
+  const feePreview = feePreviewOf(fees);
+  const feeRate = feePreview.kind === 'known' ? feePreview.rate : 0;
 
   const notify = useCallback((message: string, buttons?: Parameters<typeof Alert.alert>[2]) => {
     Alert.alert(t(`${T}.notification`), message, buttons);
   }, [t]);
+
+  // A code or link whose phone cannot be used leaves the field empty and says why.
+  useEffect(() => {
+    if (recipientPhone === null) notify(t('notices.transfer.badPayeePhone'));
+  }, [recipientPhone, notify, t]);
 
   const handleOnPressSend = () => {
     if (phone !== '' && amount !== '') setConfirmVisible(true);
@@ -136,6 +165,9 @@ export default function SendTransactionScreen() {
         return;
       case 'noRates':
         notify(t(`${T}.ratesError`, 'Failed to convert currency. Please try again.'));
+        return;
+      case 'mayHaveMoved':
+        Alert.alert(t('money.mayHaveMovedTitle'), t('money.mayHaveMoved'));
         return;
       case 'failed':
         notify(t(`${T}.failed`));
@@ -185,6 +217,9 @@ export default function SendTransactionScreen() {
   // Without rates a non-dollar amount has no dollar value yet: preview nothing rather
   // than take the typed euros (or lira ...) for dollars.
   const previewKnown = currency === 'USD' || usdAmount !== undefined;
+  const feeKnown = previewKnown && feePreview.kind === 'known';
+  // What the transfer will carry: the field's digits alone.
+  const payeeShown = normalizePhoneForBackend(phone);
 
   return (
     <View style={styles.root}>
@@ -256,6 +291,7 @@ export default function SendTransactionScreen() {
         icon={<SendIcon />}
         confirmLabel={t(`${T}.confirm`)}
         onConfirm={() => void handleOnPressConfirmButton()}
+        confirmDisabled={feePreview.kind !== 'known'}
         busy={busy}
       >
         <Text style={styles.dialogAmount}>{`${amount} ${currency}`}</Text>
@@ -266,13 +302,30 @@ export default function SendTransactionScreen() {
         <View style={[styles.party, { flexDirection: direction.rowDirection }]}>
           <View style={styles.avatar} />
           <View style={styles.partyText}>
-            <Text style={[styles.partyName, { textAlign: direction.textAlign }]}>{phone}</Text>
-            <Text style={[styles.partyPhone, { textAlign: direction.textAlign }]}>{phone}</Text>
+            <Text style={[styles.partyName, styles.digits, { textAlign: direction.textAlign }]} testID="dialog-payee">
+              {payeeShown}
+            </Text>
+            <Text style={[styles.partyPhone, styles.digits, { textAlign: direction.textAlign }]}>{payeeShown}</Text>
           </View>
         </View>
         <DialogDivider />
-        <DialogRow label={t(`${T}.fees`)} value={previewKnown ? `${formatCurrency(fee)}$` : '-'} testID="dialog-fee" />
-        <DialogRow label={t(`${T}.net`)} value={previewKnown ? `${formatCurrency(base - fee)}$` : '-'} testID="dialog-net" />
+        <DialogRow label={t(`${T}.fees`)} value={feeKnown ? `${formatCurrency(fee)}$` : '-'} testID="dialog-fee" />
+        <DialogRow label={t(`${T}.net`)} value={feeKnown ? `${formatCurrency(base - fee)}$` : '-'} testID="dialog-net" />
+        {feePreview.kind === 'unavailable' ? (
+          <View style={styles.feesUnavailable} testID="dialog-fees-unavailable">
+            <Text style={[styles.feesUnavailableText, { textAlign: direction.textAlign }]} accessibilityRole="alert">
+              {t('money.feesUnavailable')}
+            </Text>
+            <Pressable
+              onPress={() => void fees.refetch()}
+              accessibilityRole="button"
+              style={styles.retry}
+              testID="dialog-fees-retry"
+            >
+              <Text style={styles.retryText}>{t('money.tryAgain')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
       </ConfirmDialog>
 
       <BusyOverlay visible={busy && !confirmVisible} />
@@ -301,4 +354,10 @@ const styles = StyleSheet.create({
   partyText: { flex: 1 },
   partyName: { fontSize: 16, fontWeight: '700', color: colors.text },
   partyPhone: { fontSize: 14, color: colors.textMuted },
+  // A phone number reads left to right in every language.
+  digits: { writingDirection: 'ltr' },
+  feesUnavailable: { marginTop: 8, gap: 8 },
+  feesUnavailableText: { fontSize: 14, color: colors.danger },
+  retry: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16, borderRadius: 10, borderWidth: 1, borderColor: colors.accent },
+  retryText: { fontSize: 15, fontWeight: '700', color: colors.accent },
 });
