@@ -3,6 +3,7 @@
  * requests of the payout screens, each returning what happened. The screens map
  * these outcomes to their alerts; nothing here shows anything.
  */
+import { filterAmountText } from '@/utils/amountText';
 import { convertToIntegerCents } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 
@@ -20,14 +21,10 @@ export type WithdrawRequest = {
 };
 
 /**
- * The amount field's filter: digits and "." only, the decimals after the first "."
- * cut to two. A second "." and what follows stay (12.345 gives 12.34).
+ * The amount field's filter, the one of every money screen: digits and one decimal
+ * point ("," and "٫" typed as "."), at most two decimals (12,345 gives 12.34).
  */
-export function filterWithdrawAmount(text: string): string {
-  const parts = text.replace(/[^0-9.]/g, '').split('.');
-  if (parts.length > 1) parts[1] = parts[1].slice(0, 2);
-  return parts.join('.');
-}
+export const filterWithdrawAmount = filterAmountText;
 
 /** The leading decimal number of the amount text (1.2 for 1.2.3), or NaN. */
 export function withdrawAmountOf(text: string): number {

@@ -32,9 +32,9 @@ const sent = () => backend.received('POST', 'donations/');
 describe('the amount filter', () => {
   it.each([
     ['12.345', '12.34'],
-    ['1.234.5', '1.23.5'],
+    ['1.234.5', '1.23'],
     ['-12', '12'],
-    ['1,500', '1500'],
+    ['1,500', '1.50'],
     ['1 2', '12'],
     ['12abc', '12'],
     ['.', '.'],
@@ -43,7 +43,7 @@ describe('the amount filter', () => {
     expect(filterAmountText(typed)).toBe(kept);
   });
 
-  it('reads a second "." as the end of the number: 1.23.5 donates 1.23', () => {
+  it('drops a second separator as it is typed: 1.234.5 donates 1.23', () => {
     expect(dollarsOf(input({ amountText: filterAmountText('1.234.5') }))).toBe(1.23);
   });
 });

@@ -13,7 +13,7 @@ import {
 describe('amount field', () => {
   it.each([
     ['12.345', '12.34'],
-    ['1.2.3', '1.2.3'],
+    ['1.2.3', '1.23'],
     ['a20b', '20'],
     ['0.29', '0.29'],
   ])('typing %p keeps %p', (typed, kept) => {
