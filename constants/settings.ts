@@ -91,3 +91,12 @@ export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_T
 
 /** The same for the profile picture upload, which carries a whole photo. */
 export const UPLOAD_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 90_000);
+
+/**
+ * The plausible range of an exchange rate, in units of a currency per US dollar. The
+ * weakest currencies the app offers stay far below the top (a few tens of thousands
+ * per dollar), the strongest far above the bottom (about 0.3 per dollar); a rate outside
+ * counts as no rate, so a broken table can never turn 5 EUR into millions of dollars.
+ */
+export const RATE_MIN_UNITS_PER_USD = 1e-4;
+export const RATE_MAX_UNITS_PER_USD = 1e6;
