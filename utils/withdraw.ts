@@ -3,6 +3,7 @@
  * requests of the payout screens, each returning what happened. The screens map
  * these outcomes to their alerts; nothing here shows anything.
  */
+import { ApiError } from '@/utils/ApiError';
 import { filterAmountText } from '@/utils/amountText';
 import { convertToIntegerCents } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
@@ -39,6 +40,20 @@ export function withdrawFeeRate(fees: unknown): number {
   return Number.isFinite(rate) ? rate : 0;
 }
 
+/**
+ * What the confirm dialog may show as the fee. A table that loaded gives its rate (0
+ * when it holds no withdrawal fee), and so does the wait for the first table. When the
+ * fee request itself failed (a bare status, an error, no table in the reply) the fee is
+ * unknown: the backend still takes its own, so the dialog must not show 0.
+ */
+export type WithdrawFee = { kind: 'rate'; rate: number } | { kind: 'unavailable' };
+
+export function withdrawFeeOf(fees: unknown, failed: boolean): WithdrawFee {
+  if (Array.isArray(fees)) return { kind: 'rate', rate: withdrawFeeRate(fees) };
+  if (fees === undefined && !failed) return { kind: 'rate', rate: 0 };
+  return { kind: 'unavailable' };
+}
+
 /** What the confirm dialog shows: the gross amount, the fee and what arrives. */
 export function previewWithdrawal(amountText: string, feeRate: number): { amount: number; fee: number; net: number } {
   const amount = withdrawAmountOf(amountText);
@@ -66,9 +81,21 @@ export function isWithdrawAccepted(reply: unknown): boolean {
   return isRecord(reply) && present(reply.id) && present(reply.amount);
 }
 
-export type WithdrawalOutcome = { kind: 'refused' } | { kind: 'sent' } | { kind: 'failed' };
+export type WithdrawalOutcome =
+  | { kind: 'refused' }
+  | { kind: 'sent' }
+  /** The backend answered and did not take the withdrawal (a bare status included). */
+  | { kind: 'failed' }
+  /**
+   * No readable answer came (lost, cut off, timed out): the backend may have paid out.
+   * A withdrawal carries no idempotency key, so it must not be offered again as failed.
+   */
+  | { kind: 'unknown' };
 
-/** Sends a withdrawal of the typed amount; the backend pays to the default method. */
+/**
+ * Sends a withdrawal of the typed amount; the backend pays to the default method.
+ * The backend client throws only when no readable answer came back.
+ */
 export async function submitWithdrawal(
   send: (body: WithdrawRequest) => Promise<unknown>,
   amountText: string,
@@ -82,9 +109,9 @@ export async function submitWithdrawal(
   try {
     const reply = await send(body);
     return isWithdrawAccepted(reply) ? { kind: 'sent' } : { kind: 'failed' };
-  } catch {
+  } catch (error) {
     // The hook has logged the failure by its message.
-    return { kind: 'failed' };
+    return error instanceof ApiError ? { kind: 'unknown' } : { kind: 'failed' };
   }
 }
 

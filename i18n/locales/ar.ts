@@ -368,6 +368,7 @@ const ar: ArabicTable = {
     transfer: {
     },
     money: {
+      campaignUnavailable: 'تعذّر تحميل هذه الحملة. تحقّق من الرابط أو من اتصالك ثم حاول مرة أخرى.',
     },
     deposit: {
     },

@@ -368,6 +368,7 @@ const en = {
     transfer: {
     },
     money: {
+      campaignUnavailable: 'This campaign could not be loaded. Check the link or your connection and try again.',
     },
     deposit: {
     },

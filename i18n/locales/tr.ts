@@ -366,6 +366,7 @@ const tr: TurkishTable = {
     transfer: {
     },
     money: {
+      campaignUnavailable: 'Bu kampanya yüklenemedi. Bağlantıyı veya internet bağlantınızı kontrol edip tekrar deneyin.',
     },
     deposit: {
     },

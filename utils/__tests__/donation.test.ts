@@ -7,7 +7,8 @@ import {
   checkDonationForm,
   dollarsOf,
   filterAmountText,
-  parseCampaignParam,
+  campaignIdParam,
+  campaignRecordOf,
   submitDonation,
   submitLegacyDonation,
   type DonationInput,
@@ -59,12 +60,30 @@ describe('before the dialog', () => {
   });
 
   it.each([
-    ['JSON of a record', '{"id":42,"title":"Water"}', { id: 42, title: 'Water' }],
-    ['no parameter', undefined, undefined],
-    ['text that is not JSON', '{id:42', undefined],
-    ['JSON of a list', '[1]', undefined],
-  ])('the campaign parameter: %s', (_name, param, campaign) => {
-    expect(parseCampaignParam(param)).toEqual(campaign);
+    ['an id', { id: '42' }, '42'],
+    ['an id given twice', { id: ['42', '7'] }, '42'],
+    ['an id beside a record of another', { id: '42', campaign: '{"id":7}' }, '42'],
+    ['the id as the campaign', { campaign: '42' }, '42'],
+    ['JSON of a whole record: its id alone', { campaign: '{"id":42,"title":"Fake","image":"/x.png"}' }, '42'],
+    ['JSON of a record with a text id', { campaign: '{"id":"c-9"}' }, 'c-9'],
+    ['no parameter', {}, undefined],
+    ['text that is not JSON', { campaign: '{id:42' }, undefined],
+    ['JSON of a list', { campaign: '[1]' }, undefined],
+    ['a record without id', { campaign: '{"title":"x"}' }, undefined],
+    ['an id that reshapes the path', { id: '../withdraw' }, undefined],
+    ['a record whose id reshapes the path', { campaign: '{"id":"42?x=1"}' }, undefined],
+    ['a route value that is no text', { id: { toString: 1 } }, undefined],
+  ])('the route gives the campaign id: %s', (_name, params, id) => {
+    expect(campaignIdParam(params)).toBe(id);
+  });
+
+  it.each([
+    ['the record of that id', { id: 42, title: 'Water' }, '42', { id: 42, title: 'Water' }],
+    ['a record of another id', { id: 7, title: 'Water' }, '42', undefined],
+    ['a bare status', 404, '42', undefined],
+    ['no id asked for', { id: 42 }, undefined, undefined],
+  ])('the backend reply gives %s', (_name, reply, id, record) => {
+    expect(campaignRecordOf(reply, id)).toEqual(record);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   saveCryptoWallet,
   saveDefaultMethod,
   submitWithdrawal,
+  withdrawFeeOf,
   withdrawFeeRate,
 } from '@/utils/withdraw';
 
@@ -44,6 +45,18 @@ describe('fee preview', () => {
     expect(withdrawFeeRate(fees)).toBe(rate);
   });
 
+  it.each([
+    ['the wait for the first table', undefined, false, { kind: 'rate', rate: 0 }],
+    ['a table without the withdrawal fee', [{ type: 'transfer_fee_percentage', amount: 100 }], false, { kind: 'rate', rate: 0 }],
+    ['a table kept while a refresh failed', [{ type: 'withdraw_fee_percentage', amount: 150 }], true, { kind: 'rate', rate: 150 }],
+    ['a bare 500', 500, false, { kind: 'unavailable' }],
+    ['a bare 404', 404, false, { kind: 'unavailable' }],
+    ['a failed request', undefined, true, { kind: 'unavailable' }],
+    ['a reply that is no table', { detail: 'x' }, false, { kind: 'unavailable' }],
+  ])('%s gives the fee %j', (_name, fees, failed, fee) => {
+    expect(withdrawFeeOf(fees, failed)).toEqual(fee);
+  });
+
   it('20 at 150 costs 0.3 and leaves 19.7', () => {
     expect(previewWithdrawal('20', 150)).toEqual({ amount: 20, fee: 0.3, net: 19.7 });
     expect(previewWithdrawal('20', 0)).toEqual({ amount: 20, fee: 0, net: 20 });
@@ -79,8 +92,9 @@ describe('submitWithdrawal', () => {
     expect(isWithdrawAccepted(reply)).toBe(kind === 'sent');
   });
 
-  it('a thrown failure is a failed withdrawal', async () => {
-    await expect(submitWithdrawal(async () => Promise.reject(new ApiError('Network error')), '20', '')).resolves.toEqual({ kind: 'failed' });
+  it('a request that got no readable answer may have paid out; a failure before sending is a failed withdrawal', async () => {
+    await expect(submitWithdrawal(async () => Promise.reject(new ApiError('Network error')), '20', '')).resolves.toEqual({ kind: 'unknown' });
+    await expect(submitWithdrawal(async () => Promise.reject(new Error('storage')), '20', '')).resolves.toEqual({ kind: 'failed' });
   });
 });
 
