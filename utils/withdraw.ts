@@ -123,14 +123,26 @@ export type WalletSaveOutcome =
   /** No reply, or a thrown failure. */
   | { kind: 'failed' };
 
-/** Saves the crypto payout wallet; an empty address is refused before anything is sent. */
+// Blanks, and the invisible marks a copied address can carry (zero-width spaces, direction marks).
+const EDGE_BLANKS = /^[\s\u200B-\u200F\u202A-\u202E\u2060-\u2064\uFEFF]+|[\s\u200B-\u200F\u202A-\u202E\u2060-\u2064\uFEFF]+$/g;
+
+/** The payout address as saved: what was pasted, without blanks or invisible marks at either end. */
+export function trimWalletAddress(address: string): string {
+  return address.replace(EDGE_BLANKS, '');
+}
+
+/**
+ * Saves the crypto payout wallet, trimmed; an address that is empty once trimmed is
+ * refused before anything is sent.
+ */
 export async function saveCryptoWallet(
   send: (body: { wallet_address: string }) => Promise<unknown>,
   address: string,
 ): Promise<WalletSaveOutcome> {
-  if (address === '') return { kind: 'refused' };
+  const trimmed = trimWalletAddress(address);
+  if (trimmed === '') return { kind: 'refused' };
   try {
-    const reply = await send({ wallet_address: address });
+    const reply = await send({ wallet_address: trimmed });
     if (reply === undefined || reply === null || reply === '') return { kind: 'failed' };
     return isRecord(reply) && present(reply.id) ? { kind: 'saved' } : { kind: 'notSaved' };
   } catch {

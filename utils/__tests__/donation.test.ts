@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import sendApiRequest from '@/api';
 import { useDonateCampaign } from '@/api/queries/campaigns';
 import { backend } from '@/test/fakeBackend/testServer';
 import { renderHookWithQuery } from '@/test/render';
@@ -132,7 +133,6 @@ describe('submitDonation against the backend', () => {
     ['a bare 400', { status: 400, body: { detail: 'Insufficient balance' } }, { kind: 'failed', reason: 'notSuccess' }],
     ['a reply without status', { status: 201, body: { id: 9 } }, { kind: 'failed', reason: 'notSuccess' }],
     ['an empty reply', { status: 200, body: '', contentType: 'text/plain' }, { kind: 'failed', reason: 'emptyReply' }],
-    ['a 502, which the client throws for', { status: 502, body: 'Bad gateway' }, { kind: 'failed', reason: 'error' }],
   ])('%s is a failed donation', async (_name, reply, outcome) => {
     backend.on('POST', 'donations/', reply);
     const log = jest.spyOn(console, 'log');
@@ -140,6 +140,19 @@ describe('submitDonation against the backend', () => {
     expect(sent()).toHaveLength(1);
     // The log names the failure, never the body that was sent.
     expect(log.mock.calls.flat().join(' ')).not.toContain('"campaign_id"');
+  });
+
+  it.each([
+    ['a reply lost after the backend took the donation', { kind: 'drop' as const }],
+    ['a reply that never comes within the time limit', { kind: 'hang' as const }],
+    ['a reply cut to a broken body', { kind: 'reply' as const, reply: { status: 200, body: '{"status":"succ', contentType: 'application/json' } }],
+    ['a 502 from a gateway', { kind: 'reply' as const, reply: { status: 502, body: 'Bad gateway' } }],
+  ])('%s may have moved the money: never "failed"', async (_name, fault) => {
+    backend.on('POST', 'donations/', { status: 201, body: { status: 'success' } });
+    backend.fault('POST', 'donations/', fault);
+    const post = (body: DonationRequest) => sendApiRequest('donations/', 'POST', undefined, body, {}, { timeoutMs: 300 });
+    expect(await submitDonation(input({}), post)).toEqual({ kind: 'unknown' });
+    expect(sent()).toHaveLength(1);
   });
 
   it('refreshes the transactions, the home screen and this campaign only after a reply', async () => {

@@ -1,3 +1,5 @@
+import sendApiRequest from '@/api';
+import { backend } from '@/test/fakeBackend/testServer';
 import { ApiError } from '@/utils/ApiError';
 import {
   canWithdraw,
@@ -9,6 +11,7 @@ import {
   submitWithdrawal,
   withdrawFeeOf,
   withdrawFeeRate,
+  type WithdrawRequest,
 } from '@/utils/withdraw';
 
 describe('amount field', () => {
@@ -81,6 +84,12 @@ describe('submitWithdrawal', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it('a wallet is saved without the blanks or marks pasted around it', async () => {
+    const send = jest.fn(async () => ({ id: 3 }));
+    await saveCryptoWallet(send, ' \t0xa\u200E\n');
+    expect(send).toHaveBeenCalledWith({ wallet_address: '0xa' });
+  });
+
   it.each([
     ['id and amount', { id: 1, amount: 2000 }, 'sent'],
     ['amount 0', { id: 1, amount: 0 }, 'failed'],
@@ -95,6 +104,20 @@ describe('submitWithdrawal', () => {
   it('a request that got no readable answer may have paid out; a failure before sending is a failed withdrawal', async () => {
     await expect(submitWithdrawal(async () => Promise.reject(new ApiError('Network error')), '20', '')).resolves.toEqual({ kind: 'unknown' });
     await expect(submitWithdrawal(async () => Promise.reject(new Error('storage')), '20', '')).resolves.toEqual({ kind: 'failed' });
+  });
+});
+
+describe('a withdrawal without a readable answer', () => {
+  it.each([
+    ['a reply lost after the backend paid out', { kind: 'drop' as const }],
+    ['a reply that never comes within the time limit', { kind: 'hang' as const }],
+    ['a reply held past the time limit', { kind: 'delay' as const, ms: 1500 }],
+  ])('%s may have moved the money', async (_name, fault) => {
+    backend.on('POST', 'withdraw/', { status: 201, body: { id: 5, amount: 2000 } });
+    backend.fault('POST', 'withdraw/', fault);
+    const send = (body: WithdrawRequest) => sendApiRequest('withdraw/', 'POST', undefined, body, {}, { timeoutMs: 300 });
+    await expect(submitWithdrawal(send, '20', '')).resolves.toEqual({ kind: 'unknown' });
+    expect(backend.received('POST', 'withdraw/')).toHaveLength(1);
   });
 });
 
