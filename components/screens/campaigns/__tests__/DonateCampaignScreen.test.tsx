@@ -313,6 +313,54 @@ describe('the donation', () => {
   });
 });
 
+describe('once', () => {
+  it('a reply lost after the backend took the donation says the money may have moved and leaves the form', async () => {
+    backend.fault('POST', 'donations/', { kind: 'drop' });
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('donate-amount'), '10');
+    await donate();
+    const [title, message, buttons, options] = lastAlert() as [string, string, AlertButton[], { cancelable?: boolean }];
+    expect(title).toBe('Payment Not Confirmed');
+    expect(message).toMatch(/may have moved/);
+    expect(options).toEqual({ cancelable: false });
+    expect(buttons.map((button) => button.text)).toEqual(['OK']);
+    await act(async () => buttons[0].onPress?.());
+    expect(await screen.findByTestId('details-probe')).toBeTruthy();
+    expect(donations()).toHaveLength(1);
+  });
+
+  it('leaving the form and opening it again during a slow donation never sends a second one', async () => {
+    backend.fault('POST', 'donations/', { kind: 'delay', ms: 1500 });
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('donate-amount'), '10');
+    fireEvent.press(screen.getByTestId('donate-button'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    });
+    await waitFor(() => expect(donations()).toHaveLength(1));
+
+    const { router } = jest.requireActual('expo-router');
+    // The dialog's back action, then the header's: the form goes away while the donation runs.
+    fireEvent(screen.getByTestId('confirm-dialog'), 'requestClose');
+    await act(async () => router.back());
+    expect(screen.queryByTestId('donate-amount')).toBeNull();
+    await pushForm('?id=42');
+    await screen.findByTestId('donate-amount');
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('donate-amount'), '10');
+    fireEvent.press(screen.getByTestId('donate-button'));
+    if (screen.queryByTestId('confirm-dialog-confirm')) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+      });
+    }
+
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Donation Success'), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(donations()).toHaveLength(1);
+  });
+});
+
 describe('the legacy form', () => {
   it('takes dollars only and sends campaign and amount alone', async () => {
     await openForm(CAMPAIGN, DonateCampaignScreenOld);
