@@ -5,16 +5,16 @@
  * Arabic-Indic digits with the Arabic decimal separator "١٢٫٥٠" do the same. The
  * local backend refuses a withdrawal whose amount is not whole cents.
  */
-import { fail, hasText, visible, type RoadContext, type Step } from '../steps';
+import { TEXT, fail, hasText, settled, visible, type RoadContext, type Step } from '../steps';
 
 import { withdrawalTools } from './withdrawalTools';
 
 const CENTS = 1250;
 
 export function amountCommaRoad(context: RoadContext): Step[] {
-  const { webUrl, backend } = context;
+  const { page, webUrl, backend } = context;
   const tools = withdrawalTools(context);
-  const { byTestId, shot, startSignedIn, signInAgainIn, balanceCents, openWithdraw, typeAmount, confirmWithPrompt, successThenHome, animationsDone } = tools;
+  const { byTestId, shot, startSignedIn, signInAgainIn, backToHome, openMenu, mainView, balanceCents, openWithdraw, typeAmount, confirmWithPrompt, successThenHome, animationsDone } = tools;
 
   async function withdrawTyped(language: 'tr' | 'ar', typed: string) {
     const before = await balanceCents();
@@ -43,12 +43,20 @@ export function amountCommaRoad(context: RoadContext): Step[] {
         await typeAmount('1,2,5', '1.25');
         await typeAmount('12,50', '12.50');
         await shot('amount-typed-en');
+        await backToHome();
       },
     },
     {
       name: 'Turkish: "12,50" is withdrawn as 1250 cents and the balance drops by 12.50 USD',
       run: async () => {
-        await signInAgainIn('tr');
+        // English to Turkish keeps the direction, so the app switches without a reload
+        // and the session stays.
+        await openMenu();
+        await byTestId('language-pill-tr').click();
+        await visible(page.getByText(TEXT.tr.language, { exact: true }), 'The side menu in Turkish');
+        await byTestId('side-menu-close').click();
+        await visible(page.getByText(TEXT.tr.balance, { exact: true }), 'The home balance label in Turkish');
+        await settled(mainView(), 'The main view sliding back');
         await withdrawTyped('tr', '12,50');
       },
     },
