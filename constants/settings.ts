@@ -104,3 +104,12 @@ export const NFC_PAYMENT_TIMEOUT_MS = Math.max(
   milliseconds(process.env.EXPO_PUBLIC_NFC_PAYMENT_TIMEOUT_MS, 120_000),
   NFC_LISTEN_WINDOW_MS + 10_000,
 );
+
+/**
+ * The plausible range of an exchange rate, in units of a currency per US dollar. The
+ * weakest currencies the app offers stay far below the top (a few tens of thousands
+ * per dollar), the strongest far above the bottom (about 0.3 per dollar); a rate outside
+ * counts as no rate, so a broken table can never turn 5 EUR into millions of dollars.
+ */
+export const RATE_MIN_UNITS_PER_USD = 1e-4;
+export const RATE_MAX_UNITS_PER_USD = 1e6;

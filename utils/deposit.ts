@@ -8,6 +8,7 @@ import { parseUnits } from 'viem';
 
 import { API_BASE_URL } from '@/constants/settings';
 import { ApiError } from '@/utils/ApiError';
+import { filterAmountText } from '@/utils/amountText';
 import { describeError } from '@/utils/describeError';
 import { DEPOSIT_DESTINATION } from '@/constants/deposit';
 import { convertToIntegerCents } from '@/utils/format';
@@ -99,14 +100,10 @@ export function readHashScreenAddress(reply: unknown): string {
 // ---------------------------------------------------------------------------
 
 /**
- * The amount field's filter: digits and one ".", at most two decimals; a second "."
- * and everything after it is dropped. 12.345 gives 12.34, 1.2.3 gives 1.2, a1b gives 1.
+ * The amount field's filter, the one of every money screen: digits and one decimal
+ * point ("," and "٫" typed as "."), at most two decimals. 12.345 gives 12.34, a1b gives 1.
  */
-export function onChangeAmount(text: string): string {
-  const parts = text.replace(/[^0-9.]/g, '').split('.');
-  if (parts.length === 1) return parts[0];
-  return `${parts[0]}.${parts[1].slice(0, 2)}`;
-}
+export const onChangeAmount = filterAmountText;
 
 /** The typed dollar amount as a positive number, or undefined (empty, a lone ".", 0 ...). */
 export function readDepositAmount(text: string): number | undefined {

@@ -5,6 +5,7 @@
  */
 import type { Road } from '../steps';
 
+import { amountCommaRoad } from './amountComma';
 import { depositRoad } from './deposit';
 import { donationRoad } from './donation';
 import { legacySignInRoad } from './legacySignIn';
@@ -17,6 +18,7 @@ import { scannerRoad } from './scanner';
 import { transactionsRoad } from './transactions';
 import { transferRoad } from './transfer';
 import { withdrawalRoad } from './withdrawal';
+import { withdrawalOnceRoad } from './withdrawalOnce';
 
 export const ROADS: Road[] = [
   { name: 'main', steps: mainRoad },
@@ -28,6 +30,8 @@ export const ROADS: Road[] = [
   { name: 'legacy-sign-in', steps: legacySignInRoad },
   { name: 'deposit', steps: depositRoad },
   { name: 'withdrawal', steps: withdrawalRoad },
+  { name: 'amount-comma', steps: amountCommaRoad },
+  { name: 'withdrawal-once', steps: withdrawalOnceRoad },
   { name: 'transactions', steps: transactionsRoad },
   { name: 'notifications', steps: notificationsRoad },
   { name: 'profile', steps: profileRoad },

@@ -371,6 +371,7 @@ const en = {
       nfcEarlierPaid: 'An earlier NFC request has been paid. Check your transactions.',
     },
     money: {
+      campaignUnavailable: 'This campaign could not be loaded. Check the link or your connection and try again.',
     },
     deposit: {
       sentNotConfirmed: 'Your transfer was sent but is not confirmed yet. It may still go through: check it in the explorer before you pay again.',

@@ -369,6 +369,7 @@ const tr: TurkishTable = {
       nfcEarlierPaid: 'Önceki bir NFC talebi ödendi. İşlemlerinizi kontrol edin.',
     },
     money: {
+      campaignUnavailable: 'Bu kampanya yüklenemedi. Bağlantıyı veya internet bağlantınızı kontrol edip tekrar deneyin.',
     },
     deposit: {
       sentNotConfirmed: 'Transferiniz gönderildi ancak henüz onaylanmadı. Yine de gerçekleşebilir: yeniden ödemeden önce blok gezgininde kontrol edin.',

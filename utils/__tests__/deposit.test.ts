@@ -60,11 +60,12 @@ describe('destination table and token interface', () => {
 describe('amount', () => {
   it.each([
     ['12.345', '12.34'],
-    ['1.2.3', '1.2'],
+    ['1.2.3', '1.23'],
+    ['12,50', '12.50'],
     ['a1b', '1'],
     ['5.', '5.'],
     ['.', '.'],
-    ['1,000.5', '1000.5'],
+    ['1,000.5', '1.00'],
     ['', ''],
   ])('typing %p keeps %p', (typed, kept) => {
     expect(onChangeAmount(typed)).toBe(kept);

@@ -224,7 +224,8 @@ function CampaignDetails({ variant }: { variant: Variant }) {
 
   const handleOnPressDonate = () => {
     if (record?.id === undefined || record?.id === null || record.id === '') return;
-    router.push({ pathname: '/(tabs)/campaigns/DonateCampaignScreen', params: { campaign: JSON.stringify(record) } });
+    // The form takes the id alone and reads the record from the cache this screen filled.
+    router.push({ pathname: '/(tabs)/campaigns/DonateCampaignScreen', params: { id: String(record.id) } });
   };
 
   const shareLabel = t(unlistedKey('Share Campaign'), 'Share Campaign');

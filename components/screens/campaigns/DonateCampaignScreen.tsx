@@ -2,11 +2,11 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { colors } from '@/constants/colors';
 import React, { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { API_BASE_URL } from '@/api';
-import { useDonateCampaign } from '@/api/queries/campaigns';
+import { useCampaignDetails, useDonateCampaign } from '@/api/queries/campaigns';
 import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import ConfirmDialog, { DialogDivider } from '@/components/ConfirmDialog';
@@ -19,10 +19,11 @@ import { useReadingDirection } from '@/i18n/direction';
 import { unlistedKey, type ScreenTexts } from '@/i18n/keys';
 import {
   campaignIdOf,
+  campaignIdParam,
+  campaignRecordOf,
   checkDonationForm,
   dollarsOf,
   filterAmountText,
-  parseCampaignParam,
   submitDonation,
   submitLegacyDonation,
   type DonationOutcome,
@@ -58,7 +59,12 @@ function goBack() {
  * The alert for each result. The texts of the two failures are the service's fixed
  * English ones, in every language.
  */
-export function showDonationAlert(outcome: DonationOutcome, text: Translate, unlisted: (key: UnlistedText) => string): void {
+export function showDonationAlert(
+  outcome: DonationOutcome,
+  text: Translate,
+  unlisted: (key: UnlistedText) => string,
+  money: (key: 'mayHaveMovedTitle' | 'mayHaveMoved') => string,
+): void {
   switch (outcome.kind) {
     case 'done':
       Alert.alert(text('donationSuccess'), text('thanks'), [{ text: text('ok'), onPress: goBack }]);
@@ -69,6 +75,11 @@ export function showDonationAlert(outcome: DonationOutcome, text: Translate, unl
       return;
     case 'failed':
       Alert.alert(outcome.reason === 'emptyReply' ? 'failed' : 'Donation Failed');
+      return;
+    case 'unknown':
+      // Not "failed": the money may have gone, and a second donation could pay twice.
+      // The form is left, so nothing invites the user to donate the same again.
+      Alert.alert(money('mayHaveMovedTitle'), money('mayHaveMoved'), [{ text: text('ok'), onPress: goBack }], { cancelable: false });
       return;
   }
 }
@@ -93,14 +104,28 @@ function useDonationForm() {
   const { t } = useTranslation();
   const text: Translate = (key) => t(`${T}.${key}`);
   const unlisted = (key: UnlistedText) => t(unlistedKey(`${T}.${key}`), UNLISTED_DEFAULTS[key]);
-  const { campaign: campaignParam } = useLocalSearchParams<{ campaign?: string }>();
-  const campaign = useMemo(() => parseCampaignParam(campaignParam), [campaignParam]);
+  const money = (key: 'mayHaveMovedTitle' | 'mayHaveMoved') => t(`money.${key}`);
+  // Only the id is taken from the route (from the details screen or a link); what is
+  // shown and paid is the backend's record of it, a cache hit after the details screen.
+  const params = useLocalSearchParams<{ id?: string; campaign?: string }>();
+  const campaignId = campaignIdParam(params);
+  const details = useCampaignDetails(campaignId);
+  const fresh = useMemo(() => campaignRecordOf(details.data, campaignId), [details.data, campaignId]);
+  // A refresh that fails (after a donation, say) leaves the form on the record it showed.
+  const [kept, setKept] = useState(fresh);
+  if (fresh !== undefined && fresh !== kept) setKept(fresh);
+  const campaign = fresh ?? (kept !== undefined && campaignRecordOf(kept, campaignId) !== undefined ? kept : undefined);
+  const campaignState: 'loading' | 'failed' | 'ready' =
+    campaign !== undefined ? 'ready' : campaignId !== undefined && (details.isPending || details.isFetching) ? 'loading' : 'failed';
+  // A link without a usable id has nothing to fetch again.
+  const retryCampaign = campaignId === undefined ? undefined : () => void details.refetch();
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
   const [confirmVisible, setConfirmVisible] = useState(false);
   // From the first Confirm until its result is handled: a second press (or a second
-  // prompt success) never starts a second donation.
-  const donation = useSingleFlight();
+  // prompt success) never starts a second donation, nor does this form opened again
+  // while the first is under way.
+  const donation = useSingleFlight('donation');
   const prompting = useRef(false);
 
   const handleOnPressSend = () => {
@@ -128,7 +153,7 @@ function useDonationForm() {
           setConfirmVisible(false);
         }
       });
-      if (outcome) showDonationAlert(outcome, text, unlisted);
+      if (outcome) showDonationAlert(outcome, text, unlisted, money);
     };
     try {
       await handleSensitiveAction(handleOnPressConfirm);
@@ -139,10 +164,34 @@ function useDonationForm() {
     }
   };
 
-  return { text, unlisted, campaign, amount, setAmount, comment, setComment, confirmVisible, setConfirmVisible, busy: donation.busy, handleOnPressSend, confirmWith };
+  return { text, unlisted, campaign, campaignState, retryCampaign, amount, setAmount, comment, setComment, confirmVisible, setConfirmVisible, busy: donation.busy, handleOnPressSend, confirmWith };
 }
 
 type FormParts = ReturnType<typeof useDonationForm>;
+
+/**
+ * In place of the form while the campaign is not there: a spinner while it loads;
+ * once it failed (an unknown id, a link without one, no connection) a message and a
+ * way to try again, and no Donate button.
+ */
+function CampaignPending({ form }: { form: FormParts }) {
+  const { t } = useTranslation();
+  if (form.campaignState === 'loading') {
+    return (
+      <View style={styles.pending} testID="donate-campaign-loading">
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.pending} testID="donate-campaign-failed">
+      <Text style={styles.pendingText}>{t('notices.money.campaignUnavailable')}</Text>
+      {form.retryCampaign ? (
+        <Button label={t('money.tryAgain')} onPress={form.retryCampaign} style={styles.pendingRetry} testID="donate-campaign-retry" />
+      ) : null}
+    </View>
+  );
+}
 
 function CampaignField({ form, align }: { form: FormParts; align: 'left' | 'right' }) {
   const shown = campaignTexts(form.campaign);
@@ -232,6 +281,8 @@ export default function DonateCampaignScreen() {
   );
   const align = direction.textAlign;
 
+  if (form.campaignState !== 'ready') return <CampaignPending form={form} />;
+
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
@@ -316,6 +367,8 @@ export function DonateCampaignScreenOld() {
     submitLegacyDonation({ campaignId, amountText: form.amount }, (body) => donation.mutateAsync(body)),
   );
   const align = direction.textAlign;
+
+  if (form.campaignState !== 'ready') return <CampaignPending form={form} />;
 
   return (
     <View style={styles.root}>
@@ -428,4 +481,7 @@ const styles = StyleSheet.create({
   dialogCampaignText: { flex: 1 },
   dialogTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
   dialogPlace: { fontSize: 13, color: colors.textMuted },
+  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  pendingText: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  pendingRetry: { marginTop: 18, alignSelf: 'stretch' },
 });

@@ -23,7 +23,7 @@ import {
   filterWithdrawAmount,
   previewWithdrawal,
   submitWithdrawal,
-  withdrawFeeRate,
+  withdrawFeeOf,
 } from '@/utils/withdraw';
 
 const T = 'tabs.menu.WithdrawScreen';
@@ -39,6 +39,11 @@ function methodOf(preference: unknown): string {
   return isRecord(preference) && typeof preference.method === 'string' ? preference.method : '';
 }
 
+function leave() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)');
+}
+
 /** Takes money out of the balance to the default payout account the backend holds. */
 export default function WithdrawScreen() {
   const { t } = useTranslation();
@@ -47,7 +52,9 @@ export default function WithdrawScreen() {
   const accounts = useAllAccounts();
   const fees = useAllFees();
   const withdraw = useWithdraw();
-  const transferFlight = useSingleFlight();
+  // App-wide: leaving this screen and opening it again while a withdrawal is under
+  // way finds it busy, and a second withdrawal cannot start.
+  const transferFlight = useSingleFlight('withdrawal');
   const confirmFlight = useSingleFlight();
 
   const [amount, setAmount] = useState('');
@@ -56,15 +63,26 @@ export default function WithdrawScreen() {
 
   const method = methodOf(defaultAccount.data);
   const account = useMemo(() => accountOf(method, accounts.data), [method, accounts.data]);
-  const feeRate = useMemo(() => withdrawFeeRate(fees.data), [fees.data]);
+  const fee = useMemo(() => withdrawFeeOf(fees.data, fees.isError), [fees.data, fees.isError]);
+  const feeRate = fee.kind === 'rate' ? fee.rate : 0;
   const busy = transferFlight.busy;
 
   const handleOnPressChangeMethod = () => router.replace('/(tabs)/menu/WithdrawalAccountsScreen');
+
+  const retryFees = () => void fees.refetch();
+
+  /** The backend takes a fee the screen could not learn: say so, and offer to load it again. */
+  const showFeesUnavailable = () =>
+    Alert.alert(t('money.feesUnavailable'), '', [
+      { text: t(`${T}.cancel`), style: 'cancel' },
+      { text: t('money.tryAgain'), onPress: retryFees },
+    ]);
 
   const handleOnPressSend = () => {
     // Besides an empty field, an amount that reads as no number or as nothing to
     // withdraw never reaches the dialog.
     if (!canWithdraw(amount)) Alert.alert(t(`${T}.allFields`));
+    else if (fee.kind === 'unavailable') showFeesUnavailable();
     else setDialogVisible(true);
   };
 
@@ -74,16 +92,31 @@ export default function WithdrawScreen() {
       if (outcome.kind === 'sent') {
         Alert.alert(t(`${T}.success`), '', [
           { text: t(`${T}.cancel`), style: 'cancel' },
-          { text: t(`${T}.ok`), onPress: () => (router.canGoBack() ? router.back() : router.replace('/(tabs)')) },
+          { text: t(`${T}.ok`), onPress: leave },
         ]);
       } else if (outcome.kind === 'refused') {
         Alert.alert(t(`${T}.allFields`));
+      } else if (outcome.kind === 'unknown') {
+        // Not "failed": the money may have gone out, and sending it again could pay twice.
+        Alert.alert(t('money.mayHaveMovedTitle'), t('money.mayHaveMoved'), [{ text: t(`${T}.ok`), onPress: leave }], {
+          cancelable: false,
+        });
       } else {
         Alert.alert(t(`${T}.failed`));
       }
     });
 
-  const handleOnPressConfirm = () =>
+  const handleOnPressConfirm = () => {
+    // The table failed after the dialog opened: nothing goes out under a fee not shown.
+    if (fee.kind === 'unavailable') {
+      setDialogVisible(false);
+      showFeesUnavailable();
+      return;
+    }
+    void confirmWithPrompt();
+  };
+
+  const confirmWithPrompt = () =>
     confirmFlight.run(async () => {
       try {
         await handleSensitiveAction(() => handleTransfer());
@@ -177,8 +210,16 @@ export default function WithdrawScreen() {
           {(dialogIsBank ? account?.iban : account?.wallet_address) ?? ''}
         </Text>
         <DialogDivider />
-        <DialogRow label={t(`${T}.fees`)} value={`${formatCurrency(preview.fee)}$`} testID="withdraw-dialog-fee" />
-        <DialogRow label={t(`${T}.net`)} value={`${formatCurrency(preview.net)}$`} testID="withdraw-dialog-net" />
+        {fee.kind === 'rate' ? (
+          <>
+            <DialogRow label={t(`${T}.fees`)} value={`${formatCurrency(preview.fee)}$`} testID="withdraw-dialog-fee" />
+            <DialogRow label={t(`${T}.net`)} value={`${formatCurrency(preview.net)}$`} testID="withdraw-dialog-net" />
+          </>
+        ) : (
+          <Text style={[styles.accountLabel, align]} testID="withdraw-dialog-fees-unavailable">
+            {t('money.feesUnavailable')}
+          </Text>
+        )}
       </ConfirmDialog>
 
       <BusyOverlay visible={busy} testID="withdraw-busy" />

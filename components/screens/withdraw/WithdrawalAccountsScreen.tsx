@@ -16,7 +16,7 @@ import { useReadingDirection } from '@/i18n/direction';
 import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 import { useSingleFlight } from '@/utils/useSingleFlight';
-import { saveCryptoWallet, saveDefaultMethod, type PayoutMethod } from '@/utils/withdraw';
+import { saveCryptoWallet, saveDefaultMethod, trimWalletAddress, type PayoutMethod } from '@/utils/withdraw';
 
 const T = 'tabs.menu.WithdrawalAccountsScreen';
 const SNAP_POINTS = ['55%'];
@@ -101,7 +101,10 @@ export default function WithdrawalAccountsScreen() {
       if (outcome.kind === 'saved') Alert.alert('Crypto Wallet Added!');
       else if (outcome.kind === 'notSaved') Alert.alert('Failed Adding Crypto Wallet!');
       else Alert.alert('failed');
-      setShownWallet(formAddress);
+      // The card and the next opening of the sheet show the address as it was sent.
+      const sent = trimWalletAddress(formAddress);
+      setShownWallet(sent);
+      setFormAddress(sent);
       sheetRef.current?.close();
     });
 

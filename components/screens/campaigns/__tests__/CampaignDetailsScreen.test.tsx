@@ -58,8 +58,8 @@ function serve(record: object, status = 200) {
 
 function DonateProbe() {
   const { useLocalSearchParams } = jest.requireActual('expo-router');
-  const { campaign } = useLocalSearchParams();
-  return <Text testID="donate-probe">{campaign}</Text>;
+  const { id, campaign } = useLocalSearchParams();
+  return <Text testID="donate-probe">{JSON.stringify({ id, campaign })}</Text>;
 }
 
 function renderDetails(screenComponent = CampaignDetailsScreen, id = '42') {
@@ -136,12 +136,12 @@ describe('the campaign', () => {
     expect(screen.queryByTestId('donate-probe')).toBeNull();
   });
 
-  it('Donate pushes the donation form with the whole record as JSON', async () => {
+  it('Donate pushes the donation form with the campaign id alone', async () => {
     serve(CAMPAIGN);
     await loaded();
     fireEvent.press(screen.getByTestId('details-donate'));
     const probe = await screen.findByTestId('donate-probe');
-    expect(JSON.parse(probe.props.children)).toEqual(CAMPAIGN);
+    expect(JSON.parse(probe.props.children)).toEqual({ id: String(CAMPAIGN.id) });
   });
 
   it('before the record loads, Donate does nothing and Share uses "Campaign" with the route id', async () => {

@@ -168,7 +168,9 @@ describe('DepositScreen', () => {
     await signedIn();
     renderDeposit();
     fireEvent.changeText(screen.getByTestId('deposit-amount'), '1.2.3');
-    expect(screen.getByTestId('deposit-amount').props.value).toBe('1.2');
+    expect(screen.getByTestId('deposit-amount').props.value).toBe('1.23');
+    fireEvent.changeText(screen.getByTestId('deposit-amount'), '12,50');
+    expect(screen.getByTestId('deposit-amount').props.value).toBe('12.50');
     fireEvent.changeText(screen.getByTestId('deposit-amount'), 'a12.345');
     expect(screen.getByTestId('deposit-amount').props.value).toBe('12.34');
   });

@@ -119,9 +119,9 @@ afterEach(() => {
 describe('field helpers', () => {
   it.each([
     ['12.345', '12.34'],
-    ['1.2.3', '1.2.3'],
-    ['1.234.5678', '1.23.5678'],
-    ['a1,5b', '15'],
+    ['1.2.3', '1.23'],
+    ['1.234.5678', '1.23'],
+    ['a1,5b', '1.5'],
     ['.', '.'],
   ])('amount %p is kept as %p', (typed, kept) => {
     expect(filterAmountText(typed)).toBe(kept);
