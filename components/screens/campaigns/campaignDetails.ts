@@ -8,6 +8,7 @@ import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/rende
 
 import type { CampaignDonationEntry, CampaignRecord, OrganizerRecord } from '@/api/queries/campaigns';
 import { API_BASE_URL, PLAY_STORE_BASE_URL } from '@/constants/settings';
+import { displayFigure } from '@/utils/display';
 import { capitalize, convertToFloatCents } from '@/utils/format';
 
 /** True for a language tag that reads right to left: Arabic, Hebrew, Persian, Urdu, any region, any case. */
@@ -19,9 +20,9 @@ export function isRtlLanguageTag(language: string | null | undefined): boolean {
 const present = (value: unknown) => value !== undefined && value !== null;
 const text = (value: unknown) => (present(value) ? String(value) : '');
 
-/** "$" and the dollars with two decimals, no grouping: 123456 cents give $1234.56; missing gives $0.00. */
+/** "$" and the dollars with two decimals, no grouping: 123456 cents give $1234.56; no figure gives "—". */
 export function moneyText(cents: unknown): string {
-  return `$${convertToFloatCents(present(cents) ? (cents as number | string) : '0')}`;
+  return displayFigure(cents, (value) => `$${convertToFloatCents(value)}`);
 }
 
 /** The target per beneficiary, or "$-" when the target or the count is missing or 0. */

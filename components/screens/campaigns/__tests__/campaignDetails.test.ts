@@ -35,8 +35,10 @@ describe('money and facts', () => {
   it.each([
     [123456, '$1234.56'],
     [0, '$0.00'],
-    [undefined, '$0.00'],
-    [null, '$0.00'],
+    [undefined, '—'],
+    [null, '—'],
+    ['abc', '—'],
+    [NaN, '—'],
     [5, '$0.05'],
   ])('%j cents show as %s', (cents, shown) => {
     expect(moneyText(cents)).toBe(shown);
