@@ -374,6 +374,9 @@ const tr: TurkishTable = {
     profile: {
     },
     display: {
+      pageFailedTitle: 'Bu sayfa gösterilemedi',
+      pageFailed: 'Bu sayfa gösterilirken bir sorun oluştu.',
+      retry: 'Tekrar Dene',
     },
     robust: {
     },
