@@ -28,11 +28,11 @@ export function campaignTargetText(totalTarget: unknown): string {
   return displayFigure(totalTarget, (cents) => `$${formatCurrency(convertToFloatCents(cents))}`);
 }
 
-/** "Gaza, Palestine"; a missing city or country is left out with its comma. */
+/** "Gaza, Palestine", each name set apart; a missing city or country is left out with its comma. */
 export function placeText(city: unknown, country: unknown): string {
   return [city, country]
     .filter((part) => part !== undefined && part !== null && String(part).trim() !== '')
-    .map(String)
+    .map(displayText)
     .join(', ');
 }
 

@@ -13,7 +13,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 /** City, a comma only when both are there, one blank, country: "Azraq, Jordan", "Azraq " or " Jordan". */
 export function beneficiaryPlace(city: unknown, country: unknown): string {
   const comma = present(city) && present(country) ? ',' : '';
-  return `${present(city) ? String(city) : ''}${comma} ${present(country) ? String(country) : ''}`;
+  return `${present(city) ? displayText(city) : ''}${comma} ${present(country) ? displayText(country) : ''}`;
 }
 
 /**

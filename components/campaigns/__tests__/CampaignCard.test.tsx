@@ -31,7 +31,7 @@ it('shows picture, title, place, target and a bar filled to the progress', () =>
   render(<CampaignCard campaignData={CAMPAIGN} />);
   const card = within(screen.getByTestId('campaign-card'));
   expect(card.getByText(shown('Clean water'))).toBeTruthy();
-  expect(card.getByText('Gaza, Palestine')).toBeTruthy();
+  expect(card.getByText(`${shown('Gaza')}, ${shown('Palestine')}`)).toBeTruthy();
   expect(card.getByText('$1,500.5')).toBeTruthy();
   expect(card.getByText('37%')).toBeTruthy();
   expect(fillWidth()).toBe('37%');
@@ -65,8 +65,8 @@ it.each([
 });
 
 it.each([
-  [{ city: 'Gaza', country: undefined }, 'Gaza'],
-  [{ city: '', country: 'Iraq' }, 'Iraq'],
+  [{ city: 'Gaza', country: undefined }, shown('Gaza')],
+  [{ city: '', country: 'Iraq' }, shown('Iraq')],
 ])('a place with a part missing reads without a dangling comma: %j', (place, text) => {
   render(<CampaignCard campaignData={{ ...CAMPAIGN, ...place }} />);
   expect(screen.getByText(text)).toBeTruthy();

@@ -346,8 +346,8 @@ function CampaignDetails({ variant }: { variant: Variant }) {
       <Hr />
       {[
         { key: 'address', icon: <LocationIcon />, value: organizerAddressText(organizer) },
-        { key: 'phone', icon: <PhoneIcon />, value: organizer?.phone_number ?? '' },
-        { key: 'email', icon: <MailIcon />, value: organizer?.email ?? '' },
+        { key: 'phone', icon: <PhoneIcon />, value: displayText(organizer?.phone_number) },
+        { key: 'email', icon: <MailIcon />, value: displayText(organizer?.email) },
       ].map((row) => (
         <View key={row.key} style={[styles.organizerRow, { flexDirection: layout.row }]} testID={`organizer-${row.key}`}>
           {row.icon}
@@ -361,7 +361,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
           onPress={() => openLink(organizer?.website)}
           accessibilityRole="link"
         >
-          {organizer?.website ?? ''}
+          {displayText(organizer?.website)}
         </Text>
       </View>
       <Hr />

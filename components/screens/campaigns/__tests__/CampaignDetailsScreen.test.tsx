@@ -98,7 +98,7 @@ describe('the campaign', () => {
     expect(screen.getByTestId('details-target').props.children).toBe('$1000.00');
     expect(screen.getByTestId('details-title').props.children).toBe(shownText('Clean Water'));
     expect(screen.getByTestId('details-description').props.children).toBe(shownText('Wells for 40 families.'));
-    expect(valueOf('location')).toBe('Azraq, Jordan');
+    expect(valueOf('location')).toBe(`${shownText('Azraq')}, ${shownText('Jordan')}`);
     expect(valueOf('date')).toBe('March 05, 2025');
     expect(valueOf('target')).toBe('$1000.00');
     expect(valueOf('target-per-ben')).toBe('$333.33');
@@ -257,9 +257,9 @@ describe('rich text, organizer and video', () => {
     fireEvent.press(screen.getByTestId('tab-organizer'));
     expect(screen.getByTestId('tab-organizer').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('organizer-name').props.children).toBe(shownText('Hope Fund'));
-    expect(within(screen.getByTestId('organizer-address')).getByText('5 Rainbow St, Amman, Jordan')).toBeTruthy();
+    expect(within(screen.getByTestId('organizer-address')).getByText(['5 Rainbow St', 'Amman', 'Jordan'].map(shownText).join(', '))).toBeTruthy();
     expect(within(screen.getByTestId('organizer-rich-text')).getByText('We dig wells.')).toBeTruthy();
-    fireEvent.press(within(screen.getByTestId('organizer-website')).getByText('https://hope.example.org'));
+    fireEvent.press(within(screen.getByTestId('organizer-website')).getByText(shownText('https://hope.example.org')));
     expect(openSpy).toHaveBeenCalledWith('https://hope.example.org');
 
     const web = within(screen.getByTestId('organizer-video')).getByTestId('webview');

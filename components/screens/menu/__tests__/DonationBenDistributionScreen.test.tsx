@@ -36,7 +36,7 @@ it('asks for the donation\'s shares and shows one row each, with a divider betwe
     shownText('Haddad family'),
   ]);
   expect(rows.map((row) => within(row).getByTestId('beneficiary-amount').props.children)).toEqual(['$1,500', '$1,500.5', '$0.05']);
-  expect(rows.map((row) => within(row).getByTestId('beneficiary-place').props.children)).toEqual(['Azraq, Jordan', 'Amman ', ' Jordan']);
+  expect(rows.map((row) => within(row).getByTestId('beneficiary-place').props.children)).toEqual([`${shownText('Azraq')}, ${shownText('Jordan')}`, `${shownText('Amman')} `, ` ${shownText('Jordan')}`]);
   expect(within(rows[0]).getByText('March 05, 2025')).toBeTruthy();
   expect(screen.getAllByTestId('beneficiary-divider')).toHaveLength(2);
 });
@@ -95,9 +95,9 @@ it('pull-to-refresh asks again, logs a failure and turns its flag off', async ()
 });
 
 it.each([
-  ['Azraq', 'Jordan', 'Azraq, Jordan'],
-  ['Azraq', undefined, 'Azraq '],
-  [undefined, 'Jordan', ' Jordan'],
+  ['Azraq', 'Jordan', '\u2068Azraq\u2069, \u2068Jordan\u2069'],
+  ['Azraq', undefined, '\u2068Azraq\u2069 '],
+  [undefined, 'Jordan', ' \u2068Jordan\u2069'],
   ['', '', ' '],
 ])('the place of city %j and country %j reads %j', (city, country, place) => {
   expect(beneficiaryPlace(city, country)).toBe(place);

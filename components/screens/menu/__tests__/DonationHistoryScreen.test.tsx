@@ -74,7 +74,7 @@ describe('the list', () => {
     expect(backend.received('GET', 'campaigns/')[0].rawUrl).toBe('/campaigns/');
     const cards = screen.getAllByTestId('donation-card');
     expect(cards.map((card) => within(card).getByTestId('donation-card-title').props.children)).toEqual([shownText('Clean Water'), shownText('Winter Coats')]);
-    expect(within(cards[0]).getByText('Azraq, Jordan')).toBeTruthy();
+    expect(within(cards[0]).getByText(`${shownText('Azraq')}, ${shownText('Jordan')}`)).toBeTruthy();
     expect(within(cards[0]).getByTestId('donation-card-date').props.children).toBe('March 05, 2025');
     expect(within(cards[1]).getByTestId('donation-card-date').props.children).toBe('—');
   });
