@@ -44,8 +44,22 @@ export async function visible(locator: Locator, what: string, timeout = 15_000):
   return locator.first();
 }
 
+/**
+ * The app sets texts written by others (names, titles, comments) apart with invisible
+ * isolate marks; a check reads the text as a person does, without them.
+ */
+export function readable(text: string): string {
+  return text.replace(/[\u2066-\u2069]/g, '').trim();
+}
+
+/** Matches an element whose whole text is `text`, set apart by the isolate marks or not. */
+export function wholeText(text: string): RegExp {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^\\s*\u2068?${escaped}\u2069?\\s*$`);
+}
+
 export async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.first().innerText()) ?? '').trim();
+  return readable((await locator.first().innerText()) ?? '');
 }
 
 /** Waits until the locator's text equals `expected`. */

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { API_BASE_URL } from '@/api';
 import type { CampaignRecord } from '@/api/queries/campaigns';
+import { displayFigure, displayText } from '@/utils/display';
 import { convertToFloatCents, formatCurrency } from '@/utils/format';
 
 import ProgressBar from './ProgressBar';
@@ -22,18 +23,16 @@ function toNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-/** "$1,500.5" for 150050 cents; a missing or non-numeric target reads "$0". */
+/** "$1,500.5" for 150050 cents; a missing or non-numeric target reads "—". */
 export function campaignTargetText(totalTarget: unknown): string {
-  const cents = toNumber(totalTarget);
-  if (cents === undefined) return '$0';
-  return `$${formatCurrency(convertToFloatCents(cents))}`;
+  return displayFigure(totalTarget, (cents) => `$${formatCurrency(convertToFloatCents(cents))}`);
 }
 
-/** "Gaza, Palestine"; a missing city or country is left out with its comma. */
+/** "Gaza, Palestine", each name set apart; a missing city or country is left out with its comma. */
 export function placeText(city: unknown, country: unknown): string {
   return [city, country]
     .filter((part) => part !== undefined && part !== null && String(part).trim() !== '')
-    .map(String)
+    .map(displayText)
     .join(', ');
 }
 
@@ -93,7 +92,7 @@ export default function CampaignCard({ campaignData }: CampaignCardProps) {
       </View>
       <View style={styles.column}>
         <Text style={[styles.title, direction.leadingText]} numberOfLines={2}>
-          {String(record.title ?? '')}
+          {displayText(record.title)}
         </Text>
         <View style={styles.placeRow}>
           <Text style={styles.place} numberOfLines={1}>
@@ -102,7 +101,7 @@ export default function CampaignCard({ campaignData }: CampaignCardProps) {
           <VerifiedBadge />
           <Text style={styles.target}>{campaignTargetText(record.total_target)}</Text>
         </View>
-        <Text style={styles.percent}>{`${progress}%`}</Text>
+        <Text style={styles.percent}>{displayFigure(record.progress, (percent) => `${percent}%`)}</Text>
         <ProgressBar progress={fill * 100} label={`${String(record.title ?? '')}, ${progress}%`} testID="campaign-progress-fill" />
       </View>
     </Pressable>

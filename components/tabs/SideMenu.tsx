@@ -7,6 +7,7 @@ import { CloseIcon, DonationHistoryIcon, LogoutIcon, ProfileIcon, SideMenuBg, Wi
 import { API_BASE_URL } from '@/constants/settings';
 import type { UserProfile } from '@/context/AuthContext';
 import { colors } from '@/constants/colors';
+import { displayText } from '@/utils/display';
 import { useReadingDirection } from '@/i18n/direction';
 import { useControlLabel } from '@/i18n/controlLabels';
 
@@ -49,7 +50,7 @@ export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
   const label = useControlLabel();
   const { t } = useTranslation();
   const imageUrl = profileImageUrl(user?.image);
-  const name = user?.name || t('tabs.menu.anonymous');
+  const name = displayText(user?.name) || t('tabs.menu.anonymous');
 
   const items: SideMenuItem[] = [
     { name: t('tabs.menu.profile'), icon: <ProfileIcon />, onPress: actions.handleNavigateProfileScreen },
@@ -115,7 +116,7 @@ export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
           <Text style={styles.appName}>{t('tabs.menu.app')}</Text>
           <Text style={styles.footerText}>{t('tabs.menu.version')}</Text>
           <Pressable accessibilityRole="link" onPress={actions.handleContactSupport}>
-            <Text style={styles.link}>{`${t('tabs.menu.contactSupport')}: ${t('tabs.menu.supportEmail')}`}</Text>
+            <Text style={styles.link}>{`${t('tabs.menu.contactSupport')}: ${displayText(t('tabs.menu.supportEmail'))}`}</Text>
           </Pressable>
           <Pressable accessibilityRole="link" onPress={actions.handleOpenPrivacyPolicy}>
             <Text style={styles.link}>{t('tabs.menu.privacyPolicy')}</Text>

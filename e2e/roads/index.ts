@@ -12,6 +12,7 @@ import { legacySignInRoad } from './legacySignIn';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
 import { notificationsRoad } from './notifications';
+import { oddValuesRoad } from './oddValues';
 import { profileRoad } from './profile';
 import { receiveRoad } from './receive';
 import { scannerRoad } from './scanner';
@@ -35,4 +36,6 @@ export const ROADS: Road[] = [
   { name: 'transactions', steps: transactionsRoad },
   { name: 'notifications', steps: notificationsRoad },
   { name: 'profile', steps: profileRoad },
+  // Last: it stages odd replies on the shared backend and clears them at its end.
+  { name: 'odd-values', steps: oddValuesRoad },
 ];

@@ -6,7 +6,7 @@
  * Each step checks what a person would see before the next one starts.
  */
 import { FIRST_USER_PHONE, SECOND_USER_PHONE } from '../../test/fakeBackend/seed';
-import { TEXT, fail, hasText, roadTools, settled, visible, type Language, type RoadContext, type Step } from '../steps';
+import { TEXT, fail, hasText, roadTools, settled, visible, wholeText, type Language, type RoadContext, type Step } from '../steps';
 
 /** Seeded balance of the first user, and after the 25 USD transfer. */
 const BALANCE_BEFORE = '$1,250.5';
@@ -127,7 +127,7 @@ export function mainRoad(context: RoadContext): Step[] {
         await visible(page.getByText(TEXT.en.balance, { exact: true }), 'The balance label');
         const latest = mainView().locator('[data-testid="transaction-card"]').first();
         await hasText(latest.locator('[data-testid="transaction-title"]'), 'Withdrawal (Bank Account)', 'The latest seeded transaction');
-        await visible(mainView().getByText('Emre Yilmaz', { exact: true }), 'The seeded transfer from the second user');
+        await visible(mainView().getByText(wholeText('Emre Yilmaz')), 'The seeded transfer from the second user');
         await shot('home-en');
       },
     },

@@ -387,6 +387,9 @@ const ar: ArabicTable = {
     profile: {
     },
     display: {
+      pageFailedTitle: 'تعذّر عرض هذه الصفحة',
+      pageFailed: 'حدث خطأ أثناء عرض هذه الصفحة.',
+      retry: 'إعادة المحاولة',
     },
     robust: {
     },

@@ -387,6 +387,9 @@ const en = {
     profile: {
     },
     display: {
+      pageFailedTitle: 'This page could not be shown',
+      pageFailed: 'Something went wrong while showing this page.',
+      retry: 'Try Again',
     },
     robust: {
     },

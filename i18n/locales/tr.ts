@@ -385,6 +385,9 @@ const tr: TurkishTable = {
     profile: {
     },
     display: {
+      pageFailedTitle: 'Bu sayfa gösterilemedi',
+      pageFailed: 'Bu sayfa gösterilirken bir sorun oluştu.',
+      retry: 'Tekrar Dene',
     },
     robust: {
     },

@@ -38,6 +38,7 @@ import { colors } from '@/constants/colors';
 import { directionFor } from '@/i18n/direction';
 import { unlistedKey, type ScreenTexts } from '@/i18n/keys';
 import { describeError } from '@/utils/describeError';
+import { displayMoment, displayText } from '@/utils/display';
 import { formatDate } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 import { getHtml } from '@/utils/videoPage';
@@ -264,7 +265,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
       <Hr />
       <DataRow
         keyText={text('date')}
-        valueText={formatDate(record?.start_date)}
+        valueText={displayMoment(record?.start_date, formatDate)}
         icon={<CalendarIcon />}
         isPending={loading}
         isRtl={isRtl}
@@ -334,7 +335,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
         </View>
         <View style={styles.organizerNames}>
           <Text style={[styles.organizerName, lead]} testID="organizer-name">
-            {organizer?.name ?? ''}
+            {displayText(organizer?.name)}
           </Text>
           <Text style={[styles.organizerPlace, lead]}>{locationText(organizer?.city ?? '', organizer?.country ?? '')}</Text>
         </View>
@@ -346,8 +347,8 @@ function CampaignDetails({ variant }: { variant: Variant }) {
       <Hr />
       {[
         { key: 'address', icon: <LocationIcon />, value: organizerAddressText(organizer) },
-        { key: 'phone', icon: <PhoneIcon />, value: organizer?.phone_number ?? '' },
-        { key: 'email', icon: <MailIcon />, value: organizer?.email ?? '' },
+        { key: 'phone', icon: <PhoneIcon />, value: displayText(organizer?.phone_number) },
+        { key: 'email', icon: <MailIcon />, value: displayText(organizer?.email) },
       ].map((row) => (
         <View key={row.key} style={[styles.organizerRow, { flexDirection: layout.row }]} testID={`organizer-${row.key}`}>
           {row.icon}
@@ -361,7 +362,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
           onPress={() => openLink(organizer?.website)}
           accessibilityRole="link"
         >
-          {organizer?.website ?? ''}
+          {displayText(organizer?.website)}
         </Text>
       </View>
       <Hr />
@@ -432,12 +433,12 @@ function CampaignDetails({ variant }: { variant: Variant }) {
           <View style={styles.titleBlock}>
             {record?.title ? (
               <Text style={[styles.title, lead]} accessibilityRole="header" testID="details-title">
-                {record.title}
+                {displayText(record.title)}
               </Text>
             ) : null}
             {record?.description ? (
               <Text style={[styles.description, legacy ? undefined : isRtl ? lead : styles.justify]} testID="details-description">
-                {record.description}
+                {displayText(record.description)}
               </Text>
             ) : null}
           </View>
@@ -461,9 +462,9 @@ function CampaignDetails({ variant }: { variant: Variant }) {
               <View key={String(entry.id ?? index)} style={[styles.donation, { flexDirection: layout.row }]} testID="donation-entry">
                 <View style={styles.donor}>
                   <Text style={[styles.donorName, lead]} testID="donor-line">
-                    {legacy ? legacyDonorLine(entry, anonymous) : donorLine(entry, anonymous)}
+                    {displayText(legacy ? legacyDonorLine(entry, anonymous) : donorLine(entry, anonymous))}
                   </Text>
-                  <Text style={[styles.donationDate, lead]}>{formatDate(entry.date)}</Text>
+                  <Text style={[styles.donationDate, lead]}>{displayMoment(entry.date, formatDate)}</Text>
                 </View>
                 <Text style={styles.donationAmount} testID="donation-amount">
                   {moneyText(entry.amount)}

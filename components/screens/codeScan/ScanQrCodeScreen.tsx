@@ -5,6 +5,7 @@ import { Alert, Image, Linking, Modal, Pressable, StyleSheet, Text, View } from 
 
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
+import { displayText } from '@/utils/display';
 import { parsePayeeQrCode, payeePhoneDigits, recipientParam, userPictureUrl, type PayeeQrCode } from '@/utils/payeeQr';
 
 const FRAME_SIZE = 250;
@@ -173,7 +174,7 @@ export default function ScanQrCodeScreen() {
               <PayeePicture image={payee?.image} />
               <View style={styles.payeeText}>
                 <Text style={styles.payeeName} testID="payee-name">
-                  {payee?.name}
+                  {displayText(payee?.name)}
                 </Text>
                 <Text style={styles.payeePhone} testID="payee-phone">
                   {payee ? payeePhoneDigits(payee.phone) : null}

@@ -10,6 +10,7 @@ import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
 import { DepositDrawing, ReceiveDrawing, SendDrawing, WithdrawDrawing } from '@/components/home/ActionDrawings';
 import TransactionCard, { TransactionCardSkeleton, transactionIdOf, type TransactionId } from '@/components/transactions/TransactionCard';
 import { useAuth, useUserProfile } from '@/context/AuthContext';
+import { displayFigure } from '@/utils/display';
 import { formatCurrency } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 import { colors } from '@/constants/colors';
@@ -22,11 +23,13 @@ function records<T>(list: readonly T[] | null | undefined): T[] | undefined {
   return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : undefined;
 }
 
-/** "$1,234.56" for 123456 cents; 0 or no balance reads "$0"; a negative keeps its sign after "$". */
+/**
+ * "$1,234.56" for 123456 cents; 0 reads "$0"; a negative keeps its sign after "$".
+ * A balance the reply does not hold as a figure (none, null, "abc", NaN) reads "—":
+ * an unknown balance is not shown as an empty account.
+ */
 export function balanceText(balance: unknown): string {
-  const cents = typeof balance === 'number' ? balance : typeof balance === 'string' && balance !== '' ? Number(balance) : 0;
-  if (!Number.isFinite(cents) || cents === 0) return '$0';
-  return `$${formatCurrency(cents / 100)}`;
+  return displayFigure(balance, (cents) => (cents === 0 ? '$0' : `$${formatCurrency(cents / 100)}`));
 }
 
 const fadeOnce = {

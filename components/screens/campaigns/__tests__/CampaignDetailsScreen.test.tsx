@@ -8,6 +8,7 @@ import { API_BASE_URL, VIDEO_SITE_ORIGIN } from '@/constants/settings';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
+import { displayText as shownText } from '@/utils/display';
 
 configure({ asyncUtilTimeout: 10000 });
 
@@ -95,9 +96,9 @@ describe('the campaign', () => {
     expect(backend.received('GET', 'campaigns/42')).toHaveLength(1);
     expect(screen.getByTestId('details-collected').props.children).toBe('$1234.56');
     expect(screen.getByTestId('details-target').props.children).toBe('$1000.00');
-    expect(screen.getByTestId('details-title').props.children).toBe('Clean Water');
-    expect(screen.getByTestId('details-description').props.children).toBe('Wells for 40 families.');
-    expect(valueOf('location')).toBe('Azraq, Jordan');
+    expect(screen.getByTestId('details-title').props.children).toBe(shownText('Clean Water'));
+    expect(screen.getByTestId('details-description').props.children).toBe(shownText('Wells for 40 families.'));
+    expect(valueOf('location')).toBe(`${shownText('Azraq')}, ${shownText('Jordan')}`);
     expect(valueOf('date')).toBe('March 05, 2025');
     expect(valueOf('target')).toBe('$1000.00');
     expect(valueOf('target-per-ben')).toBe('$333.33');
@@ -124,11 +125,11 @@ describe('the campaign', () => {
     backend.on('GET', 'campaigns/42', { status, body });
     renderDetails();
     await screen.findByTestId('details-collected');
-    expect(screen.getByTestId('details-collected').props.children).toBe('$0.00');
-    expect(screen.getByTestId('details-target').props.children).toBe('$0.00');
+    expect(screen.getByTestId('details-collected').props.children).toBe('—');
+    expect(screen.getByTestId('details-target').props.children).toBe('—');
     expect(screen.queryByTestId('details-title')).toBeNull();
     expect(valueOf('location')).toBe(', ');
-    expect(valueOf('date')).toBe('');
+    expect(valueOf('date')).toBe('—');
     expect(valueOf('target-ben')).toBe('-');
     expect(screen.queryByTestId('details-rich-text')).toBeNull();
     expect(screen.queryByTestId('donations-section')).toBeNull();
@@ -205,7 +206,7 @@ describe('the donations', () => {
     serve(CAMPAIGN);
     await loaded();
     const lines = screen.getAllByTestId('donor-line').map((line) => line.props.children);
-    expect(lines).toEqual(['Amira', 'omar_k', 'Anonymous']);
+    expect(lines).toEqual(['Amira', 'omar_k', 'Anonymous'].map(shownText));
     expect(screen.getAllByTestId('donation-amount').map((amount) => amount.props.children)).toEqual(['$50.00', '$2.50', '$1.00']);
   });
 
@@ -255,10 +256,10 @@ describe('rich text, organizer and video', () => {
     expect(screen.queryByTestId('organizer-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-organizer'));
     expect(screen.getByTestId('tab-organizer').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('organizer-name').props.children).toBe('Hope Fund');
-    expect(within(screen.getByTestId('organizer-address')).getByText('5 Rainbow St, Amman, Jordan')).toBeTruthy();
+    expect(screen.getByTestId('organizer-name').props.children).toBe(shownText('Hope Fund'));
+    expect(within(screen.getByTestId('organizer-address')).getByText(['5 Rainbow St', 'Amman', 'Jordan'].map(shownText).join(', '))).toBeTruthy();
     expect(within(screen.getByTestId('organizer-rich-text')).getByText('We dig wells.')).toBeTruthy();
-    fireEvent.press(within(screen.getByTestId('organizer-website')).getByText('https://hope.example.org'));
+    fireEvent.press(within(screen.getByTestId('organizer-website')).getByText(shownText('https://hope.example.org')));
     expect(openSpy).toHaveBeenCalledWith('https://hope.example.org');
 
     const web = within(screen.getByTestId('organizer-video')).getByTestId('webview');
@@ -310,7 +311,7 @@ describe('direction', () => {
     expect(styleOf(screen.getByTestId('row-location')).flexDirection).toBe('row');
     expect(styleOf(within(screen.getByTestId('tab-campaign')).getByText(/.+/)).textAlign).toBe('left');
     expect(styleOf(within(screen.getByTestId('tab-organizer')).getByText(/.+/)).textAlign).toBe('right');
-    expect(screen.getAllByTestId('donor-line').map((line) => line.props.children)).toEqual(['Amira', 'Anonymous', 'Anonymous']);
+    expect(screen.getAllByTestId('donor-line').map((line) => line.props.children)).toEqual(['Amira', 'Anonymous', 'Anonymous'].map(shownText));
     const [indented] = within(screen.getByTestId('details-rich-text')).getAllByTestId('p');
     expect(styleOf(indented).paddingLeft ?? 0).toBe(0);
     expect(styleOf(indented).paddingRight ?? 0).toBe(0);

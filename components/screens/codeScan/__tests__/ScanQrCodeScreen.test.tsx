@@ -10,6 +10,7 @@ import CodeScanLayout from '@/components/screens/codeScan/CodeScanLayout';
 import ScanQrCodeScreen from '@/components/screens/codeScan/ScanQrCodeScreen';
 import { API_BASE_URL } from '@/constants/settings';
 import { sessionLayout } from '@/test/render';
+import { displayText as shownText } from '@/utils/display';
 
 const camera: {
   __preview: { pausePreview: jest.Mock; resumePreview: jest.Mock };
@@ -86,7 +87,7 @@ describe('the scanner', () => {
     await scan(code);
     expect(await screen.findByTestId('pay-to-dialog')).toBeTruthy();
     expect(screen.getByText('Pay To:')).toBeTruthy();
-    expect(screen.getByTestId('payee-name')).toHaveTextContent('Emre Yilmaz');
+    expect(screen.getByTestId('payee-name')).toHaveTextContent(shownText('Emre Yilmaz'));
     expect(screen.getByTestId('payee-phone')).toHaveTextContent('905321234567');
     expect(camera.__preview.pausePreview).toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('pay-to-continue'));
@@ -171,7 +172,7 @@ describe('the scanner', () => {
       onScanned({ type: 'qr', data: '{"name":"Other","phone":"972501234567"}' });
       onScanned({ type: 'qr', data: 'nonsense' });
     });
-    expect(screen.getByTestId('payee-name')).toHaveTextContent('Emre Yilmaz');
+    expect(screen.getByTestId('payee-name')).toHaveTextContent(shownText('Emre Yilmaz'));
     expect(alertSpy).not.toHaveBeenCalled();
     expect(camera.__preview.pausePreview).toHaveBeenCalledTimes(1);
   });
@@ -188,7 +189,7 @@ describe('the scanner', () => {
     await waitFor(() => expect(screen.queryByTestId('pay-to-dialog')).toBeNull());
     expect(camera.__preview.resumePreview).toHaveBeenCalled();
     await scan('{"name":"Other","phone":"972501234567"}');
-    expect(screen.getByTestId('payee-name')).toHaveTextContent('Other');
+    expect(screen.getByTestId('payee-name')).toHaveTextContent(shownText('Other'));
   });
 
   it('a code without a picture shows the grey circle; a picture off the backend origin is not loaded', async () => {

@@ -18,6 +18,7 @@ import type { ReceivedRequest } from '@/test/fakeBackend/server';
 import { backend } from '@/test/fakeBackend/testServer';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { queryLayout } from '@/test/render';
+import { displayText as shownText } from '@/utils/display';
 
 type Profile = Record<string, string | number | null | undefined>;
 
@@ -95,7 +96,7 @@ function pickedFile(name: string) {
 describe('the profile screen', () => {
   it('shows the picture, name, date joined, phone, e-mail and address of the fetched profile', async () => {
     renderProfile();
-    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Lina Haddad'));
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent(shownText('Lina Haddad')));
     expect(screen.getByTestId('profile-picture-image').props.source).toEqual({ uri: `${API_BASE_URL}/media/users/lina.png` });
     expect(screen.getByTestId('profile-joined')).toHaveTextContent('March 05, 2025');
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('905321234567');

@@ -7,6 +7,7 @@ import ReceiveTransactionScreen from '@/components/screens/transactions/ReceiveT
 import { API_BASE_URL } from '@/constants/settings';
 import { sessionLayout } from '@/test/render';
 import { seedStoredSession } from '@/test/session';
+import { displayText as shownText } from '@/utils/display';
 
 describe('the receive screen', () => {
   async function renderReceive(user: Record<string, unknown>) {
@@ -26,7 +27,7 @@ describe('the receive screen', () => {
       size: 200,
       color: '#74BB29',
     });
-    expect(screen.getByTestId('receive-name')).toHaveTextContent('Amira Haddad');
+    expect(screen.getByTestId('receive-name')).toHaveTextContent(shownText('Amira Haddad'));
     expect(screen.getByTestId('receive-phone')).toHaveTextContent('12025550143');
     expect(screen.getByTestId('receive-picture-image').props.source).toEqual({ uri: `${API_BASE_URL}/media/users/amira.svg` });
   });
