@@ -3,13 +3,13 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { API_BASE_URL } from '@/api';
 import type { DonationRecord } from '@/api/queries/campaigns';
 import { campaignCardStyles, placeText } from '@/components/campaigns/CampaignCard';
 import { BeneficiariesIcon, VerifiedIcon } from '@/components/icons/CampaignIcons';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 import { convertToFloatCents, formatDate } from '@/utils/format';
+import { pictureUrl } from '@/utils/pictureUrl';
 
 /** "$" and the dollars with exactly two decimals, no grouping: 123450 cents show $1234.50, 5 cents $0.05. */
 export function donationAmountText(cents: unknown): string {
@@ -22,7 +22,7 @@ export default function CampaignDonationCard({ donation }: { donation: DonationR
   const { t } = useTranslation();
   const direction = useReadingDirection();
   const campaign = donation.campaign ?? undefined;
-  const image = campaign?.image ? `${API_BASE_URL}${campaign.image}` : undefined;
+  const image = pictureUrl(campaign?.image);
   const date = formatDate(donation.created_at);
 
   const handleOnPressBen = () => {

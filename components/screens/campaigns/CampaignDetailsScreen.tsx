@@ -40,6 +40,7 @@ import { unlistedKey, type ScreenTexts } from '@/i18n/keys';
 import { describeError } from '@/utils/describeError';
 import { formatDate } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
+import { pictureUrl } from '@/utils/pictureUrl';
 import { getHtml } from '@/utils/videoPage';
 
 import {
@@ -237,7 +238,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
     }
   };
 
-  const image = record?.image ? `${API_BASE_URL}${record.image}` : undefined;
+  const image = pictureUrl(record?.image);
   const donations = donationsOf(record);
   const anonymous = t(unlistedKey(`${T}.anonymous`), 'Anonymous');
   const lead = layout.lead;
@@ -324,7 +325,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
   );
 
   const organizer: OrganizerRecord | undefined = isRecord(record?.organizer) ? record.organizer : undefined;
-  const organizerImage = organizer?.image ? `${API_BASE_URL}${organizer.image}` : undefined;
+  const organizerImage = pictureUrl(organizer?.image);
   const organizerTab = (
     <View style={styles.organizer} testID="organizer-panel">
       <View style={[styles.organizerHeader, { flexDirection: layout.row }]}>

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import React from 'react';
-import { Linking, Share, StyleSheet, Text } from 'react-native';
+import { Image, Linking, Share, StyleSheet, Text } from 'react-native';
 
 import type { CampaignDonationEntry, CampaignRecord } from '@/api/queries/campaigns';
 import CampaignDetailsScreen, { CampaignDetailsScreenOld } from '@/components/screens/campaigns/CampaignDetailsScreen';
@@ -178,6 +178,28 @@ describe('the campaign', () => {
     expect(log).toHaveBeenCalledWith('Share error:', 'Error');
     expect(screen.getByTestId('share-campaign').props.accessibilityLabel).toBe('Share Campaign');
   });
+});
+
+describe('pictures', () => {
+  const drawn = () => screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
+
+  it('the campaign and organizer pictures are paths on the backend', async () => {
+    serve(CAMPAIGN);
+    await loaded();
+    fireEvent.press(screen.getByTestId('tab-organizer'));
+    expect(drawn()).toEqual([`${API_BASE_URL}/media/water.png`, `${API_BASE_URL}/media/hope.png`]);
+  });
+
+  it.each(['@evil.example/x.png', '//evil.example/x.png', 'https://evil.example/x.png', 'media/x.png'])(
+    'a picture path %j draws no picture, the placeholder stays',
+    async (image) => {
+      serve({ ...CAMPAIGN, image, organizer: { ...CAMPAIGN.organizer!, image } });
+      await loaded();
+      expect(screen.getByTestId('details-picture')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('tab-organizer'));
+      expect(drawn()).toEqual([]);
+    },
+  );
 });
 
 describe('the donations', () => {
