@@ -374,6 +374,7 @@ const ar: ArabicTable = {
     session: {
     },
     profile: {
+      profileUnavailable: 'تعذّر تحميل ملفك الشخصي، لذا لا يمكن تغيير أي شيء بعد. تحقّق من اتصالك وحاول مرة أخرى.',
     },
     display: {
     },
