@@ -213,15 +213,17 @@ function CampaignDetails({ variant }: { variant: Variant }) {
     [legacy, isRtl, direction],
   );
 
-  const { refetch } = details;
+  // A query waiting for an id still runs on `refetch`: a pull without one asks for nothing.
+  const { refetch, isEnabled } = details;
   const handleRefresh = useCallback(async () => {
+    if (!isEnabled) return;
     setRefreshing(true);
     try {
       await refetch();
     } finally {
       setRefreshing(false);
     }
-  }, [refetch]);
+  }, [refetch, isEnabled]);
 
   const handleOnPressDonate = () => {
     if (record?.id === undefined || record?.id === null || record.id === '') return;

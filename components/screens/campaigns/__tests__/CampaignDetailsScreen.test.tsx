@@ -340,6 +340,16 @@ describe('direction', () => {
 });
 
 describe('pull-to-refresh', () => {
+  it('without an id a pull asks for nothing', async () => {
+    renderDetails(CampaignDetailsScreen, '');
+    await screen.findByTestId('details-collected');
+    await act(async () => {
+      await screen.getByTestId('campaign-details').props.refreshControl.props.onRefresh();
+    });
+    expect(backend.requests.filter((request) => request.path.startsWith('campaigns/'))).toHaveLength(0);
+    expect(screen.getByTestId('campaign-details').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('asks again and turns its flag off even when the refetch fails; the tab stays', async () => {
     serve(CAMPAIGN);
     await loaded();
