@@ -41,7 +41,7 @@ import { describeError } from '@/utils/describeError';
 import { formatDate } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 import { pictureUrl } from '@/utils/pictureUrl';
-import { getHtml } from '@/utils/videoPage';
+import { getHtml, videoPageNavigation, videoWindowAddress, type VideoPageRequest } from '@/utils/videoPage';
 
 import {
   campaignShareContent,
@@ -66,6 +66,15 @@ import { a11yState } from '@/components/accessibilityState';
 
 const T = 'tabs.campaigns.CampaignDetailsScreen' as const;
 const SIDE_MARGIN = 16;
+/** The floating share button: its size and its distance from the screen's bottom. */
+const SHARE_SIZE = 70;
+const SHARE_BOTTOM = 80;
+/**
+ * The room the page leaves at its end, so that scrolled to the end nothing the page
+ * shows (the amounts at the end of the rows and donations, the keys in Arabic) lies
+ * under the share button: the button's whole height above its offset, and a gap.
+ */
+const END_ROOM = SHARE_BOTTOM + SHARE_SIZE + 16;
 
 type Tab = 'campaign' | 'organizer';
 
@@ -109,15 +118,38 @@ function RichText({ html, width, styles: richStyles, testID }: { html: string; w
   );
 }
 
-/** A video id's page in a web view; nothing for an empty id or one the video site could not have issued. */
+function openInBrowser(url: string | undefined): void {
+  if (url) Linking.openURL(url).catch(() => undefined);
+}
+
+/**
+ * A video id's page in a web view; nothing for an empty id or one the video site
+ * could not have issued. The view shows the embed page and nothing else: every
+ * navigation is put to `videoPageNavigation`. The origin list lets every address
+ * through to it, since the web view itself would hand an address outside its list
+ * to the system whatever its scheme.
+ */
 function VideoView({ videoId, testID }: { videoId: unknown; testID: string }) {
   const html = useMemo(() => getHtml(videoId), [videoId]);
   const source = useMemo(() => (html === undefined ? undefined : { html, baseUrl: API_BASE_URL }), [html]);
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: VideoPageRequest) => {
+      const decision = videoPageNavigation(videoId, request, API_BASE_URL);
+      if (decision === 'browser') openInBrowser(request.url);
+      return decision === 'load';
+    },
+    [videoId],
+  );
+  const onOpenWindow = useCallback((event: { nativeEvent: { targetUrl?: unknown } }) => {
+    openInBrowser(videoWindowAddress(event.nativeEvent?.targetUrl));
+  }, []);
   if (!source) return null;
   return (
     <View style={styles.video} testID={testID}>
       <WebView
         originWhitelist={['*']}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={onOpenWindow}
         source={source}
         style={styles.videoFrame}
         javaScriptEnabled
@@ -475,7 +507,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
             <Hr />
           </View>
         ) : null}
-        <View style={styles.endStrip} />
+        <View style={styles.endRoom} testID="details-end-room" />
       </ScrollView>
 
       <Pressable
@@ -555,14 +587,14 @@ const styles = StyleSheet.create({
   donorName: { fontSize: 14, fontWeight: '600', color: colors.text },
   donationDate: { fontSize: 12, color: colors.textMuted },
   donationAmount: { fontSize: 14, fontWeight: '700', color: colors.accent },
-  endStrip: { height: 60 },
+  endRoom: { height: END_ROOM },
   share: {
     position: 'absolute',
     right: 24,
-    bottom: 80,
-    width: 70,
-    height: 70,
-    borderRadius: 35,
+    bottom: SHARE_BOTTOM,
+    width: SHARE_SIZE,
+    height: SHARE_SIZE,
+    borderRadius: SHARE_SIZE / 2,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

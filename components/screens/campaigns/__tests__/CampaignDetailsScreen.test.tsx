@@ -202,6 +202,25 @@ describe('pictures', () => {
   );
 });
 
+describe('the share button', () => {
+  it.each(['en', 'ar'])('in %s the page ends with room for the whole button, so scrolled to the end it covers nothing', async (language) => {
+    await act(async () => {
+      await i18n.changeLanguage(language);
+    });
+    serve(CAMPAIGN);
+    await loaded();
+    const share = StyleSheet.flatten(screen.getByTestId('share-campaign').props.style) as { bottom: number; height: number; position: string };
+    expect(share.position).toBe('absolute');
+    const room = StyleSheet.flatten(screen.getByTestId('details-end-room').props.style) as { height: number };
+    // The room is the last thing the page shows, below the last donation.
+    const hosts = screen.getByTestId('campaign-details').findAll((node) => typeof node.type === 'string' && typeof node.props.testID === 'string');
+    const order = hosts.map((node) => node.props.testID as string);
+    expect(order.indexOf('details-end-room')).toBeGreaterThan(order.lastIndexOf('donation-amount'));
+    expect(order.lastIndexOf('donation-amount')).toBeGreaterThan(0);
+    expect(room.height).toBeGreaterThanOrEqual(share.bottom + share.height);
+  });
+});
+
 describe('the donations', () => {
   it.each([
     [10, '(10) plural noun'],
@@ -288,6 +307,26 @@ describe('rich text, organizer and video', () => {
     expect(web.props.source.html).toContain(`${VIDEO_SITE_ORIGIN}/embed/dQw4w9WgXcQ?enablejsapi=1&rel=0&controls=1`);
     expect(web.props).toMatchObject({ originWhitelist: ['*'], javaScriptEnabled: true, domStorageEnabled: true, scrollEnabled: false });
     expect(web.props.mediaPlaybackRequiresUserAction).toBe(false);
+  });
+
+  it('the video view loads only its page and the embed page; a tapped web link opens in the browser, nothing else opens', async () => {
+    serve({ ...CAMPAIGN, video_url: 'abc-DEF_123' });
+    await loaded();
+    const web = within(screen.getByTestId('campaign-video')).getByTestId('webview');
+    const ask = web.props.onShouldStartLoadWithRequest as (request: object) => boolean;
+    expect(ask({ url: API_BASE_URL, isTopFrame: true, navigationType: 'other' })).toBe(true);
+    expect(ask({ url: `${VIDEO_SITE_ORIGIN}/embed/abc-DEF_123?enablejsapi=1&rel=0&controls=1`, isTopFrame: false, navigationType: 'other' })).toBe(true);
+    expect(ask({ url: 'https://evil.example/phish', isTopFrame: true, navigationType: 'other' })).toBe(false);
+    expect(ask({ url: 'intent://scan#Intent;end', isTopFrame: true, navigationType: 'click' })).toBe(false);
+    expect(openSpy).not.toHaveBeenCalled();
+    expect(ask({ url: `${VIDEO_SITE_ORIGIN}/watch?v=abc-DEF_123`, isTopFrame: true, navigationType: 'click' })).toBe(false);
+    expect(openSpy).toHaveBeenCalledWith(`${VIDEO_SITE_ORIGIN}/watch?v=abc-DEF_123`);
+
+    openSpy.mockClear();
+    web.props.onOpenWindow({ nativeEvent: { targetUrl: 'intent://scan#Intent;end' } });
+    expect(openSpy).not.toHaveBeenCalled();
+    web.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://www.example.org/channel' } });
+    expect(openSpy).toHaveBeenCalledWith('https://www.example.org/channel');
   });
 
   it.each([
