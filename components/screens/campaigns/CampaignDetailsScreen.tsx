@@ -62,6 +62,7 @@ import {
   targetPerBenText,
   type RichTextStyles,
 } from './campaignDetails';
+import { RICH_TEXT_DOM_VISITORS } from './richTextDepth';
 import { a11yState } from '@/components/accessibilityState';
 
 const T = 'tabs.campaigns.CampaignDetailsScreen' as const;
@@ -113,6 +114,7 @@ function RichText({ html, width, styles: richStyles, testID }: { html: string; w
         tagsStyles={richStyles.tagsStyles}
         classesStyles={richStyles.classesStyles}
         renderersProps={renderersProps}
+        domVisitors={RICH_TEXT_DOM_VISITORS}
       />
     </View>
   );

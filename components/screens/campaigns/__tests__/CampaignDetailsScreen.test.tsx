@@ -273,6 +273,32 @@ describe('rich text, organizer and video', () => {
     expect(styleOf(deep).paddingRight ?? 0).toBe(0);
   });
 
+  it('markup nested 2,500 deep is drawn flattened, its text kept, instead of crashing the page', async () => {
+    // Left open, the tags still nest: each closes only where the next block ends.
+    const deep = (tag: string, depth: number, inner: string) => `<div>${`<${tag}>`.repeat(depth)}${inner}</div>`;
+    serve({
+      ...CAMPAIGN,
+      details_html: `<p>Before</p>${deep('b', 2500, 'Deep words')}<p>After</p>`,
+      organizer: { ...CAMPAIGN.organizer!, overview_html: deep('i', 1000, 'Inner') },
+    });
+    await loaded();
+    const rich = within(screen.getByTestId('details-rich-text'));
+    expect(rich.getByText('Before')).toBeTruthy();
+    expect(rich.getByText('Deep words')).toBeTruthy();
+    expect(rich.getByText('After')).toBeTruthy();
+    expect(screen.getByTestId('details-collected').props.children).toBe('$1234.56');
+    fireEvent.press(screen.getByTestId('tab-organizer'));
+    expect(within(screen.getByTestId('organizer-rich-text')).getByText('Inner')).toBeTruthy();
+  });
+
+  it('markup within the depth limit keeps its styles', async () => {
+    serve({ ...CAMPAIGN, details_html: '<div><p>Plain <b>bold <i>both</i></b></p></div>' });
+    await loaded();
+    const rich = within(screen.getByTestId('details-rich-text'));
+    const both = rich.getByText('both');
+    expect(StyleSheet.flatten(both.props.style)).toMatchObject({ fontStyle: 'italic' });
+  });
+
   it('a pressed link opens through the system', async () => {
     serve(CAMPAIGN);
     await loaded();
