@@ -2,9 +2,8 @@
  * The payee QR code: the compact JSON a user shows to be paid, the scanner's
  * acceptance rule, and the hand-off of an accepted payee to the send screen.
  */
-import { API_BASE_URL } from '@/constants/settings';
-
 import { isRecord } from './isRecord';
+import { pictureUrl } from './pictureUrl';
 
 /** The decoded payee code: `name` and `phone` are texts, every other member is kept as it came. */
 export type PayeeQrCode = { name: string; phone: string; image?: unknown } & Record<string, unknown>;
@@ -69,12 +68,10 @@ export function recipientParam(payee: PayeeQrCode): string {
 }
 
 /**
- * The address of a user picture: the backend's origin followed by the picture's
- * path. A code comes from someone else's screen, so only a path on that origin
- * is taken ("/..."); anything that would change the host ("@evil.example/x",
- * "//evil.example", a full address) gives no picture and the grey circle stays.
+ * The address of a user picture in a code, by the app's one picture rule: a code
+ * comes from someone else's screen, so only a path on the backend's origin gives a
+ * picture; anything else gives none (null) and the grey circle stays.
  */
 export function userPictureUrl(image: unknown): string | null {
-  if (typeof image !== 'string' || !image.startsWith('/') || image.startsWith('//') || image.includes('\\')) return null;
-  return `${API_BASE_URL}${image}`;
+  return pictureUrl(image) ?? null;
 }

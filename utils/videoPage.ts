@@ -51,3 +51,43 @@ export function getHtml(videoId: unknown): string | undefined {
 </html>
 `;
 }
+
+/** A navigation the video page's web view asks about, as the web view reports it. */
+export type VideoPageRequest = { url: string; isTopFrame?: boolean; navigationType?: string };
+
+/**
+ * What the web view does with a navigation: `load` it (the page itself, the embed
+ * page), `stop` it, or stop it and hand it to the `browser` (a link the user tapped).
+ */
+export type VideoPageNavigation = 'load' | 'stop' | 'browser';
+
+/** True for an address that names its scheme as http or https, compared on the text alone. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s\\]+$/i.test(url);
+}
+
+/**
+ * The video page loads nothing but itself (the HTML given with `pageAddress` as its
+ * base address) and the embed page of its own video; any other navigation, in the page
+ * or in its frame, is stopped. A link the user tapped (a "click" navigation) that leads
+ * to an http(s) address opens in the browser instead; any other scheme opens nowhere.
+ * Android reports every navigation as "other": a tapped link that opens a window there
+ * comes through the web view's window event instead (see `videoWindowAddress`).
+ */
+export function videoPageNavigation(videoId: unknown, request: VideoPageRequest, pageAddress: string): VideoPageNavigation {
+  const url = typeof request?.url === 'string' ? request.url : '';
+  const page = pageAddress.replace(/\/+$/, '');
+  if (url === page || url === `${page}/` || url === 'about:blank' || url === 'about:srcdoc') return 'load';
+  const id = videoIdOf(videoId);
+  if (id !== undefined) {
+    const embed = `${VIDEO_SITE_ORIGIN}/embed/${encodeURIComponent(id)}`;
+    const rest = url.startsWith(embed) ? url.slice(embed.length) : undefined;
+    if (rest !== undefined && (rest === '' || rest.startsWith('?') || rest.startsWith('#'))) return 'load';
+  }
+  return request?.navigationType === 'click' && isWebAddress(url) ? 'browser' : 'stop';
+}
+
+/** The address a window the video page opens (a tapped link with a target) may be shown at: http(s) only. */
+export function videoWindowAddress(targetUrl: unknown): string | undefined {
+  return isWebAddress(targetUrl) ? targetUrl : undefined;
+}

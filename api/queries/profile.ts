@@ -44,6 +44,13 @@ export function useUserProfile(options: { enabled?: boolean } = {}) {
   return {
     data: query.data,
     isPending: query.isPending,
+    /**
+     * The last fetch brought no profile: it failed, or the backend answered with a
+     * bare status number. Stays set while a retry runs, until one brings a profile.
+     */
+    failed: query.isError || (query.isSuccess && !isUserProfile(query.data)),
+    /** A fetch (the first one or a retry) is on its way. */
+    fetching: query.isFetching,
     refetch: query.refetch,
   };
 }

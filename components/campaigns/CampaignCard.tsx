@@ -3,10 +3,10 @@ import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { API_BASE_URL } from '@/api';
 import type { CampaignRecord } from '@/api/queries/campaigns';
 import { displayFigure, displayText } from '@/utils/display';
 import { convertToFloatCents, formatCurrency } from '@/utils/format';
+import { pictureUrl } from '@/utils/pictureUrl';
 
 import ProgressBar from './ProgressBar';
 import { colors } from '@/constants/colors';
@@ -70,7 +70,7 @@ export default function CampaignCard({ campaignData }: CampaignCardProps) {
   const record = campaignData as CampaignRecord & Record<string, unknown>;
   const progress = toNumber(record.progress) ?? 0;
   const fill = Math.min(Math.max(progress / 100, 0), 1);
-  const image = typeof record.image === 'string' && record.image !== '' ? `${API_BASE_URL}${record.image}` : undefined;
+  const image = pictureUrl(record.image);
 
   const handleOnPressCampaign = useCallback(() => {
     const params = campaignRouteParams(campaignData);

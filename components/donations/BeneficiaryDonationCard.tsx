@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { API_BASE_URL } from '@/api';
 import type { DistributionRecord } from '@/api/queries/campaigns';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 import { displayFigure, displayMoment, displayText } from '@/utils/display';
 import { convertToFloatCents, formatCurrency, formatDate } from '@/utils/format';
+import { pictureUrl } from '@/utils/pictureUrl';
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -28,7 +28,7 @@ export function distributionAmountText(cents: unknown): string {
 export default function BeneficiaryDonationCard({ ben }: { ben: DistributionRecord }) {
   const direction = useReadingDirection();
   const beneficiary = ben.beneficiary ?? undefined;
-  const image = beneficiary?.image ? `${API_BASE_URL}${beneficiary.image}` : undefined;
+  const image = pictureUrl(beneficiary?.image);
   return (
     <View style={beneficiaryCardStyles.row} testID="beneficiary-card">
       <View style={beneficiaryCardStyles.picture}>

@@ -3,7 +3,6 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { API_BASE_URL } from '@/api';
 import type { DonationRecord } from '@/api/queries/campaigns';
 import { campaignCardStyles, placeText } from '@/components/campaigns/CampaignCard';
 import { BeneficiariesIcon, VerifiedIcon } from '@/components/icons/CampaignIcons';
@@ -11,6 +10,7 @@ import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 import { displayFigure, displayMoment, displayText } from '@/utils/display';
 import { convertToFloatCents, formatDate } from '@/utils/format';
+import { pictureUrl } from '@/utils/pictureUrl';
 
 /**
  * "$" and the dollars with exactly two decimals, no grouping: 123450 cents show $1234.50,
@@ -25,7 +25,7 @@ export default function CampaignDonationCard({ donation }: { donation: DonationR
   const { t } = useTranslation();
   const direction = useReadingDirection();
   const campaign = donation.campaign ?? undefined;
-  const image = campaign?.image ? `${API_BASE_URL}${campaign.image}` : undefined;
+  const image = pictureUrl(campaign?.image);
   const date = displayMoment(donation.created_at, formatDate);
 
   const handleOnPressBen = () => {

@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 
 import LanguagePills from '@/components/LanguagePills';
 import { CloseIcon, DonationHistoryIcon, LogoutIcon, ProfileIcon, SideMenuBg, WithdrawalAccountIcon } from '@/components/icons';
-import { API_BASE_URL } from '@/constants/settings';
 import type { UserProfile } from '@/context/AuthContext';
 import { colors } from '@/constants/colors';
 import { displayText } from '@/utils/display';
 import { useReadingDirection } from '@/i18n/direction';
 import { useControlLabel } from '@/i18n/controlLabels';
+import { pictureUrl } from '@/utils/pictureUrl';
 
 /** One row of the side menu. */
 export interface SideMenuItem {
@@ -34,22 +34,12 @@ interface SideMenuProps extends SideMenuActions {
   rtl: boolean;
 }
 
-/**
- * Address of the user's picture: the backend's origin followed by the stored image
- * path. The path always starts a new path segment, so no stored value can move the
- * request to another host.
- */
-export function profileImageUrl(image: string | null | undefined): string | undefined {
-  if (!image) return undefined;
-  return `${API_BASE_URL}${image.startsWith('/') ? '' : '/'}${image}`;
-}
-
 /** The contents of the side menu: picture and name, the items, languages, app info and links. */
 export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
   const direction = useReadingDirection();
   const label = useControlLabel();
   const { t } = useTranslation();
-  const imageUrl = profileImageUrl(user?.image);
+  const imageUrl = pictureUrl(user?.image);
   const name = displayText(user?.name) || t('tabs.menu.anonymous');
 
   const items: SideMenuItem[] = [

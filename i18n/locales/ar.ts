@@ -385,6 +385,7 @@ const ar: ArabicTable = {
     session: {
     },
     profile: {
+      profileUnavailable: 'تعذّر تحميل ملفك الشخصي، لذا لا يمكن تغيير أي شيء بعد. تحقّق من اتصالك وحاول مرة أخرى.',
     },
     display: {
       pageFailedTitle: 'تعذّر عرض هذه الصفحة',

@@ -385,6 +385,7 @@ const en = {
     session: {
     },
     profile: {
+      profileUnavailable: 'Your profile could not be loaded, so nothing can be changed yet. Check your connection and try again.',
     },
     display: {
       pageFailedTitle: 'This page could not be shown',

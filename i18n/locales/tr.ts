@@ -383,6 +383,7 @@ const tr: TurkishTable = {
     session: {
     },
     profile: {
+      profileUnavailable: 'Profiliniz yüklenemedi, bu yüzden henüz hiçbir şey değiştirilemez. Bağlantınızı kontrol edip yeniden deneyin.',
     },
     display: {
       pageFailedTitle: 'Bu sayfa gösterilemedi',

@@ -1,5 +1,5 @@
 import { VIDEO_SITE_ORIGIN } from '@/constants/settings';
-import { embedUrlOf, getHtml, videoIdOf } from '@/utils/videoPage';
+import { embedUrlOf, getHtml, videoIdOf, videoPageNavigation, videoWindowAddress } from '@/utils/videoPage';
 
 describe('the video page', () => {
   it('frames the embed page for the id, in a page that begins and ends with a line feed', () => {
@@ -47,5 +47,50 @@ describe('the video page', () => {
   ])('shows no video for %s', (_name, id) => {
     expect(videoIdOf(id)).toBeUndefined();
     expect(getHtml(id)).toBeUndefined();
+  });
+});
+
+describe('the video page loads only itself and its embed page', () => {
+  const PAGE = 'https://api.example.test';
+  const ID = 'dQw4w9WgXcQ';
+  const EMBED = `${VIDEO_SITE_ORIGIN}/embed/${ID}`;
+
+  it.each<[string, { url: string; isTopFrame?: boolean; navigationType?: string }, string]>([
+    ['the page itself', { url: PAGE, isTopFrame: true, navigationType: 'other' }, 'load'],
+    ['the page itself with its slash', { url: `${PAGE}/` }, 'load'],
+    ['a blank frame', { url: 'about:blank', isTopFrame: false }, 'load'],
+    ['the embed page in its frame', { url: `${EMBED}?enablejsapi=1&rel=0&controls=1`, isTopFrame: false, navigationType: 'other' }, 'load'],
+    ['the embed page without its query', { url: EMBED, navigationType: 'other' }, 'load'],
+    ['another video', { url: `${VIDEO_SITE_ORIGIN}/embed/other12345`, isTopFrame: false, navigationType: 'other' }, 'stop'],
+    ['the embed id followed by more path', { url: `${EMBED}/../../watch`, isTopFrame: false }, 'stop'],
+    ['the embed id followed by user info', { url: `${EMBED}@evil.example`, isTopFrame: false }, 'stop'],
+    ['another page of the backend', { url: `${PAGE}/admin`, isTopFrame: true, navigationType: 'other' }, 'stop'],
+    ['a page elsewhere, not tapped', { url: 'https://evil.example/x', isTopFrame: true, navigationType: 'other' }, 'stop'],
+    ['a page elsewhere as Android reports it', { url: 'https://evil.example/x' }, 'stop'],
+    ['a form sent elsewhere', { url: 'https://evil.example/x', isTopFrame: true, navigationType: 'formsubmit' }, 'stop'],
+    ['a tapped link to the video site', { url: `${VIDEO_SITE_ORIGIN}/watch?v=${ID}`, isTopFrame: true, navigationType: 'click' }, 'browser'],
+    ['a tapped plain http link', { url: 'http://example.org/', isTopFrame: false, navigationType: 'click' }, 'browser'],
+    ['a tapped intent link', { url: 'intent://scan#Intent;scheme=zxing;end', isTopFrame: true, navigationType: 'click' }, 'stop'],
+    ['a tapped app-scheme link', { url: 'dudezuda://send?amount=100', isTopFrame: true, navigationType: 'click' }, 'stop'],
+    ['a tapped script link', { url: 'javascript:alert(1)', isTopFrame: true, navigationType: 'click' }, 'stop'],
+    ['a tapped file link', { url: 'file:///data/data/app/shared_prefs/x.xml', isTopFrame: true, navigationType: 'click' }, 'stop'],
+    ['a tapped mail link', { url: 'mailto:someone@example.org', isTopFrame: true, navigationType: 'click' }, 'stop'],
+  ])('%s: %j is %s', (_what, request, decision) => {
+    expect(videoPageNavigation(ID, request, PAGE)).toBe(decision);
+  });
+
+  it('without an accepted id even the embed address is stopped', () => {
+    expect(videoPageNavigation('"><b>', { url: `${VIDEO_SITE_ORIGIN}/embed/%22%3E%3Cb%3E`, isTopFrame: false }, PAGE)).toBe('stop');
+  });
+
+  it.each([
+    ['https://www.example.org/watch', 'https://www.example.org/watch'],
+    ['HTTP://example.org/', 'HTTP://example.org/'],
+    ['intent://scan#Intent;end', undefined],
+    ['javascript:alert(1)', undefined],
+    ['https://exa mple.org/', undefined],
+    [undefined, undefined],
+  ])('a window opened at %j shows in the browser at %j', (target, shown) => {
+    expect(videoWindowAddress(target)).toBe(shown);
   });
 });

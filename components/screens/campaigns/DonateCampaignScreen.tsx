@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { API_BASE_URL } from '@/api';
 import { useCampaignDetails, useDonateCampaign } from '@/api/queries/campaigns';
 import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
@@ -16,6 +15,7 @@ import Button from '@/components/Button';
 import { SendIcon } from '@/components/icons/CampaignIcons';
 import { getDefaultCurrency } from '@/constants/currencies';
 import { useReadingDirection } from '@/i18n/direction';
+import { pictureUrl } from '@/utils/pictureUrl';
 import { unlistedKey, type ScreenTexts } from '@/i18n/keys';
 import {
   campaignIdOf,
@@ -91,8 +91,7 @@ function campaignTexts(campaign: Campaign | undefined) {
     const value = campaign?.[name];
     return value === undefined || value === null ? '' : String(value);
   };
-  const image = field('image');
-  return { title: field('title'), place: `${field('city')}, ${field('country')}`, image: image ? `${API_BASE_URL}${image}` : undefined };
+  return { title: field('title'), place: `${field('city')}, ${field('country')}`, image: pictureUrl(campaign?.image) };
 }
 
 function CampaignPicture({ uri }: { uri: string | undefined }) {

@@ -28,7 +28,7 @@ export default function DonationBenDistributionScreen() {
   const isPending = id !== '' && (distribution.isPending || distribution.isPlaceholderData);
   const list = distributionsOf(distribution.data);
 
-  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(distribution.refetch);
+  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(distribution.refetch, distribution.isEnabled);
 
   return (
     <ScrollView

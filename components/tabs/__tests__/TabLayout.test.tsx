@@ -417,7 +417,7 @@ describe('side menu', () => {
   });
 
   test('shows the picture from the backend', async () => {
-    await signIn({ id: 7, name: 'Maya', image: 'media/maya.png' });
+    await signIn({ id: 7, name: 'Maya', image: '/media/maya.png' });
     await open('/(tabs)');
     await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
     const uri: string = screen.getByTestId('side-menu-avatar-image').props.source.uri;

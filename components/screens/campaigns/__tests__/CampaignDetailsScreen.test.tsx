@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import React from 'react';
-import { Linking, Share, StyleSheet, Text } from 'react-native';
+import { Image, Linking, Share, StyleSheet, Text } from 'react-native';
 
 import type { CampaignDonationEntry, CampaignRecord } from '@/api/queries/campaigns';
 import CampaignDetailsScreen, { CampaignDetailsScreenOld } from '@/components/screens/campaigns/CampaignDetailsScreen';
@@ -181,6 +181,47 @@ describe('the campaign', () => {
   });
 });
 
+describe('pictures', () => {
+  const drawn = () => screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
+
+  it('the campaign and organizer pictures are paths on the backend', async () => {
+    serve(CAMPAIGN);
+    await loaded();
+    fireEvent.press(screen.getByTestId('tab-organizer'));
+    expect(drawn()).toEqual([`${API_BASE_URL}/media/water.png`, `${API_BASE_URL}/media/hope.png`]);
+  });
+
+  it.each(['@evil.example/x.png', '//evil.example/x.png', 'https://evil.example/x.png', 'media/x.png'])(
+    'a picture path %j draws no picture, the placeholder stays',
+    async (image) => {
+      serve({ ...CAMPAIGN, image, organizer: { ...CAMPAIGN.organizer!, image } });
+      await loaded();
+      expect(screen.getByTestId('details-picture')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('tab-organizer'));
+      expect(drawn()).toEqual([]);
+    },
+  );
+});
+
+describe('the share button', () => {
+  it.each(['en', 'ar'])('in %s the page ends with room for the whole button, so scrolled to the end it covers nothing', async (language) => {
+    await act(async () => {
+      await i18n.changeLanguage(language);
+    });
+    serve(CAMPAIGN);
+    await loaded();
+    const share = StyleSheet.flatten(screen.getByTestId('share-campaign').props.style) as { bottom: number; height: number; position: string };
+    expect(share.position).toBe('absolute');
+    const room = StyleSheet.flatten(screen.getByTestId('details-end-room').props.style) as { height: number };
+    // The room is the last thing the page shows, below the last donation.
+    const hosts = screen.getByTestId('campaign-details').findAll((node) => typeof node.type === 'string' && typeof node.props.testID === 'string');
+    const order = hosts.map((node) => node.props.testID as string);
+    expect(order.indexOf('details-end-room')).toBeGreaterThan(order.lastIndexOf('donation-amount'));
+    expect(order.lastIndexOf('donation-amount')).toBeGreaterThan(0);
+    expect(room.height).toBeGreaterThanOrEqual(share.bottom + share.height);
+  });
+});
+
 describe('the donations', () => {
   it.each([
     [10, '(10) plural noun'],
@@ -233,6 +274,32 @@ describe('rich text, organizer and video', () => {
     expect(styleOf(deep).paddingRight ?? 0).toBe(0);
   });
 
+  it('markup nested 2,500 deep is drawn flattened, its text kept, instead of crashing the page', async () => {
+    // Left open, the tags still nest: each closes only where the next block ends.
+    const deep = (tag: string, depth: number, inner: string) => `<div>${`<${tag}>`.repeat(depth)}${inner}</div>`;
+    serve({
+      ...CAMPAIGN,
+      details_html: `<p>Before</p>${deep('b', 2500, 'Deep words')}<p>After</p>`,
+      organizer: { ...CAMPAIGN.organizer!, overview_html: deep('i', 1000, 'Inner') },
+    });
+    await loaded();
+    const rich = within(screen.getByTestId('details-rich-text'));
+    expect(rich.getByText('Before')).toBeTruthy();
+    expect(rich.getByText('Deep words')).toBeTruthy();
+    expect(rich.getByText('After')).toBeTruthy();
+    expect(screen.getByTestId('details-collected').props.children).toBe('$1234.56');
+    fireEvent.press(screen.getByTestId('tab-organizer'));
+    expect(within(screen.getByTestId('organizer-rich-text')).getByText('Inner')).toBeTruthy();
+  });
+
+  it('markup within the depth limit keeps its styles', async () => {
+    serve({ ...CAMPAIGN, details_html: '<div><p>Plain <b>bold <i>both</i></b></p></div>' });
+    await loaded();
+    const rich = within(screen.getByTestId('details-rich-text'));
+    const both = rich.getByText('both');
+    expect(StyleSheet.flatten(both.props.style)).toMatchObject({ fontStyle: 'italic' });
+  });
+
   it('a pressed link opens through the system', async () => {
     serve(CAMPAIGN);
     await loaded();
@@ -267,6 +334,26 @@ describe('rich text, organizer and video', () => {
     expect(web.props.source.html).toContain(`${VIDEO_SITE_ORIGIN}/embed/dQw4w9WgXcQ?enablejsapi=1&rel=0&controls=1`);
     expect(web.props).toMatchObject({ originWhitelist: ['*'], javaScriptEnabled: true, domStorageEnabled: true, scrollEnabled: false });
     expect(web.props.mediaPlaybackRequiresUserAction).toBe(false);
+  });
+
+  it('the video view loads only its page and the embed page; a tapped web link opens in the browser, nothing else opens', async () => {
+    serve({ ...CAMPAIGN, video_url: 'abc-DEF_123' });
+    await loaded();
+    const web = within(screen.getByTestId('campaign-video')).getByTestId('webview');
+    const ask = web.props.onShouldStartLoadWithRequest as (request: object) => boolean;
+    expect(ask({ url: API_BASE_URL, isTopFrame: true, navigationType: 'other' })).toBe(true);
+    expect(ask({ url: `${VIDEO_SITE_ORIGIN}/embed/abc-DEF_123?enablejsapi=1&rel=0&controls=1`, isTopFrame: false, navigationType: 'other' })).toBe(true);
+    expect(ask({ url: 'https://evil.example/phish', isTopFrame: true, navigationType: 'other' })).toBe(false);
+    expect(ask({ url: 'intent://scan#Intent;end', isTopFrame: true, navigationType: 'click' })).toBe(false);
+    expect(openSpy).not.toHaveBeenCalled();
+    expect(ask({ url: `${VIDEO_SITE_ORIGIN}/watch?v=abc-DEF_123`, isTopFrame: true, navigationType: 'click' })).toBe(false);
+    expect(openSpy).toHaveBeenCalledWith(`${VIDEO_SITE_ORIGIN}/watch?v=abc-DEF_123`);
+
+    openSpy.mockClear();
+    web.props.onOpenWindow({ nativeEvent: { targetUrl: 'intent://scan#Intent;end' } });
+    expect(openSpy).not.toHaveBeenCalled();
+    web.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://www.example.org/channel' } });
+    expect(openSpy).toHaveBeenCalledWith('https://www.example.org/channel');
   });
 
   it.each([
@@ -319,6 +406,16 @@ describe('direction', () => {
 });
 
 describe('pull-to-refresh', () => {
+  it('without an id a pull asks for nothing', async () => {
+    renderDetails(CampaignDetailsScreen, '');
+    await screen.findByTestId('details-collected');
+    await act(async () => {
+      await screen.getByTestId('campaign-details').props.refreshControl.props.onRefresh();
+    });
+    expect(backend.requests.filter((request) => request.path.startsWith('campaigns/'))).toHaveLength(0);
+    expect(screen.getByTestId('campaign-details').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('asks again and turns its flag off even when the refetch fails; the tab stays', async () => {
     serve(CAMPAIGN);
     await loaded();

@@ -74,10 +74,14 @@ it('shows nine placeholders while the reply is pending', async () => {
   expect(await screen.findAllByTestId('beneficiary-card')).toHaveLength(3);
 });
 
-it('without an id it asks for nothing and shows the empty text', async () => {
+it('without an id it asks for nothing and shows the empty text, and a pull asks for nothing either', async () => {
   renderScreen('');
   expect(await screen.findByText('No Distribution Records to Show')).toBeTruthy();
+  await act(async () => {
+    await screen.getByTestId('distributions-list').props.refreshControl.props.onRefresh();
+  });
   expect(backend.requests.filter((request) => request.path.startsWith('donations/'))).toHaveLength(0);
+  expect(screen.getByTestId('distributions-list').props.refreshControl.props.refreshing).toBe(false);
 });
 
 it('pull-to-refresh asks again, logs a failure and turns its flag off', async () => {
