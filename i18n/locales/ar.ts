@@ -372,6 +372,7 @@ const ar: ArabicTable = {
     deposit: {
     },
     session: {
+      signInFailed: 'تعذّر تسجيل الدخول. يُرجى المحاولة مرة أخرى.',
     },
     profile: {
     },

@@ -372,6 +372,7 @@ const en = {
     deposit: {
     },
     session: {
+      signInFailed: 'Sign-in failed. Please try again.',
     },
     profile: {
     },

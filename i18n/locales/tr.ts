@@ -370,6 +370,7 @@ const tr: TurkishTable = {
     deposit: {
     },
     session: {
+      signInFailed: 'Giriş yapılamadı. Lütfen tekrar deneyin.',
     },
     profile: {
     },

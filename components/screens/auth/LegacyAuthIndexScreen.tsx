@@ -1,5 +1,7 @@
 import { Redirect } from 'expo-router';
+import type { TFunction } from 'i18next';
 import React, { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { startPhoneSignIn, type PhoneConfirmation } from '@/api/phoneAuth';
 import { useFirebaseAuth } from '@/api/queries/core';
@@ -9,18 +11,22 @@ import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { getLegacyFullPhoneNumber, NO_JWT_MESSAGE, signInWithPhoneCode, type LegacySignInOutcome } from './legacySignIn';
-import SignInLayout, { messageOf, showMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
+import SignInLayout, { messageOf, showMessage, signInFailedMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
 
 /** The resend countdown starts here when the screen first shows, and again after each resend. */
 export const LEGACY_RESEND_SECONDS = 60;
 
 /** The alerts of each outcome, in the order they show. */
-function alertsFor(outcome: LegacySignInOutcome): string[] {
+function alertsFor(outcome: LegacySignInOutcome, t: TFunction): string[] {
   switch (outcome.kind) {
     case 'opened':
       return [];
     case 'badCode':
       return ['Invalid Code!', messageOf(outcome.error)];
+    case 'noIdToken':
+      return [t('notices.session.signInFailed')];
+    case 'notOpened':
+      return [signInFailedMessage(t, outcome.error)];
     case 'noTokenReply':
       return ['Failed Receiving Token from Server', NO_JWT_MESSAGE];
     case 'noJwt':
@@ -35,6 +41,7 @@ function alertsFor(outcome: LegacySignInOutcome): string[] {
  * token exchange and the same session steps as the current sign-in.
  */
 export default function LegacyAuthIndexScreen() {
+  const { t } = useTranslation();
   const { user, setUser } = useAuth();
   const { mutateAsync: exchange } = useFirebaseAuth();
 
@@ -71,9 +78,9 @@ export default function LegacyAuthIndexScreen() {
           exchange,
           setUser,
         });
-        alertsFor(outcome).forEach(showMessage);
+        alertsFor(outcome, t).forEach(showMessage);
       }),
-    [run, confirmation, code, phone, country, exchange, setUser],
+    [run, confirmation, code, phone, country, exchange, setUser, t],
   );
 
   const handleResend = () => {
