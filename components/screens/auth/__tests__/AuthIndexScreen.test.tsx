@@ -314,6 +314,29 @@ describe('AuthIndexScreen', () => {
       expect(JSON.parse((await AsyncStorage.getItem('zelmo:nfcTokens'))!)[0].nonce).not.toBe('old');
     });
 
+    it('a key the secure store refuses after the start signs nobody in: no token stored, no header', async () => {
+      useWorld();
+      const { setItemAsync } = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+      const storeAsUsual = setItemAsync.getMockImplementation()!;
+      setItemAsync.mockImplementation(async (name: string, value: string) => {
+        if (name === 'zlm_priv') throw new Error('keystore locked');
+        return storeAsUsual(name, value);
+      });
+      try {
+        renderSignIn();
+        await typePhoneAndSend();
+        await enterCode(world.lastCodeFor(PHONE)!);
+      } finally {
+        setItemAsync.mockImplementation(storeAsUsual);
+      }
+      expect(backend.received('POST', 'nfc/session/start')).toHaveLength(1);
+      expect(lastAlert()).toBe('Sign-in failed. Please try again.\n\nkeystore locked');
+      expect(secureMap.has('token')).toBe(false);
+      expect(secureMap.has('zlm_priv')).toBe(false);
+      expect(getAuthenticationHeaders()).toEqual({ Authorization: '' });
+      expect(screen.getByTestId('code-step')).toBeTruthy();
+    });
+
     it('a start that never answers ends after the request limit with "Network error", changing nothing', async () => {
       useWorld();
       await earlierSession(PHONE);
