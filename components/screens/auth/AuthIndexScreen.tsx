@@ -87,7 +87,7 @@ export default function AuthIndexScreen() {
             requestId: session.requestId,
           });
           const opened = await openSignedInSession({ jwt, user: verifiedUser, phone: session.phoneE164 }, setUser);
-          // The code was right but the device is not registered: nothing was kept, try again.
+          // The code was right but the session could not be opened: say so, and that it can be tried again.
           if (opened.kind === 'failed') reportSignInFailure(opened.error, signInFailedMessage(t, opened.error));
         } catch (error) {
           reportSignInFailure(error);

@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 import type { TFunction } from 'i18next';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { startPhoneSignIn, type PhoneConfirmation } from '@/api/phoneAuth';
@@ -10,7 +10,13 @@ import { useAuth } from '@/context/AuthContext';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
-import { getLegacyFullPhoneNumber, NO_JWT_MESSAGE, signInWithPhoneCode, type LegacySignInOutcome } from './legacySignIn';
+import {
+  getLegacyFullPhoneNumber,
+  NO_JWT_MESSAGE,
+  signInWithPhoneCode,
+  type ConfirmedPhoneUser,
+  type LegacySignInOutcome,
+} from './legacySignIn';
 import SignInLayout, { messageOf, showMessage, signInFailedMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
 
 /** The resend countdown starts here when the screen first shows, and again after each resend. */
@@ -47,6 +53,8 @@ export default function LegacyAuthIndexScreen() {
 
   const { phone, setPhone, country, setCountry } = usePhoneEntry();
   const [confirmation, setConfirmation] = useState<PhoneConfirmation | null>(null);
+  // The user of the code Firebase took: a later try after a failed step goes on from it.
+  const confirmed = useRef<ConfirmedPhoneUser | null>(null);
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useResendCountdown(LEGACY_RESEND_SECONDS);
   const { busy: loading, run } = useSingleFlight();
@@ -59,7 +67,9 @@ export default function LegacyAuthIndexScreen() {
           return;
         }
         try {
-          setConfirmation(await startPhoneSignIn(getLegacyFullPhoneNumber(phone, country)));
+          const started = await startPhoneSignIn(getLegacyFullPhoneNumber(phone, country));
+          confirmed.current = null;
+          setConfirmation(started);
         } catch (error) {
           console.log('Phone auth error', describeError(error));
           showMessage(messageOf(error));
@@ -73,6 +83,10 @@ export default function LegacyAuthIndexScreen() {
       run(async () => {
         const outcome = await signInWithPhoneCode({
           confirmation,
+          confirmed: confirmed.current,
+          onConfirmed: (taken) => {
+            confirmed.current = taken;
+          },
           code: given ?? code,
           phone: getLegacyFullPhoneNumber(phone, country),
           exchange,

@@ -34,13 +34,23 @@ export type LegacySignInOutcome =
   | { kind: 'noTokenReply' }
   /** The `token` member holds no bearer token. */
   | { kind: 'noJwt' }
-  /** The session could not be opened (the NFC session start failed): nothing was kept. */
+  /** The session could not be opened (the NFC session start failed, say): not signed in. */
   | { kind: 'notOpened'; error: unknown }
   /** Anything else on the way, after the code was accepted. */
   | { kind: 'failed'; error: unknown };
 
+/** The Firebase user a confirmed code gave. */
+export type ConfirmedPhoneUser = { getIdToken(): Promise<string> };
+
 export type LegacySignInInput = {
   confirmation: PhoneConfirmation | null;
+  /**
+   * The user of a code this confirmation already took in an earlier try: Firebase
+   * takes a code only once, so a try after a later step failed goes on from it.
+   */
+  confirmed?: ConfirmedPhoneUser | null;
+  /** Told the user as soon as Firebase has taken the code. */
+  onConfirmed?: (user: ConfirmedPhoneUser) => void;
   code: string;
   phone: string;
   /** Posts `{ idToken }` to the token exchange; resolves to the reply or a bare status. */
@@ -52,15 +62,20 @@ export const NO_CONFIRMATION_MESSAGE = 'No confirmation session';
 export const NO_JWT_MESSAGE = 'Failed receiving JWT from server';
 
 export async function signInWithPhoneCode(input: LegacySignInInput): Promise<LegacySignInOutcome> {
-  let firebaseUser: { getIdToken(): Promise<string> };
-  try {
-    if (!input.confirmation) throw new Error(NO_CONFIRMATION_MESSAGE);
-    const credential = await input.confirmation.confirm(input.code);
-    if (!credential?.user) throw new Error(NO_CONFIRMATION_MESSAGE);
-    firebaseUser = credential.user;
-  } catch (error) {
-    console.log('[PXN][LegacySignIn][confirmCode]:', describeError(error));
-    return { kind: 'badCode', error };
+  let firebaseUser: ConfirmedPhoneUser;
+  if (input.confirmed) {
+    firebaseUser = input.confirmed;
+  } else {
+    try {
+      if (!input.confirmation) throw new Error(NO_CONFIRMATION_MESSAGE);
+      const credential = await input.confirmation.confirm(input.code);
+      if (!credential?.user) throw new Error(NO_CONFIRMATION_MESSAGE);
+      firebaseUser = credential.user;
+      input.onConfirmed?.(firebaseUser);
+    } catch (error) {
+      console.log('[PXN][LegacySignIn][confirmCode]:', describeError(error));
+      return { kind: 'badCode', error };
+    }
   }
   // Past this point the code was right: a failure is not a wrong code.
   let idToken: string;

@@ -179,6 +179,7 @@ describe('LegacyAuthIndexScreen', () => {
 
   describe('a right code whose ID token cannot be had', () => {
     /** Firebase accepts the code, but the ID token fails `failures` times first (offline, say). */
+    let confirm: jest.Mock;
     function idTokenFails(failures: number) {
       let left = failures;
       const getIdToken = jest.fn(async () => {
@@ -188,12 +189,14 @@ describe('LegacyAuthIndexScreen', () => {
         }
         return ID_TOKEN;
       });
-      firebase.signInWithPhoneNumber.mockResolvedValue({
-        confirm: jest.fn(async (code: string) => {
-          if (code !== SMS_CODE) throw new Error('[auth/invalid-verification-code] The code is invalid.');
-          return { user: { getIdToken } };
-        }),
+      let taken = false;
+      // As Firebase does, a code is taken once: confirming it again fails.
+      confirm = jest.fn(async (code: string) => {
+        if (code !== SMS_CODE || taken) throw new Error('[auth/invalid-verification-code] The code is invalid.');
+        taken = true;
+        return { user: { getIdToken } };
       });
+      firebase.signInWithPhoneNumber.mockResolvedValue({ confirm });
       backend.on('POST', 'auth/firebase-login/', () => ({
         status: 200,
         body: { token: { access_token: world.createSession(PHONE), user: world.profileOf(world.userByPhone(PHONE)!) } },
@@ -212,11 +215,12 @@ describe('LegacyAuthIndexScreen', () => {
       expect(await userEntry.read()).toBeNull();
       expect(screen.getByTestId('code-step')).toBeTruthy();
 
-      // Trying again with the same code signs in.
+      // Trying again signs in, going on from the code Firebase already took.
       alertSpy.mockClear();
       fireEvent.press(screen.getByText('Continue'));
       expect(await screen.findByText('Tabs home')).toBeTruthy();
       expect(alerts()).toEqual([]);
+      expect(confirm).toHaveBeenCalledTimes(1);
       expect(backend.received('POST', 'auth/firebase-login/')[0].json).toEqual({ idToken: ID_TOKEN });
     });
 
