@@ -14,6 +14,7 @@ import { notificationsRoad } from './notifications';
 import { profileRoad } from './profile';
 import { receiveRoad } from './receive';
 import { scannerRoad } from './scanner';
+import { sessionRoad } from './session';
 import { transactionsRoad } from './transactions';
 import { withdrawalRoad } from './withdrawal';
 
@@ -24,6 +25,7 @@ export const ROADS: Road[] = [
   { name: 'nfc', steps: nfcRoad },
   { name: 'scanner', steps: scannerRoad },
   { name: 'legacy-sign-in', steps: legacySignInRoad },
+  { name: 'session', steps: sessionRoad },
   { name: 'deposit', steps: depositRoad },
   { name: 'withdrawal', steps: withdrawalRoad },
   { name: 'transactions', steps: transactionsRoad },
