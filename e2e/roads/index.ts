@@ -16,6 +16,7 @@ import { oddValuesRoad } from './oddValues';
 import { profileRoad } from './profile';
 import { receiveRoad } from './receive';
 import { scannerRoad } from './scanner';
+import { sessionRoad } from './session';
 import { transactionsRoad } from './transactions';
 import { transferRoad } from './transfer';
 import { withdrawalRoad } from './withdrawal';
@@ -29,6 +30,7 @@ export const ROADS: Road[] = [
   { name: 'scanner', steps: scannerRoad },
   { name: 'transfer', steps: transferRoad },
   { name: 'legacy-sign-in', steps: legacySignInRoad },
+  { name: 'session', steps: sessionRoad },
   { name: 'deposit', steps: depositRoad },
   { name: 'withdrawal', steps: withdrawalRoad },
   { name: 'amount-comma', steps: amountCommaRoad },

@@ -180,11 +180,15 @@ export function mainRoad(context: RoadContext): Step[] {
       },
     },
     {
-      name: 'the AR pill reloads the app right to left, in Arabic',
-      run: () => switchLanguage('ar', 'rtl'),
+      name: 'the AR pill reloads the app right to left, in Arabic, still signed in with the same balance',
+      run: async () => {
+        await switchLanguage('ar', 'rtl');
+        // The reload kept the token: home's own request, signed with it, brings the balance.
+        await hasText(byTestId('balance'), BALANCE_AFTER, 'The balance after the reload');
+      },
     },
     {
-      name: 'Arabic: sign in again (a reload forgets the page-memory keys), home, send, confirm dialog, a cancelled prompt sends nothing, menu',
+      name: 'Arabic: log out and sign in again, home, send, confirm dialog, a cancelled prompt sends nothing, menu',
       run: async () => {
         await logout('ar');
         await signIn('ar', BALANCE_AFTER);

@@ -383,6 +383,7 @@ const en = {
       recordUnknown: 'We could not confirm that your deposit was recorded. It may have been: check your transactions before you record it again.',
     },
     session: {
+      signInFailed: 'Sign-in failed. Please try again.',
     },
     profile: {
       profileUnavailable: 'Your profile could not be loaded, so nothing can be changed yet. Check your connection and try again.',

@@ -381,6 +381,7 @@ const tr: TurkishTable = {
       recordUnknown: 'Yatırmanızın kaydedildiğini doğrulayamadık. Kaydedilmiş olabilir: yeniden kaydetmeden önce işlemlerinizi kontrol edin.',
     },
     session: {
+      signInFailed: 'Giriş yapılamadı. Lütfen tekrar deneyin.',
     },
     profile: {
       profileUnavailable: 'Profiliniz yüklenemedi, bu yüzden henüz hiçbir şey değiştirilemez. Bağlantınızı kontrol edip yeniden deneyin.',
