@@ -438,8 +438,9 @@ describe('side menu', () => {
     await signIn({ id: 7, name: 'Maya', image: '@evil.example/x.png' });
     await open('/(tabs)');
     await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
-    const uri: string = screen.getByTestId('side-menu-avatar-image').props.source.uri;
-    expect(new URL(uri).hostname).not.toBe('evil.example');
+    // Not a path on the backend's origin: no picture is asked for, the grey circle shows.
+    expect(screen.getByTestId('side-menu-avatar')).toBeTruthy();
+    expect(screen.queryByTestId('side-menu-avatar-image')).toBeNull();
   });
 
   test('the language pills mark the language in force and switch it, leaving the menu open', async () => {

@@ -159,7 +159,7 @@ describe('the scanner', () => {
     expect(camera.getCameraPermissionsAsync.mock.calls.length).toBe(mounts);
     // The camera that came back scans again.
     await scan('{"name":"Other","phone":"972501234567"}');
-    expect(screen.getByTestId('payee-name')).toHaveTextContent('Other');
+    expect(screen.getByTestId('payee-name')).toHaveTextContent(shownText('Other'));
   });
 
   it('ignores further codes while the dialog is open', async () => {
