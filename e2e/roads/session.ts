@@ -22,7 +22,8 @@ export function sessionRoad(context: RoadContext): Step[] {
   const kept = () =>
     page.evaluate(() => ({
       plain: Object.keys(localStorage),
-      secure: Object.keys(sessionStorage).filter((name) => name.startsWith('zelmo.secure:')),
+      // The device fingerprint is made once per device, before any sign-in succeeds: it is not part of an attempt.
+      secure: Object.keys(sessionStorage).filter((name) => name.startsWith('zelmo.secure:') && !name.endsWith(':zlm_dfp_v2')),
     }));
 
   /** Asks for a code and types it while the backend fails the NFC session start with its error page. */
