@@ -3,12 +3,10 @@ import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/
 import sendApiRequest, { type ApiResult, type HttpMethod, type RequestBody } from '@/api';
 import { describeError } from '@/utils/describeError';
 
-import type { CampaignRecord, OrganizerRecord } from './campaigns';
-import type { TransactionSummary } from './money';
-import { profileQueryKeys, type UserProfile } from './profile';
+import { profileQueryKeys } from './profile';
+import type { BackendId, CampaignRecord, OrganizerRecord, TransactionSummary, UserProfile } from './records';
 
-/** Ids as the backend writes them (numbers today; texts are accepted from route parameters). */
-export type BackendId = number | string;
+export type { BackendId } from './records';
 
 /** Any JSON body a screen builds; the hooks send it unchanged. */
 export type JsonBody = Record<string, unknown>;

@@ -11,36 +11,15 @@ import {
   queryKeys as coreQueryKeys,
   sendBody,
   useBackendChange,
-  type BackendId,
   type JsonBody,
 } from './core';
+import type { BackendId, TransactionCategory, TransactionSummary, TransactionType } from './records';
+
+export type { TransactionCategory, TransactionSummary, TransactionType } from './records';
 
 // ---------------------------------------------------------------------------
 // Records
 // ---------------------------------------------------------------------------
-
-export type TransactionType = 'Sent' | 'Received' | 'Withdraw' | 'Deposit' | 'Donation';
-export type TransactionCategory = 'transfer' | 'deposit' | 'withdraw' | 'donation';
-/** The list filter's categories. */
-export type TransactionListCategory = 'all' | 'transfer' | 'deposit' | 'withdraw';
-
-/** One entry of the transaction lists and of the home screen's latest transfers. */
-export type TransactionSummary = {
-  id: BackendId;
-  /** The underlying transaction; its id, when present, is the one that opens the details. */
-  transaction?: { id?: BackendId | null } | null;
-  type?: TransactionType | (string & {}) | null;
-  category?: TransactionCategory | (string & {}) | null;
-  sourceName?: string | null;
-  targetName?: string | null;
-  /** For withdrawals "Withdrawal (crypto)" or "Withdrawal (bank)", a translation key. */
-  description?: string | null;
-  /** US cents, signed: money out is negative. */
-  amount?: number | null;
-  date?: string | null;
-  /** "success", "pending" or "failed", a translation key. */
-  status?: string | null;
-};
 
 /** One ledger entry of a transaction; the third one's amount is the fee in US cents. */
 export type LedgerEntry = { amount?: number | null } & Record<string, unknown>;
