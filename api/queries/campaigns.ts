@@ -1,6 +1,7 @@
 import { keepPreviousData, useQuery, type QueryKey } from '@tanstack/react-query';
 
 import sendApiRequest, { type ApiResult } from '@/api';
+import { isRecord } from '@/utils/isRecord';
 
 import {
   buildQueryText,
@@ -10,7 +11,8 @@ import {
   useBackendChange,
 } from './core';
 import { queryKeys as moneyQueryKeys } from './money';
-import type { BackendId, CampaignRecord } from './records';
+import type { BackendId, CampaignRecord, OrganizerRecord } from './records';
+import { objectEntries, recordReply, useResourceView } from './view';
 
 export type { CampaignDonationEntry, CampaignRecord, OrganizerRecord } from './records';
 
@@ -171,6 +173,37 @@ export function useDonationBenDistribution(id: BackendId | null | undefined, ena
     enabled: enabled && segment !== undefined,
     placeholderData: keepPreviousData,
   });
+}
+
+// ---------------------------------------------------------------------------
+// Typed views: what the screens read, the reply checked
+// ---------------------------------------------------------------------------
+
+/** A campaign reply that is a record. */
+export const campaignDetailsOf = (reply: unknown) => recordReply<CampaignRecord>(reply);
+
+/** The campaign's organizer when the record holds one as a record. */
+export function organizerOf(campaign: CampaignRecord | undefined): OrganizerRecord | undefined {
+  const organizer = campaign?.organizer;
+  return isRecord(organizer) ? organizer : undefined;
+}
+
+/** One campaign, checked; runs while `enabled` and an id is given. */
+export function useCampaignDetailsView(id: BackendId | null | undefined, enabled: boolean = true) {
+  return useResourceView(useCampaignDetails(id, enabled), campaignDetailsOf);
+}
+
+/**
+ * The shares of a distribution reply: its `distributions` entries that are objects.
+ * Undefined when the reply is no record or holds no list.
+ */
+export function distributionsOf(reply: unknown): DistributionRecord[] | undefined {
+  return isRecord(reply) ? objectEntries<DistributionRecord>(reply.distributions) : undefined;
+}
+
+/** One donation's shares, checked; runs while `enabled` and an id is given. */
+export function useDonationDistributionsView(id: BackendId | null | undefined, enabled: boolean = true) {
+  return useResourceView(useDonationBenDistribution(id, enabled), distributionsOf);
 }
 
 // ---------------------------------------------------------------------------
