@@ -200,8 +200,11 @@ export function withdrawalAccountsOf(reply: unknown): WithdrawalAccounts | undef
   return { bank: isRecord(bank) ? bank : undefined, crypto: isRecord(crypto) ? crypto : undefined };
 }
 
+/** The account a withdrawal pays out to, of either kind. */
+export type PayoutAccount = Partial<BankAccount> & Partial<CryptoWallet> & { id?: BackendId };
+
 /** The account the default method names (`bank` or `crypto`); undefined for any other method. */
-export function payoutAccountOf(accounts: WithdrawalAccounts | undefined, method: string | undefined) {
+export function payoutAccountOf(accounts: WithdrawalAccounts | undefined, method: string | undefined): PayoutAccount | undefined {
   if (method !== 'bank' && method !== 'crypto') return undefined;
   return accounts?.[method] ?? undefined;
 }
