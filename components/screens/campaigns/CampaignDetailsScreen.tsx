@@ -42,7 +42,7 @@ import { displayMoment, displayText } from '@/utils/display';
 import { formatDate } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 import { pictureUrl } from '@/utils/pictureUrl';
-import { getHtml, videoPageNavigation, videoWindowAddress, type VideoPageRequest } from '@/utils/videoPage';
+import { getHtml, videoPageNavigation, videoWindowAddress, type VideoPageRequest } from '@/components/screens/campaigns/videoPage';
 
 import {
   campaignShareContent,

@@ -29,7 +29,7 @@ import {
   type DonationOutcome,
   type DonationRequest,
   type LegacyDonationRequest,
-} from '@/utils/donation';
+} from '@/components/screens/campaigns/donation';
 import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { formatCurrency } from '@/utils/format';
 import { describeError } from '@/utils/describeError';

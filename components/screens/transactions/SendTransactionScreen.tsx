@@ -17,11 +17,11 @@ import { unlistedKey } from '@/i18n/keys';
 import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { formatCurrency } from '@/utils/format';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
-import { normalizePhoneForBackend, submitTransfer, type TransferOutcome } from '@/utils/transfer';
+import { normalizePhoneForBackend, submitTransfer, type TransferOutcome } from '@/components/screens/transactions/transfer';
 import { filterAmountText } from '@/utils/amountText';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
-import { payeePhoneDigits } from '@/utils/payeeQr';
+import { payeePhoneDigits } from '@/components/screens/transactions/payeeQr';
 import { colors } from '@/constants/colors';
 import Button from '@/components/Button';
 

@@ -24,7 +24,7 @@ import {
   previewWithdrawal,
   submitWithdrawal,
   withdrawFeeOf,
-} from '@/utils/withdraw';
+} from '@/components/screens/withdraw/withdraw';
 
 const T = 'tabs.menu.WithdrawScreen';
 

@@ -21,7 +21,7 @@ import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
-import { saveCryptoWallet, saveDefaultMethod, trimWalletAddress, type PayoutMethod } from '@/utils/withdraw';
+import { saveCryptoWallet, saveDefaultMethod, trimWalletAddress, type PayoutMethod } from '@/components/screens/withdraw/withdraw';
 
 const T = 'tabs.menu.WithdrawalAccountsScreen';
 const SNAP_POINTS = ['55%'];
