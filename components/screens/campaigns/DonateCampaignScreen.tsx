@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { colors } from '@/constants/colors';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -12,6 +12,7 @@ import ConfirmDialog, { DialogDivider } from '@/components/ConfirmDialog';
 import CurrencyConversionDisplay from '@/components/currency/CurrencyConversionDisplay';
 import CurrencySelector from '@/components/currency/CurrencySelector';
 import Button from '@/components/Button';
+import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { SendIcon } from '@/components/icons/CampaignIcons';
 import { getDefaultCurrency } from '@/constants/currencies';
 import { useReadingDirection } from '@/i18n/direction';
@@ -32,9 +33,6 @@ import {
 } from '@/utils/donation';
 import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { formatCurrency } from '@/utils/format';
-import { describeError } from '@/utils/describeError';
-import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
-import { useSingleFlight } from '@/utils/useSingleFlight';
 
 const T = 'tabs.campaigns.DonateCampaignScreen' as const;
 export const COMMENT_MAX = 120;
@@ -98,8 +96,11 @@ function CampaignPicture({ uri }: { uri: string | undefined }) {
   return <View style={styles.avatar}>{uri ? <Image source={{ uri }} style={styles.avatar} accessibilityIgnoresInvertColors /> : null}</View>;
 }
 
+/** Sends the donation for the campaign of this id and the typed amount. */
+type Donate = (campaignId: string | number, amountText: string) => Promise<DonationOutcome>;
+
 /** What both forms share: the campaign, the amount, the comment, the dialog and the busy state. */
-function useDonationForm() {
+function useDonationForm(donate: Donate) {
   const { t } = useTranslation();
   const text: Translate = (key) => t(`${T}.${key}`);
   const unlisted = (key: UnlistedText) => t(unlistedKey(`${T}.${key}`), UNLISTED_DEFAULTS[key]);
@@ -120,12 +121,17 @@ function useDonationForm() {
   const retryCampaign = campaignId === undefined ? undefined : () => void details.refetch();
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
-  const [confirmVisible, setConfirmVisible] = useState(false);
+  const paidId = campaignIdOf(campaign);
   // From the first Confirm until its result is handled: a second press (or a second
   // prompt success) never starts a second donation, nor does this form opened again
   // while the first is under way.
-  const donation = useSingleFlight('donation');
-  const prompting = useRef(false);
+  const confirmed = useConfirmedAction({
+    act: () => donate(paidId!, amount),
+    tell: (outcome) => showDonationAlert(outcome, text, unlisted, money),
+    name: 'DonateCampaignScreen',
+    flight: 'donation',
+    mayStart: () => paidId !== undefined,
+  });
 
   const handleOnPressSend = () => {
     const check = checkDonationForm(campaign, amount);
@@ -135,35 +141,11 @@ function useDonationForm() {
     } else if (check === 'allFields') {
       Alert.alert(text('allFields'));
     } else {
-      setConfirmVisible(true);
+      confirmed.open();
     }
   };
 
-  /** Runs the donation behind the device's own prompt; a refused prompt leaves the dialog open. */
-  const confirmWith = (donate: (campaignId: string | number) => Promise<DonationOutcome>) => async () => {
-    const campaignId = campaignIdOf(campaign);
-    if (prompting.current || donation.busy || campaignId === undefined) return;
-    prompting.current = true;
-    const handleOnPressConfirm = async () => {
-      const outcome = await donation.run(async () => {
-        try {
-          return await donate(campaignId);
-        } finally {
-          setConfirmVisible(false);
-        }
-      });
-      if (outcome) showDonationAlert(outcome, text, unlisted, money);
-    };
-    try {
-      await handleSensitiveAction(handleOnPressConfirm);
-    } catch (error) {
-      console.log('[PXN][DonateCampaignScreen][confirm]: ', describeError(error));
-    } finally {
-      prompting.current = false;
-    }
-  };
-
-  return { text, unlisted, campaign, campaignState, retryCampaign, amount, setAmount, comment, setComment, confirmVisible, setConfirmVisible, busy: donation.busy, handleOnPressSend, confirmWith };
+  return { text, unlisted, campaign, campaignState, retryCampaign, amount, setAmount, comment, setComment, confirmed, busy: confirmed.busy, handleOnPressSend };
 }
 
 type FormParts = ReturnType<typeof useDonationForm>;
@@ -261,23 +243,22 @@ function DonateButton({ form }: { form: FormParts }) {
 export default function DonateCampaignScreen() {
   const { i18n } = useTranslation();
   const direction = useReadingDirection();
-  const form = useDonationForm();
   const [currency, setCurrency] = useState(() => getDefaultCurrency(i18n.language));
   const [isAnonymous, setIsAnonymous] = useState(false);
   const { rates, convertToUSD, getRate, loading: ratesLoading } = useCurrencyConverter();
   const donation = useDonateCampaign<DonationRequest>();
+  const form = useDonationForm((campaignId, amountText) =>
+    submitDonation(
+      { campaignId, amountText, currency, isAnonymous, ratesLoaded: rates !== undefined, convertToUSD },
+      (body) => donation.mutateAsync(body),
+    ),
+  );
 
   const dollars = useMemo(
     () => dollarsOf({ amountText: form.amount, currency, ratesLoaded: rates !== undefined, convertToUSD }),
     [form.amount, currency, rates, convertToUSD],
   );
 
-  const onConfirm = form.confirmWith((campaignId) =>
-    submitDonation(
-      { campaignId, amountText: form.amount, currency, isAnonymous, ratesLoaded: rates !== undefined, convertToUSD },
-      (body) => donation.mutateAsync(body),
-    ),
-  );
   const align = direction.textAlign;
 
   if (form.campaignState !== 'ready') return <CampaignPending form={form} />;
@@ -335,15 +316,7 @@ export default function DonateCampaignScreen() {
         <DonateButton form={form} />
       </ScrollView>
 
-      <ConfirmDialog
-        visible={form.confirmVisible}
-        onClose={() => form.setConfirmVisible(false)}
-        title={form.text('sure')}
-        icon={<SendIcon />}
-        confirmLabel={form.text('confirm')}
-        onConfirm={() => void onConfirm()}
-        busy={form.busy}
-      >
+      <ConfirmDialog {...form.confirmed.dialog} title={form.text('sure')} icon={<SendIcon />} confirmLabel={form.text('confirm')}>
         <Text style={styles.dialogAmount} testID="dialog-amount">{`${form.amount} ${currency}`}</Text>
         {currency !== 'USD' && dollars !== undefined ? (
           <Text style={styles.dialogUsd} testID="dialog-usd">{`≈ $${formatCurrency(dollars)} USD`}</Text>
@@ -351,7 +324,7 @@ export default function DonateCampaignScreen() {
         <DialogCampaign form={form} row={direction.rowDirection} align={align} />
       </ConfirmDialog>
 
-      <BusyOverlay visible={form.busy && !form.confirmVisible} />
+      <BusyOverlay visible={form.confirmed.overlayVisible} />
     </View>
   );
 }
@@ -360,10 +333,9 @@ export default function DonateCampaignScreen() {
 export function DonateCampaignScreenOld() {
   const { t } = useTranslation();
   const direction = useReadingDirection();
-  const form = useDonationForm();
   const donation = useDonateCampaign<LegacyDonationRequest>();
-  const onConfirm = form.confirmWith((campaignId) =>
-    submitLegacyDonation({ campaignId, amountText: form.amount }, (body) => donation.mutateAsync(body)),
+  const form = useDonationForm((campaignId, amountText) =>
+    submitLegacyDonation({ campaignId, amountText }, (body) => donation.mutateAsync(body)),
   );
   const align = direction.textAlign;
 
@@ -393,20 +365,12 @@ export function DonateCampaignScreenOld() {
         <DonateButton form={form} />
       </ScrollView>
 
-      <ConfirmDialog
-        visible={form.confirmVisible}
-        onClose={() => form.setConfirmVisible(false)}
-        title={form.text('sure')}
-        icon={<SendIcon />}
-        confirmLabel={form.text('confirm')}
-        onConfirm={() => void onConfirm()}
-        busy={form.busy}
-      >
+      <ConfirmDialog {...form.confirmed.dialog} title={form.text('sure')} icon={<SendIcon />} confirmLabel={form.text('confirm')}>
         <Text style={styles.dialogAmount} testID="dialog-amount">{`$${form.amount}`}</Text>
         <DialogCampaign form={form} row={direction.rowDirection} align={align} />
       </ConfirmDialog>
 
-      <BusyOverlay visible={form.busy && !form.confirmVisible} />
+      <BusyOverlay visible={form.confirmed.overlayVisible} />
     </View>
   );
 }

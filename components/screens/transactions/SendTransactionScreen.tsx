@@ -16,14 +16,12 @@ import { useAuth } from '@/context/AuthContext';
 import { unlistedKey } from '@/i18n/keys';
 import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { formatCurrency } from '@/utils/format';
-import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
 import { normalizePhoneForBackend, submitTransfer, type TransferOutcome } from '@/utils/transfer';
 import { filterAmountText } from '@/utils/amountText';
-import { describeError } from '@/utils/describeError';
-import { useSingleFlight } from '@/utils/useSingleFlight';
 import { payeePhoneDigits } from '@/utils/payeeQr';
 import { colors } from '@/constants/colors';
 import Button from '@/components/Button';
+import { useConfirmedAction } from '@/components/useConfirmedAction';
 
 const T = 'tabs.transactions.SendTransactionScreen' as const;
 const COMMENT_MAX = 120;
@@ -80,6 +78,9 @@ export function feePreviewOf(fees: { data?: unknown; isError: boolean; isFetchin
   return fees.isError || fees.data !== undefined ? { kind: 'unavailable' } : { kind: 'loading' };
 }
 
+/** What came of a confirmed transfer: the flow's outcome, or a check the screen made first. */
+type SendOutcome = TransferOutcome | { kind: 'noPayee' } | { kind: 'noSession' };
+
 function SendIcon() {
   return (
     <Svg width={26} height={26} viewBox="0 0 24 24">
@@ -100,15 +101,6 @@ export default function SendTransactionScreen() {
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
   const [currency, setCurrency] = useState(() => getDefaultCurrency(i18n.language));
-  const [confirmVisible, setConfirmVisible] = useState(false);
-
-  // A second press of Confirm (or the prompt's success arriving twice) never starts
-  // a second prompt, signature or request: one guard from the press to the end of the
-  // transfer, one around the transfer itself (whose `busy` drives the overlay).
-  const confirmFlight = useSingleFlight();
-  const transferFlight = useSingleFlight();
-  const busy = transferFlight.busy;
-
   const { convertToUSD, getRate, loading: ratesLoading, error: ratesError } = useCurrencyConverter();
   const fees = useAllFees();
   const transfer = useTransferTransaction();
@@ -140,13 +132,8 @@ export default function SendTransactionScreen() {
     if (recipientPhone === null) notify(t('notices.transfer.badPayeePhone'));
   }, [recipientPhone, notify, t]);
 
-  const handleOnPressSend = () => {
-    if (phone !== '' && amount !== '') setConfirmVisible(true);
-    else notify(t(`${T}.allFields`));
-  };
-
   /** Each outcome of the transfer, as the user is told it. */
-  const showOutcome = (outcome: TransferOutcome) => {
+  const showOutcome = (outcome: SendOutcome) => {
     switch (outcome.kind) {
       case 'posted':
         notify(t(`${T}.success`), [
@@ -160,8 +147,12 @@ export default function SendTransactionScreen() {
       case 'noToken':
         notify(t(unlistedKey(`${T}.noTokens`), 'No available secure tokens on this device. Please log out and log in again.'));
         return;
+      case 'noPayee':
       case 'badAmount':
         notify(t(`${T}.allFields`));
+        return;
+      case 'noSession':
+        notify('User session not found. Please log in again.');
         return;
       case 'noRates':
         notify(t(`${T}.ratesError`, 'Failed to convert currency. Please try again.'));
@@ -175,42 +166,27 @@ export default function SendTransactionScreen() {
     }
   };
 
-  const handleTransfer = () =>
-    transferFlight.run(async () => {
-      if (!normalizePhoneForBackend(phone)) {
-        notify(t(`${T}.allFields`));
-        return;
-      }
-      if (user?.id === undefined || user?.id === null || user?.id === '') {
-        notify('User session not found. Please log in again.');
-        return;
-      }
-      const outcome = await submitTransfer({
-        userId: user.id,
-        receiverPhone: phone,
-        amountText: amount,
-        currency,
-        comment,
-        convertToUSD,
-        send: transfer.mutateAsync,
-      });
-      showOutcome(outcome);
+  const transferOnce = async (): Promise<SendOutcome> => {
+    if (!normalizePhoneForBackend(phone)) return { kind: 'noPayee' };
+    if (user?.id === undefined || user?.id === null || user?.id === '') return { kind: 'noSession' };
+    return submitTransfer({
+      userId: user.id,
+      receiverPhone: phone,
+      amountText: amount,
+      currency,
+      comment,
+      convertToUSD,
+      send: transfer.mutateAsync,
     });
+  };
 
-  const handleOnPressConfirmButton = () =>
-    confirmFlight.run(async () => {
-      let transferring: Promise<unknown> | undefined;
-      try {
-        await handleSensitiveAction(() => {
-          transferring = handleTransfer().finally(() => setConfirmVisible(false));
-          return transferring;
-        });
-        // A refused prompt ends here and leaves the dialog open for another try.
-        await transferring;
-      } catch (error) {
-        console.log('[PXN][SendTransactionScreen][confirm]: ', describeError(error));
-      }
-    });
+  const confirmed = useConfirmedAction({ act: transferOnce, tell: showOutcome, name: 'SendTransactionScreen' });
+  const busy = confirmed.busy;
+
+  const handleOnPressSend = () => {
+    if (phone !== '' && amount !== '') confirmed.open();
+    else notify(t(`${T}.allFields`));
+  };
 
   const base = usdAmount ? usdAmount : Number.isFinite(amountNumber) ? amountNumber : 0;
   const fee = (base * feeRate) / 10000;
@@ -285,14 +261,11 @@ export default function SendTransactionScreen() {
       </ScrollView>
 
       <ConfirmDialog
-        visible={confirmVisible}
-        onClose={() => setConfirmVisible(false)}
+        {...confirmed.dialog}
         title={t(`${T}.sure`)}
         icon={<SendIcon />}
         confirmLabel={t(`${T}.confirm`)}
-        onConfirm={() => void handleOnPressConfirmButton()}
         confirmDisabled={feePreview.kind !== 'known'}
-        busy={busy}
       >
         <Text style={styles.dialogAmount}>{`${amount} ${currency}`}</Text>
         {currency !== 'USD' && usdAmount ? (
@@ -328,7 +301,7 @@ export default function SendTransactionScreen() {
         ) : null}
       </ConfirmDialog>
 
-      <BusyOverlay visible={busy && !confirmVisible} />
+      <BusyOverlay visible={confirmed.overlayVisible} />
     </View>
   );
 }

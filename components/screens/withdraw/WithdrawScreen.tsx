@@ -10,13 +10,11 @@ import Button from '@/components/Button';
 import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
 import { SendIcon, WalletIcon, WithdrawPicture } from '@/components/deposit/Drawings';
 import { fieldStyles } from '@/components/fieldStyles';
+import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
-import { describeError } from '@/utils/describeError';
 import { formatCurrency } from '@/utils/format';
-import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
 import { isRecord } from '@/utils/isRecord';
-import { useSingleFlight } from '@/utils/useSingleFlight';
 import {
   WITHDRAW_COMMENT_MAX,
   canWithdraw,
@@ -24,6 +22,7 @@ import {
   previewWithdrawal,
   submitWithdrawal,
   withdrawFeeOf,
+  type WithdrawalOutcome,
 } from '@/utils/withdraw';
 
 const T = 'tabs.menu.WithdrawScreen';
@@ -52,20 +51,13 @@ export default function WithdrawScreen() {
   const accounts = useAllAccounts();
   const fees = useAllFees();
   const withdraw = useWithdraw();
-  // App-wide: leaving this screen and opening it again while a withdrawal is under
-  // way finds it busy, and a second withdrawal cannot start.
-  const transferFlight = useSingleFlight('withdrawal');
-  const confirmFlight = useSingleFlight();
-
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
-  const [dialogVisible, setDialogVisible] = useState(false);
 
   const method = methodOf(defaultAccount.data);
   const account = useMemo(() => accountOf(method, accounts.data), [method, accounts.data]);
   const fee = useMemo(() => withdrawFeeOf(fees.data, fees.isError), [fees.data, fees.isError]);
   const feeRate = fee.kind === 'rate' ? fee.rate : 0;
-  const busy = transferFlight.busy;
 
   const handleOnPressChangeMethod = () => router.replace('/(tabs)/menu/WithdrawalAccountsScreen');
 
@@ -78,55 +70,50 @@ export default function WithdrawScreen() {
       { text: t('money.tryAgain'), onPress: retryFees },
     ]);
 
+  const showOutcome = (outcome: WithdrawalOutcome) => {
+    if (outcome.kind === 'sent') {
+      Alert.alert(t(`${T}.success`), '', [
+        { text: t(`${T}.cancel`), style: 'cancel' },
+        { text: t(`${T}.ok`), onPress: leave },
+      ]);
+    } else if (outcome.kind === 'refused') {
+      Alert.alert(t(`${T}.allFields`));
+    } else if (outcome.kind === 'unknown') {
+      // Not "failed": the money may have gone out, and sending it again could pay twice.
+      Alert.alert(t('money.mayHaveMovedTitle'), t('money.mayHaveMoved'), [{ text: t(`${T}.ok`), onPress: leave }], {
+        cancelable: false,
+      });
+    } else {
+      Alert.alert(t(`${T}.failed`));
+    }
+  };
+
+  const confirmed = useConfirmedAction({
+    act: () => submitWithdrawal(withdraw.mutateAsync, amount, comment),
+    tell: showOutcome,
+    name: 'WithdrawScreen',
+    // App-wide: leaving this screen and opening it again while a withdrawal is under
+    // way finds it busy, and a second withdrawal cannot start.
+    flight: 'withdrawal',
+    // The prompt has ended, whichever way: the busy overlay covers the request.
+    closeAfter: 'prompt',
+    mayStart: () => {
+      // The table failed after the dialog opened: nothing goes out under a fee not shown.
+      if (fee.kind !== 'unavailable') return true;
+      confirmed.close();
+      showFeesUnavailable();
+      return false;
+    },
+  });
+  const busy = confirmed.busy;
+
   const handleOnPressSend = () => {
     // Besides an empty field, an amount that reads as no number or as nothing to
     // withdraw never reaches the dialog.
     if (!canWithdraw(amount)) Alert.alert(t(`${T}.allFields`));
     else if (fee.kind === 'unavailable') showFeesUnavailable();
-    else setDialogVisible(true);
+    else confirmed.open();
   };
-
-  const handleTransfer = () =>
-    transferFlight.run(async () => {
-      const outcome = await submitWithdrawal(withdraw.mutateAsync, amount, comment);
-      if (outcome.kind === 'sent') {
-        Alert.alert(t(`${T}.success`), '', [
-          { text: t(`${T}.cancel`), style: 'cancel' },
-          { text: t(`${T}.ok`), onPress: leave },
-        ]);
-      } else if (outcome.kind === 'refused') {
-        Alert.alert(t(`${T}.allFields`));
-      } else if (outcome.kind === 'unknown') {
-        // Not "failed": the money may have gone out, and sending it again could pay twice.
-        Alert.alert(t('money.mayHaveMovedTitle'), t('money.mayHaveMoved'), [{ text: t(`${T}.ok`), onPress: leave }], {
-          cancelable: false,
-        });
-      } else {
-        Alert.alert(t(`${T}.failed`));
-      }
-    });
-
-  const handleOnPressConfirm = () => {
-    // The table failed after the dialog opened: nothing goes out under a fee not shown.
-    if (fee.kind === 'unavailable') {
-      setDialogVisible(false);
-      showFeesUnavailable();
-      return;
-    }
-    void confirmWithPrompt();
-  };
-
-  const confirmWithPrompt = () =>
-    confirmFlight.run(async () => {
-      try {
-        await handleSensitiveAction(() => handleTransfer());
-      } catch (error) {
-        console.log('[PXN][WithdrawScreen][confirm]: ', describeError(error));
-      } finally {
-        // The prompt has ended, whichever way: the busy overlay covers the request.
-        setDialogVisible(false);
-      }
-    });
 
   const preview = previewWithdrawal(amount, feeRate);
   const align = direction.leadingText;
@@ -195,12 +182,10 @@ export default function WithdrawScreen() {
       </ScrollView>
 
       <ConfirmDialog
-        visible={dialogVisible}
-        onClose={() => setDialogVisible(false)}
+        {...confirmed.dialog}
         title={t(`${T}.sure`)}
         icon={<SendIcon />}
         confirmLabel={t(`${T}.confirm`)}
-        onConfirm={() => void handleOnPressConfirm()}
         testID="withdraw-dialog"
       >
         <Text style={styles.dialogAmount} testID="withdraw-dialog-amount">{`$${formatCurrency(preview.amount)}`}</Text>
@@ -222,7 +207,7 @@ export default function WithdrawScreen() {
         )}
       </ConfirmDialog>
 
-      <BusyOverlay visible={busy} testID="withdraw-busy" />
+      <BusyOverlay visible={confirmed.overlayVisible} testID="withdraw-busy" />
     </View>
   );
 }
