@@ -12,8 +12,9 @@ import ConfirmDialog, { DialogDivider } from '@/components/ConfirmDialog';
 import CurrencyConversionDisplay from '@/components/currency/CurrencyConversionDisplay';
 import CurrencySelector from '@/components/currency/CurrencySelector';
 import Button from '@/components/Button';
+import CommentField from '@/components/CommentField';
 import { useConfirmedAction } from '@/components/useConfirmedAction';
-import { SendIcon } from '@/components/icons/CampaignIcons';
+import { SendIcon } from '@/components/icons';
 import { getDefaultCurrency } from '@/constants/currencies';
 import { useReadingDirection } from '@/i18n/direction';
 import { pictureUrl } from '@/utils/pictureUrl';
@@ -35,7 +36,6 @@ import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { formatCurrency } from '@/utils/format';
 
 const T = 'tabs.campaigns.DonateCampaignScreen' as const;
-export const COMMENT_MAX = 120;
 
 type FormText = ScreenTexts<'campaigns', 'DonateCampaignScreen'>;
 type Translate = (key: FormText) => string;
@@ -189,30 +189,20 @@ function CampaignField({ form, align }: { form: FormParts; align: 'left' | 'righ
   );
 }
 
-function CommentField({ form, align, leading }: { form: FormParts; align: 'left' | 'right'; leading: 'start' | 'end' }) {
+function DonationComment({ form }: { form: FormParts }) {
   return (
-    <>
-      <Text style={[styles.label, { textAlign: align }]}>{form.text('comments')}</Text>
-      <View>
-        <TextInput
-          style={[styles.input, styles.comment, { textAlign: align }]}
-          value={form.comment}
-          onChangeText={(value) => form.setComment(value.slice(0, COMMENT_MAX))}
-          maxLength={COMMENT_MAX}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
-          placeholder={form.text('commentsPlaceholder')}
-          placeholderTextColor={colors.placeholder}
-          editable={!form.busy}
-          accessibilityLabel={form.text('comments')}
-          testID="donate-comment"
-        />
-        <Text style={[styles.counter, leading === 'start' ? styles.counterEnd : styles.counterStart]} testID="donate-comment-counter">
-          {`${COMMENT_MAX - form.comment.length} / ${COMMENT_MAX}`}
-        </Text>
-      </View>
-    </>
+    <CommentField
+      label={form.text('comments')}
+      placeholder={form.text('commentsPlaceholder')}
+      value={form.comment}
+      onChangeText={form.setComment}
+      editable={!form.busy}
+      labelStyle={styles.label}
+      inputStyle={[styles.input, styles.comment]}
+      counter="trailingCorner"
+      testID="donate-comment"
+      counterTestID="donate-comment-counter"
+    />
   );
 }
 
@@ -293,7 +283,7 @@ export default function DonateCampaignScreen() {
           loading={ratesLoading}
         />
 
-        <CommentField form={form} align={align} leading={direction.leadingEdge} />
+        <DonationComment form={form} />
 
         <Pressable
           style={[styles.anonymous, { flexDirection: direction.rowDirection }]}
@@ -361,7 +351,7 @@ export function DonateCampaignScreenOld() {
           testID="donate-amount"
         />
 
-        <CommentField form={form} align={align} leading={direction.leadingEdge} />
+        <DonationComment form={form} />
         <DonateButton form={form} />
       </ScrollView>
 
@@ -416,10 +406,7 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   amountInput: { flex: 1 },
   currency: { width: 120 },
-  comment: { height: 120, paddingBottom: 28 },
-  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: colors.textMuted },
-  counterEnd: { end: 12 },
-  counterStart: { start: 12 },
+  comment: { height: 120 },
   anonymous: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 18, paddingVertical: 6 },
   box: {
     width: 24,

@@ -2,7 +2,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAllFees } from '@/api/queries/core';
 import { useTransferTransaction } from '@/api/queries/money';
@@ -21,10 +20,11 @@ import { filterAmountText } from '@/utils/amountText';
 import { payeePhoneDigits } from '@/utils/payeeQr';
 import { colors } from '@/constants/colors';
 import Button from '@/components/Button';
+import CommentField from '@/components/CommentField';
+import { SendIcon } from '@/components/icons';
 import { useConfirmedAction } from '@/components/useConfirmedAction';
 
 const T = 'tabs.transactions.SendTransactionScreen' as const;
-const COMMENT_MAX = 120;
 const TRANSFER_FEE_TYPE = 'transfer_fee_percentage';
 
 /** The recipient handed over by the QR scanner: only a JSON object counts. */
@@ -80,14 +80,6 @@ export function feePreviewOf(fees: { data?: unknown; isError: boolean; isFetchin
 
 /** What came of a confirmed transfer: the flow's outcome, or a check the screen made first. */
 type SendOutcome = TransferOutcome | { kind: 'noPayee' } | { kind: 'noSession' };
-
-function SendIcon() {
-  return (
-    <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill={colors.white} />
-    </Svg>
-  );
-}
 
 /** Sends money to another user's phone number, signed with this device's session key. */
 export default function SendTransactionScreen() {
@@ -237,25 +229,16 @@ export default function SendTransactionScreen() {
           error={ratesError}
         />
 
-        <Text style={[styles.label, { textAlign: direction.textAlign }]}>{t(`${T}.comments`)}</Text>
-        <View>
-          <TextInput
-            style={[styles.input, styles.comment]}
-            value={comment}
-            onChangeText={(text) => setComment(text.slice(0, COMMENT_MAX))}
-            maxLength={COMMENT_MAX}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            placeholder={t(`${T}.commentsPlacheholder`)}
-            editable={!busy}
-            accessibilityLabel={t(`${T}.comments`)}
-            testID="send-comment"
-          />
-          <Text style={[styles.counter, direction.leadingEdge === 'start' ? styles.counterStart : styles.counterEnd]}>
-            {`${COMMENT_MAX - comment.length} / ${COMMENT_MAX}`}
-          </Text>
-        </View>
+        <CommentField
+          label={t(`${T}.comments`)}
+          placeholder={t(`${T}.commentsPlacheholder`)}
+          value={comment}
+          onChangeText={setComment}
+          editable={!busy}
+          labelStyle={styles.label}
+          inputStyle={styles.input}
+          testID="send-comment"
+        />
 
         <Button label={t(`${T}.send`)} onPress={handleOnPressSend} disabled={busy} style={styles.send} testID="send-button" />
       </ScrollView>
@@ -314,10 +297,6 @@ const styles = StyleSheet.create({
   amountRow: { alignItems: 'center', gap: 10 },
   amountInput: { flex: 1 },
   currency: { width: 120 },
-  comment: { minHeight: 96, paddingBottom: 28 },
-  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: colors.textMuted },
-  counterStart: { start: 12 },
-  counterEnd: { end: 12 },
   send: { marginTop: 28 },
   disabled: { opacity: 0.6 },
   dialogAmount: { fontSize: 26, fontWeight: '800', textAlign: 'center', color: colors.text },

@@ -7,8 +7,10 @@ import { useAllFees } from '@/api/queries/core';
 import { useAllAccounts, useDefaultAccount, useWithdraw, type WithdrawalAccounts } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
+import CommentField from '@/components/CommentField';
 import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
-import { SendIcon, WalletIcon, WithdrawPicture } from '@/components/deposit/Drawings';
+import { WalletIcon, WithdrawPicture } from '@/components/deposit/Drawings';
+import { SendIcon } from '@/components/icons';
 import { fieldStyles } from '@/components/fieldStyles';
 import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { colors } from '@/constants/colors';
@@ -16,7 +18,6 @@ import { useReadingDirection } from '@/i18n/direction';
 import { formatCurrency } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 import {
-  WITHDRAW_COMMENT_MAX,
   canWithdraw,
   filterWithdrawAmount,
   previewWithdrawal,
@@ -154,29 +155,18 @@ export default function WithdrawScreen() {
           testID="withdraw-amount"
         />
 
-        <Text style={[styles.label, align]}>{t(`${T}.comments`)}</Text>
-        <View>
-          <TextInput
-            style={[styles.input, styles.comment, align]}
-            value={comment}
-            onChangeText={(text) => setComment(text.slice(0, WITHDRAW_COMMENT_MAX))}
-            maxLength={WITHDRAW_COMMENT_MAX}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            placeholder={t(`${T}.commentsPlaceholder`)}
-            placeholderTextColor={colors.placeholder}
-            editable={!busy}
-            accessibilityLabel={t(`${T}.comments`)}
-            testID="withdraw-comment"
-          />
-          <Text
-            style={[styles.counter, direction.leadingEdge === 'start' ? styles.counterStart : styles.counterEnd]}
-            testID="withdraw-counter"
-          >
-            {`${WITHDRAW_COMMENT_MAX - comment.length} / ${WITHDRAW_COMMENT_MAX}`}
-          </Text>
-        </View>
+        <CommentField
+          label={t(`${T}.comments`)}
+          placeholder={t(`${T}.commentsPlaceholder`)}
+          value={comment}
+          onChangeText={setComment}
+          editable={!busy}
+          labelStyle={styles.label}
+          inputStyle={styles.input}
+          counter="under"
+          testID="withdraw-comment"
+          counterTestID="withdraw-counter"
+        />
 
         <Button label={t(`${T}.withdraw`)} onPress={handleOnPressSend} disabled={busy} style={styles.send} testID="withdraw-button" />
       </ScrollView>
@@ -224,10 +214,6 @@ const styles = StyleSheet.create({
   change: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
   label: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 18, marginBottom: 6 },
   input: fieldStyles.input,
-  comment: { minHeight: 96 },
-  counter: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
-  counterStart: { alignSelf: 'flex-start' },
-  counterEnd: { alignSelf: 'flex-end' },
   send: { marginTop: 24 },
   dialogAmount: { fontSize: 26, fontWeight: '800', color: colors.text, textAlign: 'center', marginBottom: 4 },
 });
