@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import BusyOverlay from './BusyOverlay';
 import { colors } from '@/constants/colors';
 import Button from './Button';
+import { SendIcon } from './icons';
 import { useControlLabel } from '@/i18n/controlLabels';
 
 type Props = {
@@ -16,7 +17,7 @@ type Props = {
   onClose: () => void;
   /** The heading of the card. */
   title: string;
-  /** An icon drawn over a frosted halo at the top of the card. */
+  /** The icon drawn over a frosted halo at the top of the card: the paper plane unless given. */
   icon?: React.ReactNode;
   /** The card's body: amount, parties, fee rows ... */
   children?: React.ReactNode;
@@ -38,7 +39,7 @@ export default function ConfirmDialog({
   visible,
   onClose,
   title,
-  icon,
+  icon = <SendIcon />,
   children,
   confirmLabel,
   onConfirm,

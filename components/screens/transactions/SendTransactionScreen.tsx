@@ -21,7 +21,6 @@ import { payeePhoneDigits } from '@/utils/payeeQr';
 import { colors } from '@/constants/colors';
 import Button from '@/components/Button';
 import CommentField from '@/components/CommentField';
-import { SendIcon } from '@/components/icons';
 import { useConfirmedAction } from '@/components/useConfirmedAction';
 
 const T = 'tabs.transactions.SendTransactionScreen' as const;
@@ -246,7 +245,6 @@ export default function SendTransactionScreen() {
       <ConfirmDialog
         {...confirmed.dialog}
         title={t(`${T}.sure`)}
-        icon={<SendIcon />}
         confirmLabel={t(`${T}.confirm`)}
         confirmDisabled={feePreview.kind !== 'known'}
       >

@@ -10,7 +10,6 @@ import Button from '@/components/Button';
 import CommentField from '@/components/CommentField';
 import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
 import { WalletIcon, WithdrawPicture } from '@/components/deposit/Drawings';
-import { SendIcon } from '@/components/icons';
 import { fieldStyles } from '@/components/fieldStyles';
 import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { colors } from '@/constants/colors';
@@ -174,7 +173,6 @@ export default function WithdrawScreen() {
       <ConfirmDialog
         {...confirmed.dialog}
         title={t(`${T}.sure`)}
-        icon={<SendIcon />}
         confirmLabel={t(`${T}.confirm`)}
         testID="withdraw-dialog"
       >

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import ConfirmDialog from '@/components/ConfirmDialog';
-import { SendIcon } from '@/components/icons';
 import { colors } from '@/constants/colors';
 import { formatCurrency } from '@/utils/format';
 
@@ -33,7 +32,7 @@ export function DonationFrame({ form, children, totals }: Props) {
         <Button label={form.text('donate')} onPress={form.handleOnPressDonate} style={styles.donate} testID="donate-button" />
       </ScrollView>
 
-      <ConfirmDialog {...form.confirmed.dialog} title={form.text('sure')} icon={<SendIcon />} confirmLabel={form.text('confirm')}>
+      <ConfirmDialog {...form.confirmed.dialog} title={form.text('sure')} confirmLabel={form.text('confirm')}>
         {totals}
         <DialogCampaign form={form} />
       </ConfirmDialog>
