@@ -16,7 +16,7 @@ type Props = {
   editable?: boolean;
   /** The form's own label look, so the field's label matches the others. */
   labelStyle: StyleProp<TextStyle>;
-  /** The form's own field frame (border, fill, padding, font). */
+  /** The form's own field look (border, fill, padding, font, text alignment). */
   inputStyle: StyleProp<TextStyle>;
   /**
    * Where the count of characters left stands: inside the field's lower corner on the
@@ -51,7 +51,7 @@ export default function CommentField({
       <Text style={[labelStyle, direction.leadingText]}>{label}</Text>
       <View>
         <TextInput
-          style={[inputStyle, styles.field, counter !== 'under' && styles.roomForCounter, direction.leadingText]}
+          style={[inputStyle, styles.field, counter !== 'under' && styles.roomForCounter]}
           value={value}
           onChangeText={(text) => onChangeText(text.slice(0, COMMENT_MAX_LENGTH))}
           maxLength={COMMENT_MAX_LENGTH}

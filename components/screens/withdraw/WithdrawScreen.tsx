@@ -161,7 +161,7 @@ export default function WithdrawScreen() {
           onChangeText={setComment}
           editable={!busy}
           labelStyle={styles.label}
-          inputStyle={styles.input}
+          inputStyle={[styles.input, align]}
           counter="under"
           testID="withdraw-comment"
           counterTestID="withdraw-counter"

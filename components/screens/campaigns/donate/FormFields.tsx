@@ -69,6 +69,7 @@ export function DollarAmount({ form }: { form: DonationForm }) {
 }
 
 export function DonationComment({ form }: { form: DonationForm }) {
+  const align = useReadingDirection().leadingText;
   return (
     <CommentField
       label={form.text('comments')}
@@ -77,7 +78,7 @@ export function DonationComment({ form }: { form: DonationForm }) {
       onChangeText={form.setComment}
       editable={!form.busy}
       labelStyle={donateStyles.label}
-      inputStyle={[donateStyles.input, styles.comment]}
+      inputStyle={[donateStyles.input, styles.comment, align]}
       counter="trailingCorner"
       testID="donate-comment"
       counterTestID="donate-comment-counter"
