@@ -366,6 +366,26 @@ describe('SendTransactionScreen', () => {
     expect(tokens[0].used_at).toBe('2026-12-25T10:00:00.000Z');
   });
 
+  it('back while the transfer runs closes the dialog: the screen waits under its overlay, and the outcome still shows', async () => {
+    await signedInSender();
+    backend.fault('POST', 'transfers/', { kind: 'delay', ms: 1000 });
+    renderSend();
+    await fill();
+    fireEvent.press(screen.getByTestId('send-button'));
+    fireEvent.press(await confirmButton());
+    await waitFor(() => expect(backend.received('POST', 'transfers/')).toHaveLength(1));
+    expect(screen.getByTestId('confirm-dialog-busy')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('confirm-dialog'), 'requestClose');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    expect(screen.getByTestId('send-button')).toBeDisabled();
+
+    await waitFor(() => expect(alertMessage()).toBe('Transfer Success'));
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(backend.received('POST', 'transfers/')).toHaveLength(1);
+  });
+
   it('a cancelled device check leaves the dialog open and sends nothing', async () => {
     await signedInSender();
     authenticate.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
