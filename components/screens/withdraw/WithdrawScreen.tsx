@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAllFees } from '@/api/queries/core';
-import { useAllAccounts, useDefaultAccount, useWithdraw, type WithdrawalAccounts } from '@/api/queries/money';
+import { payoutAccountOf, useAccountsView, useDefaultAccountView, useWithdraw } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import CommentField from '@/components/CommentField';
@@ -15,7 +15,6 @@ import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 import { formatCurrency } from '@/utils/format';
-import { isRecord } from '@/utils/isRecord';
 import {
   canWithdraw,
   filterWithdrawAmount,
@@ -27,17 +26,6 @@ import {
 
 const T = 'tabs.menu.WithdrawScreen';
 
-/** The payout account the default method names: `bank` or `crypto` of the accounts. */
-export function accountOf(method: string, accounts: unknown): { iban?: string | null; wallet_address?: string | null } | undefined {
-  if (!isRecord(accounts) || (method !== 'bank' && method !== 'crypto')) return undefined;
-  const account = (accounts as WithdrawalAccounts)[method];
-  return isRecord(account) ? account : undefined;
-}
-
-function methodOf(preference: unknown): string {
-  return isRecord(preference) && typeof preference.method === 'string' ? preference.method : '';
-}
-
 function leave() {
   if (router.canGoBack()) router.back();
   else router.replace('/(tabs)');
@@ -47,15 +35,15 @@ function leave() {
 export default function WithdrawScreen() {
   const { t } = useTranslation();
   const direction = useReadingDirection();
-  const defaultAccount = useDefaultAccount();
-  const accounts = useAllAccounts();
+  const defaultAccount = useDefaultAccountView();
+  const accounts = useAccountsView();
   const fees = useAllFees();
   const withdraw = useWithdraw();
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
 
-  const method = methodOf(defaultAccount.data);
-  const account = useMemo(() => accountOf(method, accounts.data), [method, accounts.data]);
+  const method = defaultAccount.data?.method ?? '';
+  const account = payoutAccountOf(accounts.data, method);
   const fee = useMemo(() => withdrawFeeOf(fees.data, fees.isError), [fees.data, fees.isError]);
   const feeRate = fee.kind === 'rate' ? fee.rate : 0;
 
