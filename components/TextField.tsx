@@ -30,6 +30,9 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
+/** The typing of a field that takes a 0x… address or hash: no capitals, no corrections. */
+export const hexInputProps = { autoCapitalize: 'none', autoCorrect: false, placeholder: '0x...' } as const;
+
 /**
  * A labelled text field. The label, the text and the error begin on the language's
  * leading side, and a row with an icon or a button beside the text follows the

@@ -12,7 +12,7 @@ import { useDeposit } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import { CopyIcon, PasteIcon } from '@/components/deposit/Drawings';
-import TextField from '@/components/TextField';
+import TextField, { hexInputProps } from '@/components/TextField';
 import { useControlLabel } from '@/i18n/controlLabels';
 import { useReadingDirection } from '@/i18n/direction';
 import { colors } from '@/constants/colors';
@@ -217,9 +217,7 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
             style={depositStyles.field}
             value={hash}
             onChangeText={setHash}
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder="0x..."
+            {...hexInputProps}
             testID="hash-input"
             beside={
               <Pressable

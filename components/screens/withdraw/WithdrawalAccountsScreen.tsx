@@ -9,7 +9,7 @@ import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import { plainSheetProps } from '@/components/sheetAccessibility';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
-import TextField from '@/components/TextField';
+import TextField, { hexInputProps } from '@/components/TextField';
 import { TokenIcon } from '@/components/deposit/Drawings';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
@@ -199,9 +199,7 @@ export default function WithdrawalAccountsScreen() {
             inputStyle={styles.fieldInput}
             value={formAddress}
             onChangeText={setFormAddress}
-            autoCapitalize="none"
-            autoCorrect={false}
-            placeholder="0x..."
+            {...hexInputProps}
             testID="accounts-sheet-address"
           />
           <Button label="SAVE" onPress={() => void handleSaveCrypto()} disabled={busy} style={styles.save} testID="accounts-sheet-save" />
