@@ -22,7 +22,8 @@ export function sessionRoad(context: RoadContext): Step[] {
   const kept = () =>
     page.evaluate(() => ({
       plain: Object.keys(localStorage),
-      secure: Object.keys(sessionStorage).filter((name) => name.startsWith('zelmo.secure:')),
+      // The device fingerprint is made once per device, before any sign-in succeeds: it is not part of an attempt.
+      secure: Object.keys(sessionStorage).filter((name) => name.startsWith('zelmo.secure:') && !name.endsWith(':zlm_dfp_v2')),
     }));
 
   /** Asks for a code and types it while the backend fails the NFC session start with its error page. */
@@ -73,6 +74,8 @@ export function sessionRoad(context: RoadContext): Step[] {
       name: 'English: the next try signs in, and a reload keeps the session',
       run: async () => {
         await page.getByText('Change Number', { exact: true }).click();
+        // The phone step keeps the number typed before; the sign-in types it afresh.
+        await byTestId('phone-input-number').fill('');
         await signIn('en');
         const secure = (await kept()).secure;
         if (!secure.some((name) => name.endsWith(':token'))) fail('The token is not kept in the tab');
