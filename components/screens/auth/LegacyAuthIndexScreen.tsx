@@ -1,13 +1,10 @@
-import { Redirect } from 'expo-router';
 import type { TFunction } from 'i18next';
 import React, { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { startPhoneSignIn, type PhoneConfirmation } from '@/api/phoneAuth';
 import { useFirebaseAuth } from '@/api/queries/core';
-import { isValidNationalNumber } from '@/components/phone/phoneCountries';
 import { useAuth } from '@/context/AuthContext';
-import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import {
@@ -17,7 +14,9 @@ import {
   type ConfirmedPhoneUser,
   type LegacySignInOutcome,
 } from './legacySignIn';
-import SignInLayout, { messageOf, showMessage, signInFailedMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
+import { usePhoneStep } from './PhoneStep';
+import SignInLayout from './SignInLayout';
+import { messageOf, showMessage, signInFailedMessage, useResendCountdown } from './signInShared';
 
 /** The resend countdown starts here when the screen first shows, and again after each resend. */
 export const LEGACY_RESEND_SECONDS = 60;
@@ -48,10 +47,9 @@ function alertsFor(outcome: LegacySignInOutcome, t: TFunction): string[] {
  */
 export default function LegacyAuthIndexScreen() {
   const { t } = useTranslation();
-  const { user, setUser } = useAuth();
+  const { setUser } = useAuth();
   const { mutateAsync: exchange } = useFirebaseAuth();
 
-  const { phone, setPhone, country, setCountry } = usePhoneEntry();
   const [confirmation, setConfirmation] = useState<PhoneConfirmation | null>(null);
   // The user of the code Firebase took: a later try after a failed step goes on from it.
   const confirmed = useRef<ConfirmedPhoneUser | null>(null);
@@ -59,24 +57,16 @@ export default function LegacyAuthIndexScreen() {
   const [countdown, setCountdown] = useResendCountdown(LEGACY_RESEND_SECONDS);
   const { busy: loading, run } = useSingleFlight();
 
-  const sendCode = useCallback(
-    () =>
-      run(async () => {
-        if (!isValidNationalNumber(phone, country?.code)) {
-          showMessage('Invalid Phone Number');
-          return;
-        }
-        try {
-          const started = await startPhoneSignIn(getLegacyFullPhoneNumber(phone, country));
-          confirmed.current = null;
-          setConfirmation(started);
-        } catch (error) {
-          console.log('Phone auth error', describeError(error));
-          showMessage(messageOf(error));
-        }
-      }),
-    [run, phone, country],
-  );
+  const phoneStep = usePhoneStep({
+    run,
+    fullNumber: getLegacyFullPhoneNumber,
+    send: async (fullPhone) => {
+      const started = await startPhoneSignIn(fullPhone);
+      confirmed.current = null;
+      setConfirmation(started);
+    },
+    failureLog: 'Phone auth error',
+  });
 
   const handleLogin = useCallback(
     (given?: string) =>
@@ -88,34 +78,26 @@ export default function LegacyAuthIndexScreen() {
             confirmed.current = taken;
           },
           code: given ?? code,
-          phone: getLegacyFullPhoneNumber(phone, country),
+          phone: phoneStep.fullPhone,
           exchange,
           setUser,
         });
         alertsFor(outcome, t).forEach(showMessage);
       }),
-    [run, confirmation, code, phone, country, exchange, setUser, t],
+    [run, confirmation, code, phoneStep.fullPhone, exchange, setUser, t],
   );
 
   const handleResend = () => {
-    void sendCode();
+    void phoneStep.sendCode();
     setCountdown(LEGACY_RESEND_SECONDS);
   };
-
-  if (user) {
-    return loading ? null : <Redirect href="/(tabs)" />;
-  }
 
   return (
     <SignInLayout
       codeStep={confirmation !== null}
-      phone={phone}
-      onChangePhone={setPhone}
-      country={country}
-      onChangeCountry={setCountry}
+      phoneStep={phoneStep}
       loading={loading}
       countdown={countdown}
-      onSendCode={() => void sendCode()}
       onResendCode={handleResend}
       onChangeCode={setCode}
       onLogin={(given) => void handleLogin(given)}

@@ -2,7 +2,7 @@ import { useAppKit } from '@reown/appkit-react-native';
 import { router, useFocusEffect } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, KeyboardAvoidingView, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Alert, KeyboardAvoidingView, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getTransactionReceipt } from 'viem/actions';
 import { useAccount, useClient, useSwitchChain, useWaitForTransactionReceipt, useWriteContract } from 'wagmi';
 
@@ -11,6 +11,7 @@ import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import { DepositPicture } from '@/components/deposit/Drawings';
 import PayloadAlert from '@/components/deposit/PayloadAlert';
+import TextField from '@/components/TextField';
 import { useReadingDirection } from '@/i18n/direction';
 import { colors } from '@/constants/colors';
 import { DEPOSIT_DESTINATION, ERC20_TRANSFER_ABI, transactionPageUrl } from '@/constants/deposit';
@@ -294,15 +295,14 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
             <DepositPicture />
           </View>
 
-          <Text style={[depositStyles.label, { textAlign: direction.textAlign }]}>{amountLabel}</Text>
-          <TextInput
-            style={[depositStyles.input, { textAlign: direction.textAlign }]}
+          <TextField
+            label={amountLabel}
+            style={depositStyles.field}
             value={amount}
             onChangeText={(text) => setAmount(onChangeAmount(text))}
             keyboardType="numeric"
             inputMode="decimal"
             placeholder="00.00 USD"
-            placeholderTextColor={colors.placeholder}
             accessibilityLabel={t(`${T}.enterDepositUsd`)}
             testID="deposit-amount"
           />

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import React, { useRef, useState } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { getAuthenticationHeaders } from '@/api/authHeaders';
@@ -9,6 +9,7 @@ import { useUpdateUserProfile } from '@/api/queries/core';
 import { isUserProfile, useUserProfile } from '@/api/queries/profile';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
+import TextField from '@/components/TextField';
 import { a11yState } from '@/components/accessibilityState';
 import { UploadIcon } from '@/components/icons/DetailIcons';
 import { colors } from '@/constants/colors';
@@ -162,23 +163,18 @@ export default function EditProfileScreen() {
         </ProfilePicture>
         <View style={styles.fields}>
           {inputs.map(({ name, keyboard }) => (
-            <View key={name} style={styles.field}>
-              <Text style={[styles.label, direction.leadingText]} nativeID={`profile-${name}-label`}>
-                {text(name)}
-              </Text>
-              <TextInput
-                value={form?.[name] ?? ''}
-                onChangeText={setField(name)}
-                editable={idle}
-                keyboardType={keyboard}
-                autoCapitalize={keyboard ? 'none' : 'words'}
-                autoCorrect={false}
-                accessibilityLabel={text(name)}
-                aria-labelledby={`profile-${name}-label`}
-                style={[styles.input, direction.leadingText]}
-                testID={`profile-${name}-input`}
-              />
-            </View>
+            <TextField
+              key={name}
+              label={text(name)}
+              value={form?.[name] ?? ''}
+              onChangeText={setField(name)}
+              editable={idle}
+              keyboardType={keyboard}
+              autoCapitalize={keyboard ? 'none' : 'words'}
+              autoCorrect={false}
+              inputStyle={styles.input}
+              testID={`profile-${name}-input`}
+            />
           ))}
         </View>
         <Button
@@ -216,8 +212,6 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: 14, lineHeight: 20, color: colors.danger },
   retry: { alignSelf: 'stretch' },
   fields: { marginTop: 28, gap: 16 },
-  field: { gap: 6 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text },
   input: {
     minHeight: 48,
     paddingHorizontal: 14,

@@ -1,7 +1,7 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Alert, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   useAccountsView,
@@ -13,9 +13,9 @@ import {
 import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
-import { fieldFrame } from '@/components/fieldStyles';
 import { plainSheetProps } from '@/components/sheetAccessibility';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
+import TextField, { hexInputProps } from '@/components/TextField';
 import { TokenIcon } from '@/components/deposit/Drawings';
 import { colors } from '@/constants/colors';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
@@ -184,21 +184,16 @@ export default function WithdrawalAccountsScreen() {
             Edit Wallet Address
           </Text>
           <View style={styles.divider} />
-          <Text style={[styles.boxLabel, align]}>Wallet Address</Text>
-          <View style={[styles.field, row]}>
-            <TokenIcon />
-            <TextInput
-              style={[styles.fieldInput, align]}
-              value={formAddress}
-              onChangeText={setFormAddress}
-              autoCapitalize="none"
-              autoCorrect={false}
-              placeholder="0x..."
-              placeholderTextColor={colors.placeholder}
-              accessibilityLabel="Wallet Address"
-              testID="accounts-sheet-address"
-            />
-          </View>
+          <TextField
+            label="Wallet Address"
+            labelStyle={styles.sheetLabel}
+            leading={<TokenIcon />}
+            inputStyle={styles.fieldInput}
+            value={formAddress}
+            onChangeText={setFormAddress}
+            {...hexInputProps}
+            testID="accounts-sheet-address"
+          />
           <Button label="SAVE" onPress={() => void handleSaveCrypto()} disabled={busy} style={styles.save} testID="accounts-sheet-save" />
         </BottomSheetView>
       </BottomSheet>
@@ -228,7 +223,7 @@ const styles = StyleSheet.create({
   cancel: { color: colors.danger, fontWeight: '700', fontSize: 15 },
   sheetTitle: { fontSize: 17, fontWeight: '700', color: colors.text, textAlign: 'center', marginTop: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 14 },
-  field: { ...fieldFrame, alignItems: 'center', gap: 8 },
-  fieldInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: colors.text },
+  sheetLabel: { fontSize: 13, fontWeight: '400', color: colors.textMuted },
+  fieldInput: { fontSize: 15 },
   save: { marginTop: 22 },
 });
