@@ -4,8 +4,9 @@
  * after the origin, "//evil.example/y.png" on its own) and rich texts nested 2,500
  * bold elements deep. The list and both details pages show, their texts included,
  * with the picture placeholders; and no request of the page leaves this machine's two
- * hosts (the API and the app's own files): every request is recorded and checked. In
- * English, then in Arabic.
+ * hosts (the API and the app's own files) but the wallet kit's own calls to its
+ * service, and no picture at all: every request is recorded and checked. In English,
+ * then in Arabic.
  */
 import { fail, readable, roadTools, settled, visible, type RoadContext, type Step } from '../steps';
 
@@ -67,6 +68,17 @@ function detailsRecord(campaign: Hostile) {
   };
 }
 
+/**
+ * The wallet-connection kit calls its own service when the app starts (its analytics
+ * and its configuration), whatever screen shows; the run refuses those requests. They
+ * are no part of the campaign pages, so they are the only other hosts let through.
+ */
+const WALLET_KIT_DOMAINS = ['walletconnect.org', 'walletconnect.com', 'web3modal.org', 'web3modal.com', 'reown.com'];
+
+function isWalletKitHost(host: string): boolean {
+  return WALLET_KIT_DOMAINS.some((domain) => host === domain || host.endsWith(`.${domain}`));
+}
+
 const TEXTS = {
   en: { home: 'Home', campaigns: 'Campaigns', pageFailed: 'This page could not be shown' },
   ar: { home: 'الرئيسية', campaigns: 'الحملات', pageFailed: 'تعذّر عرض هذه الصفحة' },
@@ -75,8 +87,8 @@ const TEXTS = {
 export function hostileCampaignRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
   const { byTestId, shot, startSignedIn, signInAgainIn, animationsDone } = roadTools(context);
-  /** Every address the page asked for, in order. */
-  const requested: string[] = [];
+  /** Every address the page asked for, in order, with the kind of resource. */
+  const requested: { address: string; kind: string }[] = [];
 
   const cards = () => byTestId('campaigns-list').locator('[data-testid="campaign-card"]');
 
@@ -93,11 +105,13 @@ export function hostileCampaignRoad(context: RoadContext): Step[] {
 
   function noRequestLeft(what: string) {
     const allowed = allowedHosts();
-    for (const address of requested) {
+    for (const { address, kind } of requested) {
+      if (/evil\.example/i.test(address)) fail(`${what}: a request carries the hostile path: ${address}`);
       if (/^(data|blob):/.test(address)) continue;
       const host = new URL(address).host;
-      if (!allowed.has(host)) fail(`${what}: the page asked ${host} for ${address}`);
-      if (/evil\.example/i.test(address)) fail(`${what}: a request carries the hostile path: ${address}`);
+      if (allowed.has(host)) continue;
+      // Pictures come from the API alone; only the wallet kit's own calls may go elsewhere.
+      if (kind === 'image' || !isWalletKitHost(host)) fail(`${what}: the page asked ${host} for ${address}`);
     }
   }
 
@@ -172,7 +186,7 @@ export function hostileCampaignRoad(context: RoadContext): Step[] {
     {
       name: 'the campaign list with hostile picture paths and deep markup shows, and asks no other host',
       run: async () => {
-        page.on('request', (request) => requested.push(request.url()));
+        page.on('request', (request) => requested.push({ address: request.url(), kind: request.resourceType() }));
         await stageHostileReplies();
         await startSignedIn('en', webUrl);
         await listShows('en');
