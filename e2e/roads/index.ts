@@ -8,12 +8,14 @@ import type { Road } from '../steps';
 import { amountCommaRoad } from './amountComma';
 import { depositRoad } from './deposit';
 import { donationRoad } from './donation';
+import { hostileCampaignRoad } from './hostileCampaign';
 import { legacySignInRoad } from './legacySignIn';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
 import { notificationsRoad } from './notifications';
 import { oddValuesRoad } from './oddValues';
 import { profileRoad } from './profile';
+import { profileFailRoad } from './profileFail';
 import { receiveRoad } from './receive';
 import { scannerRoad } from './scanner';
 import { sessionRoad } from './session';
@@ -38,6 +40,8 @@ export const ROADS: Road[] = [
   { name: 'transactions', steps: transactionsRoad },
   { name: 'notifications', steps: notificationsRoad },
   { name: 'profile', steps: profileRoad },
+  { name: 'profile-fail', steps: profileFailRoad },
+  { name: 'hostile-campaign', steps: hostileCampaignRoad },
   // Last: it stages odd replies on the shared backend and clears them at its end.
   { name: 'odd-values', steps: oddValuesRoad },
 ];
