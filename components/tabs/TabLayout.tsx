@@ -54,9 +54,9 @@ function openInAppBrowser(url: string) {
 export default function TabLayout() {
   const router = useRouter();
   const segments = useSegments();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const label = useControlLabel();
-  const { user, handleLogout, setUserProfile, refetchProfile } = useAuth();
+  const { user, token, handleLogout, setUserProfile, refetchProfile } = useAuth();
 
   // Both are fixed for the life of the frame: the app is portrait-only, and the
   // layout direction only changes across a restart.
@@ -69,15 +69,19 @@ export default function TabLayout() {
   const [mainOffset] = useState(() => new Animated.Value(0));
   const [menuOffset] = useState(() => new Animated.Value(closedMenuOffset));
 
-  // Fresh profile on every draw; an unchanged reply does not redraw, so this settles.
+  // A fresh profile when the frame first shows and whenever the route, the menu, the
+  // session or the language changes: never because a profile request ended, so a
+  // backend that keeps failing is asked once per change, not in a loop.
   // Only while a user is signed in, which a fresh sign-in is too (it holds a user but
   // no restored token). Not once logout has begun: a reply to a request sent with the
   // old token would otherwise bring the signed-out user back.
   const loggingOut = useRef(false);
+  const route = segments.join('/');
+  const language = i18n.language;
   useEffect(() => {
     if (user && !loggingOut.current) refetchProfile();
     console.log('[PXN][TabLayout][getCurrentLanguage]: ', getCurrentLanguage());
-  });
+  }, [route, isMenuOpen, user, token, language, refetchProfile]);
 
   const toggleMenu = useCallback(() => {
     // Targets come from the flag at the moment of the press; it flips when the slide ends.
