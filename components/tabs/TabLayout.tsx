@@ -101,9 +101,13 @@ export default function TabLayout() {
   }, [isMenuOpen, menuOffset, mainOffset, closedMenuOffset, openMainOffset]);
 
   const handleOnPressBack = () => router.back();
-  const handleOnPressBackNavigateHome = () => router.push('/(tabs)');
-  const handleOnPressBackNavigateCampaigns = () => router.push('/(tabs)/campaigns/CampaignsScreen');
-  const handleOnPressBackNavigateAllTransactions = () => router.push('/(tabs)/transactions/AllTransactionsScreen');
+  // Back buttons return to a screen that is already there rather than pushing another
+  // one: home is a tab of this frame (a jump to it, never a second frame), and the lists
+  // sit under the screens of their own stacks (a pop down to them, or the list in
+  // place of the screen when it was opened without one).
+  const handleOnPressBackNavigateHome = () => router.navigate('/(tabs)');
+  const handleOnPressBackNavigateCampaigns = () => router.dismissTo('/(tabs)/campaigns/CampaignsScreen');
+  const handleOnPressBackNavigateAllTransactions = () => router.dismissTo('/(tabs)/transactions/AllTransactionsScreen');
   const handleOnPressEditProfileScreen = () => router.push('/(tabs)/menu/EditProfileScreen');
   const handleNavigateProfileScreen = () => router.push('/(tabs)/menu/ProfileScreen');
   const handleNavigateDonationHistory = () => router.push('/(tabs)/menu/DonationHistoryScreen');
