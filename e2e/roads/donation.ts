@@ -42,7 +42,15 @@ export function donationRoad(context: RoadContext): Step[] {
     await byTestId('currency-selector').click();
     const euro = page.getByText('EUR', { exact: true }).filter({ visible: true }).last();
     await visible(euro, 'The euro entry of the currency list');
-    if (language === 'en') await shot('currency-list-en');
+    // The open list lies inside the page, under its field, in either direction.
+    const list = await byTestId('currency-selector flatlist').boundingBox();
+    const field = await byTestId('currency-selector').boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    if (!list || !field) fail('The currency list or its field has no place on the page');
+    if (list.x < 0 || list.x + list.width > width + 1) fail(`The currency list lies outside the page (${Math.round(list.x)} to ${Math.round(list.x + list.width)} of ${width})`);
+    if (list.x > field.x + 1 || list.x + list.width < field.x + field.width - 1) fail('The currency list is not under its field');
+    await animationsDone('The currency list');
+    await shot(`currency-list-${language}`);
     await euro.click();
     await visible(page.getByText('Amount  (EUR)', { exact: true }).or(page.getByText(/\(EUR\)$/)), 'The amount label in euros');
   }
@@ -161,7 +169,7 @@ export function donationRoad(context: RoadContext): Step[] {
       },
     },
     {
-      name: 'Arabic: the campaign details, the donation form in euros, the history and the shares, right to left',
+      name: 'Arabic: the campaign details, the currency list under its field, the donation form in euros, the history and the shares, right to left',
       run: async () => {
         await page.getByRole('tab', { name: TEXTS.en.home }).first().click();
         await signInAgainIn('ar');
@@ -174,8 +182,7 @@ export function donationRoad(context: RoadContext): Step[] {
         await byTestId('tab-campaign').click();
         await byTestId('details-donate').click();
         await visible(byTestId('donate-amount'), 'The donation form');
-        // The currency list is not chosen from here: in the browser's right-to-left layout the
-        // dropdown library places its list where it cannot be pressed (a phone mirrors it itself).
+        await chooseEuros('ar');
         await byTestId('donate-amount').fill('100');
         await byTestId('donate-anonymous').click();
         await shot('donate-ar');
@@ -183,7 +190,7 @@ export function donationRoad(context: RoadContext): Step[] {
         const dialog = await visible(byTestId('confirm-dialog'), 'The confirm dialog');
         await animationsDone('The confirm dialog');
         await settled(dialog, 'The confirm dialog');
-        await hasText(dialog.locator('[data-testid="dialog-amount"]'), '100 USD', 'The amount in the dialog');
+        await hasText(dialog.locator('[data-testid="dialog-amount"]'), '100 EUR', 'The amount in the dialog');
         await shot('donate-confirm-ar');
         await byTestId('confirm-dialog-veil').click({ position: { x: 10, y: 10 } });
         await byTestId('confirm-dialog').waitFor({ state: 'detached', timeout: 5_000 });
