@@ -5,6 +5,7 @@
  */
 import type { Road } from '../steps';
 
+import { lostMoneyReplyRoad, profileOutageRoad } from './badDay';
 import { depositRoad } from './deposit';
 import { donationRoad } from './donation';
 import { legacySignInRoad } from './legacySignIn';
@@ -29,4 +30,6 @@ export const ROADS: Road[] = [
   { name: 'transactions', steps: transactionsRoad },
   { name: 'notifications', steps: notificationsRoad },
   { name: 'profile', steps: profileRoad },
+  { name: 'profile-outage', steps: profileOutageRoad },
+  { name: 'lost-money-reply', steps: lostMoneyReplyRoad },
 ];
