@@ -13,8 +13,8 @@ const CAMPAIGN = 'Clean Water for Azraq';
 /** 100 EUR at the seeded 0.8 euros per dollar. */
 const DOLLARS = '125';
 const TEXTS = {
-  en: { home: 'Home', campaigns: 'Campaigns', history: 'Donation History', noDistribution: 'No Distribution Records to Show' },
-  ar: { home: 'الرئيسية', campaigns: 'الحملات', history: 'سجل التبرعات', noDistribution: 'لا توجد سجلات توزيع لعرضها' },
+  en: { home: 'Home', campaigns: 'Campaigns', history: 'Donation History', noDistribution: 'No Distribution Records to Show', filter: 'Filer Campaigns' },
+  ar: { home: 'الرئيسية', campaigns: 'الحملات', history: 'سجل التبرعات', noDistribution: 'لا توجد سجلات توزيع لعرضها', filter: 'تصفية الحملات' },
 } as const;
 
 /** A dollar text of the home balance ("$1,225.5") as whole cents. */
@@ -24,7 +24,7 @@ function centsOf(balance: string): number {
 
 export function donationRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, systemDialog, mainView, openMenu, animationsDone, startSignedIn, signInAgainIn } = roadTools(context);
+  const { byTestId, shot, systemDialog, mainView, openMenu, animationsDone, noSidewaysScroll, startSignedIn, signInAgainIn } = roadTools(context);
   let balanceBefore = 0;
   let collectedBefore = 0;
 
@@ -169,10 +169,38 @@ export function donationRoad(context: RoadContext): Step[] {
       },
     },
     {
-      name: 'Arabic: the campaign details, the currency list under its field, the donation form in euros, the history and the shares, right to left',
+      name: 'Arabic: the campaign filter sheet with its number ranges fits the window, and the page does not move sideways',
       run: async () => {
         await page.getByRole('tab', { name: TEXTS.en.home }).first().click();
         await signInAgainIn('ar');
+        await page.getByRole('tab', { name: TEXTS.ar.campaigns }).first().click();
+        await visible(byTestId('campaigns-list').locator('[data-testid="campaign-card"]'), 'The campaign list');
+        await noSidewaysScroll('The campaign list');
+        await byTestId('filter-button').filter({ visible: true }).first().click();
+        await visible(page.getByText(TEXTS.ar.filter, { exact: true }), 'The filter sheet title in Arabic');
+        const bound = await visible(byTestId('filter-max-target'), 'The upper target bound');
+        await settled(bound, 'The filter sheet');
+        await noSidewaysScroll('The open filter sheet');
+        // Every range field lies inside the window.
+        const width = page.viewportSize()?.width ?? 0;
+        for (const id of ['filter-min-num-ben', 'filter-max-num-ben', 'filter-min-target', 'filter-max-target']) {
+          const box = await byTestId(id).boundingBox();
+          if (!box || box.x < 0 || box.x + box.width > width + 1) fail(`The field ${id} lies outside the window: ${JSON.stringify(box)}`);
+        }
+        await bound.click();
+        await page.keyboard.type('500');
+        await noSidewaysScroll('The filter sheet with a bound typed in');
+        await animationsDone('The filter sheet');
+        await shot('campaigns-filter-ar');
+        await byTestId('filter-sheet-reset').click();
+        await byTestId('filter-sheet-apply').click();
+        await visible(byTestId('campaigns-list').locator('[data-testid="campaign-card"]').filter({ hasText: CAMPAIGN }), 'The campaign list after the filter sheet');
+        await noSidewaysScroll('The campaign list after the filter sheet');
+      },
+    },
+    {
+      name: 'Arabic: the campaign details, the currency list under its field, the donation form in euros, the history and the shares, right to left',
+      run: async () => {
         await openCampaign('ar');
         await settled(byTestId('details-picture'), 'The campaign picture');
         await shot('campaign-details-ar');
