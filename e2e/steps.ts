@@ -177,8 +177,9 @@ export function roadTools({ page, backend, artifacts }: RoadContext) {
       for (const element of Array.from(document.querySelectorAll('body *'))) {
         const style = getComputedStyle(element);
         if (element.scrollLeft !== 0 && style.overflowX !== 'auto' && style.overflowX !== 'scroll') {
-          const id = element.getAttribute('data-testid');
-          found.push(`${id ? `"${id}"` : element.tagName.toLowerCase()} is pushed ${Math.round(element.scrollLeft)} px sideways`);
+          const named = element.closest('[data-testid]');
+          const where = named === element ? '' : ` (inside "${named?.getAttribute('data-testid') ?? 'the page'}")`;
+          found.push(`${element.getAttribute('data-testid') ?? element.tagName.toLowerCase()}${where} is pushed ${Math.round(element.scrollLeft)} px sideways`);
         }
       }
       return found;

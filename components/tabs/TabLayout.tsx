@@ -2,7 +2,7 @@ import { useRouter, useSegments } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Linking, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import {
@@ -136,7 +136,7 @@ export default function TabLayout() {
   else if (row?.title.kind === 'text') title = row.title.text;
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, styles.frame]} testID="tab-frame">
       <Animated.View style={[styles.fill, { transform: [{ translateX: mainOffset }] }]} testID="tab-main-view">
         <TabHeader
           row={row}
@@ -210,6 +210,11 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
+  // The closed menu waits beside the window, and in a right-to-left page whatever
+  // lies past the left edge can be scrolled to: a focused field or a pressed list
+  // entry made the browser slide the whole frame sideways to it. Clipped, nothing
+  // past the frame's edges can be scrolled to at all; a phone has no such scrolling.
+  frame: Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {},
   offstage: { display: 'none' },
   fill: { flex: 1 },
   tabBar: {

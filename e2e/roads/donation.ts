@@ -192,9 +192,13 @@ export function donationRoad(context: RoadContext): Step[] {
         await noSidewaysScroll('The filter sheet with a bound typed in');
         await animationsDone('The filter sheet');
         await shot('campaigns-filter-ar');
+        await bound.blur();
         await byTestId('filter-sheet-reset').click();
         await byTestId('filter-sheet-apply').click();
-        await visible(byTestId('campaigns-list').locator('[data-testid="campaign-card"]').filter({ hasText: CAMPAIGN }), 'The campaign list after the filter sheet');
+        // The sheet has gone: the card under it takes a press again.
+        const card = byTestId('campaigns-list').locator('[data-testid="campaign-card"]').filter({ hasText: CAMPAIGN }).first();
+        await visible(card, 'The campaign list after the filter sheet');
+        await card.click({ trial: true, timeout: 10_000 });
         await noSidewaysScroll('The campaign list after the filter sheet');
       },
     },
