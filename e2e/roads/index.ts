@@ -5,6 +5,7 @@
  */
 import type { Road } from '../steps';
 
+import { amountCommaRoad } from './amountComma';
 import { lostMoneyReplyRoad, profileOutageRoad } from './badDay';
 import { depositRoad } from './deposit';
 import { donationRoad } from './donation';
@@ -12,11 +13,15 @@ import { legacySignInRoad } from './legacySignIn';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
 import { notificationsRoad } from './notifications';
+import { oddValuesRoad } from './oddValues';
 import { profileRoad } from './profile';
 import { receiveRoad } from './receive';
 import { scannerRoad } from './scanner';
+import { sessionRoad } from './session';
 import { transactionsRoad } from './transactions';
+import { transferRoad } from './transfer';
 import { withdrawalRoad } from './withdrawal';
+import { withdrawalOnceRoad } from './withdrawalOnce';
 
 export const ROADS: Road[] = [
   { name: 'main', steps: mainRoad },
@@ -24,12 +29,18 @@ export const ROADS: Road[] = [
   { name: 'receive', steps: receiveRoad },
   { name: 'nfc', steps: nfcRoad },
   { name: 'scanner', steps: scannerRoad },
+  { name: 'transfer', steps: transferRoad },
   { name: 'legacy-sign-in', steps: legacySignInRoad },
+  { name: 'session', steps: sessionRoad },
   { name: 'deposit', steps: depositRoad },
   { name: 'withdrawal', steps: withdrawalRoad },
+  { name: 'amount-comma', steps: amountCommaRoad },
+  { name: 'withdrawal-once', steps: withdrawalOnceRoad },
   { name: 'transactions', steps: transactionsRoad },
   { name: 'notifications', steps: notificationsRoad },
   { name: 'profile', steps: profileRoad },
   { name: 'profile-outage', steps: profileOutageRoad },
   { name: 'lost-money-reply', steps: lostMoneyReplyRoad },
+  // Last: it stages odd replies on the shared backend and clears them at its end.
+  { name: 'odd-values', steps: oddValuesRoad },
 ];

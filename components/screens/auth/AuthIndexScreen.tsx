@@ -1,4 +1,3 @@
-import { Redirect } from 'expo-router';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -11,19 +10,20 @@ import {
   verifyOtpWithBackend,
   type OtpSession,
 } from '@/api/signInRequests';
-import { isValidNationalNumber } from '@/components/phone/phoneCountries';
 import { useAuth } from '@/context/AuthContext';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { colors } from '@/constants/colors';
 
-import SignInLayout, { messageOf, showMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
+import { usePhoneStep } from './PhoneStep';
+import SignInLayout from './SignInLayout';
+import { messageOf, showMessage, signInFailedMessage, useResendCountdown } from './signInShared';
 
 /** A failed step of the code step: logged by the one rule, shown with its own message. */
-function reportSignInFailure(error: unknown) {
+function reportSignInFailure(error: unknown, message = messageOf(error)) {
   console.log('OTP verify error', describeError(error));
-  showMessage(messageOf(error));
+  showMessage(message);
 }
 
 /**
@@ -33,9 +33,8 @@ function reportSignInFailure(error: unknown) {
  */
 export default function AuthIndexScreen() {
   const { t } = useTranslation();
-  const { user, setUser } = useAuth();
+  const { setUser } = useAuth();
 
-  const { phone, setPhone, country, setCountry } = usePhoneEntry();
   const [session, setSession] = useState<OtpSession | null>(null);
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useResendCountdown(0);
@@ -45,27 +44,18 @@ export default function AuthIndexScreen() {
   // pressed) cannot start another request before the overlay is drawn.
   const { busy: loading, run } = useSingleFlight();
 
-  const sendCode = useCallback(
-    () =>
-      run(async () => {
-        if (!isValidNationalNumber(phone, country?.code)) {
-          showMessage('Invalid Phone Number');
-          return;
-        }
-        try {
-          const fullPhone = getFullPhoneNumber(phone, country);
-          const { requestId, ttlSeconds } = await requestOtpFromBackend(fullPhone, OTP_CHANNEL);
-          setSession({ requestId, phoneE164: fullPhone, channel: OTP_CHANNEL, ttlSeconds });
-          setCountdown(ttlSeconds);
-          setCode('');
-          setCodeEntryKey((k) => k + 1);
-        } catch (error) {
-          console.log('OTP request error', describeError(error));
-          showMessage(messageOf(error));
-        }
-      }),
-    [run, phone, country, setCountdown],
-  );
+  const phoneStep = usePhoneStep({
+    run,
+    fullNumber: getFullPhoneNumber,
+    send: async (fullPhone) => {
+      const { requestId, ttlSeconds } = await requestOtpFromBackend(fullPhone, OTP_CHANNEL);
+      setSession({ requestId, phoneE164: fullPhone, channel: OTP_CHANNEL, ttlSeconds });
+      setCountdown(ttlSeconds);
+      setCode('');
+      setCodeEntryKey((k) => k + 1);
+    },
+    failureLog: 'OTP request error',
+  });
 
   const handleLogin = useCallback(
     (given?: string) =>
@@ -87,12 +77,13 @@ export default function AuthIndexScreen() {
             requestId: session.requestId,
           });
           const opened = await openSignedInSession({ jwt, user: verifiedUser, phone: session.phoneE164 }, setUser);
-          if (opened.kind === 'failed') reportSignInFailure(opened.error);
+          // The code was right but the session could not be opened: say so, and that it can be tried again.
+          if (opened.kind === 'failed') reportSignInFailure(opened.error, signInFailedMessage(t, opened.error));
         } catch (error) {
           reportSignInFailure(error);
         }
       }),
-    [run, code, session, setUser],
+    [run, code, session, setUser, t],
   );
 
   const handleChangeNumber = () => {
@@ -101,21 +92,13 @@ export default function AuthIndexScreen() {
     setCode('');
   };
 
-  if (user) {
-    return loading ? null : <Redirect href="/(tabs)" />;
-  }
-
   return (
     <SignInLayout
       codeStep={session !== null}
-      phone={phone}
-      onChangePhone={setPhone}
-      country={country}
-      onChangeCountry={setCountry}
+      phoneStep={phoneStep}
       loading={loading}
       countdown={countdown}
-      onSendCode={() => void sendCode()}
-      onResendCode={() => void sendCode()}
+      onResendCode={() => void phoneStep.sendCode()}
       onChangeCode={setCode}
       onLogin={(given) => void handleLogin(given)}
       codeEntryKey={codeEntryKey}

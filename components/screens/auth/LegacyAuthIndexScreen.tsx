@@ -1,26 +1,37 @@
-import { Redirect } from 'expo-router';
-import React, { useCallback, useState } from 'react';
+import type { TFunction } from 'i18next';
+import React, { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { startPhoneSignIn, type PhoneConfirmation } from '@/api/phoneAuth';
 import { useFirebaseAuth } from '@/api/queries/core';
-import { isValidNationalNumber } from '@/components/phone/phoneCountries';
 import { useAuth } from '@/context/AuthContext';
-import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
-import { getLegacyFullPhoneNumber, NO_JWT_MESSAGE, signInWithPhoneCode, type LegacySignInOutcome } from './legacySignIn';
-import SignInLayout, { messageOf, showMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
+import {
+  getLegacyFullPhoneNumber,
+  NO_JWT_MESSAGE,
+  signInWithPhoneCode,
+  type ConfirmedPhoneUser,
+  type LegacySignInOutcome,
+} from './legacySignIn';
+import { usePhoneStep } from './PhoneStep';
+import SignInLayout from './SignInLayout';
+import { messageOf, showMessage, signInFailedMessage, useResendCountdown } from './signInShared';
 
 /** The resend countdown starts here when the screen first shows, and again after each resend. */
 export const LEGACY_RESEND_SECONDS = 60;
 
 /** The alerts of each outcome, in the order they show. */
-function alertsFor(outcome: LegacySignInOutcome): string[] {
+function alertsFor(outcome: LegacySignInOutcome, t: TFunction): string[] {
   switch (outcome.kind) {
     case 'opened':
       return [];
     case 'badCode':
       return ['Invalid Code!', messageOf(outcome.error)];
+    case 'noIdToken':
+      return [t('notices.session.signInFailed')];
+    case 'notOpened':
+      return [signInFailedMessage(t, outcome.error)];
     case 'noTokenReply':
       return ['Failed Receiving Token from Server', NO_JWT_MESSAGE];
     case 'noJwt':
@@ -35,66 +46,58 @@ function alertsFor(outcome: LegacySignInOutcome): string[] {
  * token exchange and the same session steps as the current sign-in.
  */
 export default function LegacyAuthIndexScreen() {
-  const { user, setUser } = useAuth();
+  const { t } = useTranslation();
+  const { setUser } = useAuth();
   const { mutateAsync: exchange } = useFirebaseAuth();
 
-  const { phone, setPhone, country, setCountry } = usePhoneEntry();
   const [confirmation, setConfirmation] = useState<PhoneConfirmation | null>(null);
+  // The user of the code Firebase took: a later try after a failed step goes on from it.
+  const confirmed = useRef<ConfirmedPhoneUser | null>(null);
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useResendCountdown(LEGACY_RESEND_SECONDS);
   const { busy: loading, run } = useSingleFlight();
 
-  const sendCode = useCallback(
-    () =>
-      run(async () => {
-        if (!isValidNationalNumber(phone, country?.code)) {
-          showMessage('Invalid Phone Number');
-          return;
-        }
-        try {
-          setConfirmation(await startPhoneSignIn(getLegacyFullPhoneNumber(phone, country)));
-        } catch (error) {
-          console.log('Phone auth error', describeError(error));
-          showMessage(messageOf(error));
-        }
-      }),
-    [run, phone, country],
-  );
+  const phoneStep = usePhoneStep({
+    run,
+    fullNumber: getLegacyFullPhoneNumber,
+    send: async (fullPhone) => {
+      const started = await startPhoneSignIn(fullPhone);
+      confirmed.current = null;
+      setConfirmation(started);
+    },
+    failureLog: 'Phone auth error',
+  });
 
   const handleLogin = useCallback(
     (given?: string) =>
       run(async () => {
         const outcome = await signInWithPhoneCode({
           confirmation,
+          confirmed: confirmed.current,
+          onConfirmed: (taken) => {
+            confirmed.current = taken;
+          },
           code: given ?? code,
-          phone: getLegacyFullPhoneNumber(phone, country),
+          phone: phoneStep.fullPhone,
           exchange,
           setUser,
         });
-        alertsFor(outcome).forEach(showMessage);
+        alertsFor(outcome, t).forEach(showMessage);
       }),
-    [run, confirmation, code, phone, country, exchange, setUser],
+    [run, confirmation, code, phoneStep.fullPhone, exchange, setUser, t],
   );
 
   const handleResend = () => {
-    void sendCode();
+    void phoneStep.sendCode();
     setCountdown(LEGACY_RESEND_SECONDS);
   };
-
-  if (user) {
-    return loading ? null : <Redirect href="/(tabs)" />;
-  }
 
   return (
     <SignInLayout
       codeStep={confirmation !== null}
-      phone={phone}
-      onChangePhone={setPhone}
-      country={country}
-      onChangeCountry={setCountry}
+      phoneStep={phoneStep}
       loading={loading}
       countdown={countdown}
-      onSendCode={() => void sendCode()}
       onResendCode={handleResend}
       onChangeCode={setCode}
       onLogin={(given) => void handleLogin(given)}

@@ -3,7 +3,7 @@ import { router, useFocusEffect } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Alert, KeyboardAvoidingView, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Alert, KeyboardAvoidingView, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { getTransactionReceipt } from 'viem/actions';
 import { useClient } from 'wagmi';
@@ -12,6 +12,7 @@ import { useDeposit } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import { CopyIcon, PasteIcon } from '@/components/deposit/Drawings';
+import TextField, { hexInputProps } from '@/components/TextField';
 import { useControlLabel } from '@/i18n/controlLabels';
 import { useReadingDirection } from '@/i18n/direction';
 import { colors } from '@/constants/colors';
@@ -22,12 +23,12 @@ import {
   isValidTxHash,
   onChangeAmount,
   recordHashDeposit,
-  requestHashDepositAddress,
   type DepositRecord,
-} from '@/utils/deposit';
+} from '@/components/screens/deposit/deposit';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
+import { requestHashDepositAddress } from './depositAddress';
 import { depositStyles } from './depositStyles';
 import { useFallbackText } from './useFallbackText';
 
@@ -149,6 +150,9 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
           ],
           { cancelable: false },
         );
+      } else if (outcome.kind === 'unknown') {
+        // The record may be in: the fields stay, and nothing is sent again by itself.
+        Alert.alert(t('notices.deposit.recordUnknownTitle'), t('notices.deposit.recordUnknown'));
       } else {
         Alert.alert(tt('backendErrorTitle', 'Backend error'), outcome.message ?? tt('depositRecordFailed', 'Failed to record deposit.'));
       }
@@ -197,44 +201,38 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
             </Pressable>
           </View>
 
-          <Text style={[depositStyles.label, align]}>{`${tt('amount', 'Amount')} (${tt('USdollar', 'USD')})`}</Text>
-          <TextInput
-            style={[depositStyles.input, align]}
+          <TextField
+            label={`${tt('amount', 'Amount')} (${tt('USdollar', 'USD')})`}
+            style={depositStyles.field}
             value={amount}
             onChangeText={(text) => setAmount(onChangeAmount(text))}
             keyboardType="numeric"
             inputMode="decimal"
             placeholder="00.00"
-            placeholderTextColor={colors.placeholder}
-            accessibilityLabel={`${tt('amount', 'Amount')} (${tt('USdollar', 'USD')})`}
             testID="hash-amount"
           />
 
-          <Text style={[depositStyles.label, align]}>{tt('transactionHash', 'Transaction Hash')}</Text>
-          <View style={[styles.hashRow, { flexDirection: direction.rowDirection }]}>
-            <TextInput
-              style={[depositStyles.input, styles.hashInput, align]}
-              value={hash}
-              onChangeText={setHash}
-              autoCapitalize="none"
-              autoCorrect={false}
-              placeholder="0x..."
-              placeholderTextColor={colors.placeholder}
-              accessibilityLabel={tt('transactionHash', 'Transaction Hash')}
-              testID="hash-input"
-            />
-            <Pressable
-              onPress={pasteTxHash}
-              disabled={busy}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
-              style={[styles.paste, { flexDirection: direction.rowDirection }, busy && styles.dimmed]}
-              testID="hash-paste"
-            >
-              <PasteIcon />
-              <Text style={styles.pasteText}>{tt('paste', 'Paste')}</Text>
-            </Pressable>
-          </View>
+          <TextField
+            label={tt('transactionHash', 'Transaction Hash')}
+            style={depositStyles.field}
+            value={hash}
+            onChangeText={setHash}
+            {...hexInputProps}
+            testID="hash-input"
+            beside={
+              <Pressable
+                onPress={pasteTxHash}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy }}
+                style={[styles.paste, { flexDirection: direction.rowDirection }, busy && styles.dimmed]}
+                testID="hash-paste"
+              >
+                <PasteIcon />
+                <Text style={styles.pasteText}>{tt('paste', 'Paste')}</Text>
+              </Pressable>
+            }
+          />
 
           {block !== undefined ? (
             <Text style={[styles.block, align]} testID="hash-block">
@@ -289,8 +287,6 @@ const styles = StyleSheet.create({
   address: { flex: 1, minWidth: 0, fontSize: 12, fontWeight: '700', color: colors.text },
   copy: { padding: 6 },
   dimmed: { opacity: 0.45 },
-  hashRow: { alignItems: 'center', gap: 8 },
-  hashInput: { flex: 1, minWidth: 0 },
   paste: { alignItems: 'center', gap: 6, backgroundColor: colors.accent, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11 },
   pasteText: { color: colors.white, fontWeight: '700' },
   block: { marginTop: 12, fontSize: 13, color: colors.textSecondary },

@@ -1,54 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Alert, Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import NfcManager, { NfcEvents, type TagEvent } from 'react-native-nfc-manager';
+import React, { useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useNFCTransferTransaction } from '@/api/queries/money';
-import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
-import { useAuth } from '@/context/AuthContext';
-import { useReadingDirection } from '@/i18n/direction';
-import type { TabsGroup } from '@/i18n/keys';
-import {
-  amountDigitsFromText,
-  centsFromDigits,
-  formatAmountDigits,
-  NFC_AMOUNT_MAX_LENGTH,
-  type NfcPaymentRequest,
-} from '@/utils/nfcPayment';
-import { receiveNfcPayment, type NfcReceiveOutcome, type NfcReceiveRefusal } from '@/utils/nfcReceive';
-import { deviceFingerprintEntry } from '@/utils/storage';
+import { centsFromDigits } from '@/components/screens/transactions/nfcPayment';
 
-import { CheckMark, NfcCardSvg, PhoneSvg, ProgressRing, RING_SIZE, WaveArc, type WaveVariant } from './nfc/NfcDrawings';
-
-const ACCENT = colors.accent;
-
-/** The listening window: the countdown starts here and the ring fills over it. */
-export const NFC_WINDOW_SECONDS = 90;
-const TICK_MS = 1000;
-const PULSE_HALF_MS = 160;
-const CHECK_PAUSE_MS = 150;
-const CHECK_SHORT_MS = 220;
-const CHECK_LONG_MS = 340;
-
-type Status = 'idle' | 'waiting' | 'success' | 'failed';
-
-type NfcText = TabsGroup<'NFCGetScreen'>;
-
-/** The alert of each refusal: title and message keys under `tabs.NFCGetScreen`. */
-const REFUSAL_ALERTS: Record<NfcReceiveRefusal, ['NFCError' | 'error', NfcText]> = {
-  noPayload: ['NFCError', 'noNFCPayloadFound'],
-  emptyPayload: ['NFCError', 'emptyNFCPayload'],
-  undecodable: ['NFCError', 'unableToDecodeNFCText'],
-  badFormat: ['NFCError', 'iInvalidNFCDataFormat'],
-  missingData: ['NFCError', 'missingRequiredPaymentDataFromPayer'],
-  badCounter: ['NFCError', 'invalidCounterValueFromPayer'],
-  noUser: ['error', 'userSsessionNnotFoundOnReceiverDevice'],
-  noFingerprint: ['error', 'receiverDeviceFingerprintNotFoundPleaseReLogin'],
-};
-
-const WAVES: WaveVariant[] = ['in', 'mid', 'out'];
+import NfcActions from './nfc/NfcActions';
+import NfcAmountForm, { useNfcAmount } from './nfc/NfcAmountForm';
+import { canStartSession } from './nfc/nfcSession';
+import NfcStatusPanel from './nfc/NfcStatusPanel';
+import NfcWaveRow from './nfc/NfcWaveRow';
+import { useNfcAnimations } from './nfc/useNfcAnimations';
+import { useNfcListening } from './nfc/useNfcListening';
 
 export const screenOptions = { headerShown: false };
 
@@ -58,336 +21,33 @@ export const screenOptions = { headerShown: false };
  * phone to the payer's device, whose Text record carries the signed payment.
  */
 export default function NFCGetScreen() {
-  const { t } = useTranslation();
-  const direction = useReadingDirection();
-  const { user } = useAuth();
-  const { mutateAsync: sendPayment } = useNFCTransferTransaction<NfcPaymentRequest>();
-
-  const [digits, setDigits] = useState('0');
-  const [status, setStatus] = useState<Status>('idle');
-  const [secondsLeft, setSecondsLeft] = useState(NFC_WINDOW_SECONDS);
-  const [listening, setListening] = useState(false);
-
-  // What the tag handler reads at the moment a tag arrives.
-  const listeningRef = useRef(false);
-  const digitsRef = useRef(digits);
-  const userRef = useRef(user);
-  const sendRef = useRef(sendPayment);
-  useEffect(() => {
-    userRef.current = user;
-    sendRef.current = sendPayment;
-  });
-  // Set while one tag's payment request runs: a second read of the same tap
-  // (phones held together keep presenting the record) must not pay twice.
-  const handlingRef = useRef(false);
-  const mountedRef = useRef(true);
-
-  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const amount = useNfcAmount();
+  const { state, request, reset } = useNfcListening(amount.readAmountMinor);
+  const animations = useNfcAnimations(state.status);
   const inputRef = useRef<TextInput>(null);
 
-  const [ring] = useState(() => new Animated.Value(0));
-  const ringAnimation = useRef<Animated.CompositeAnimation | null>(null);
-  const [checkShort] = useState(() => new Animated.Value(0));
-  const [checkLong] = useState(() => new Animated.Value(0));
-  const checkAnimation = useRef<Animated.CompositeAnimation | null>(null);
-  const [highlights] = useState(() => WAVES.map(() => new Animated.Value(0)));
-  const pulsing = useRef(false);
-
-  const changeDigits = (next: string) => {
-    digitsRef.current = next;
-    setDigits(next);
-  };
-
-  const clearTimer = () => {
-    if (timerRef.current) clearInterval(timerRef.current);
-    timerRef.current = null;
-  };
-
-  const stopPulse = useCallback(() => {
-    pulsing.current = false;
-    highlights.forEach((value) => {
-      value.stopAnimation();
-      value.setValue(0);
-    });
-  }, [highlights]);
-
-  const startPulse = useCallback(() => {
-    pulsing.current = true;
-    const step = (index: number) => {
-      if (!pulsing.current) return;
-      highlights.forEach((value) => value.setValue(0));
-      const easing = Easing.inOut(Easing.sin);
-      Animated.sequence([
-        Animated.timing(highlights[index], { toValue: 1, duration: PULSE_HALF_MS, easing, useNativeDriver: true }),
-        Animated.timing(highlights[index], { toValue: 0, duration: PULSE_HALF_MS, easing, useNativeDriver: true }),
-      ]).start(({ finished }) => {
-        if (finished && pulsing.current) step((index + 1) % WAVES.length);
-      });
-    };
-    step(0);
-  }, [highlights]);
-
-  const stopListening = () => {
-    listeningRef.current = false;
-    setListening(false);
-    NfcManager.unregisterTagEvent().catch(() => undefined);
-  };
-
-  const failRequest = useCallback(() => {
-    clearTimer();
-    stopPulse();
-    stopListening();
-    if (mountedRef.current) setStatus('failed');
-  }, [stopPulse]);
-
-  const succeedRequest = useCallback(() => {
-    clearTimer();
-    stopPulse();
-    stopListening();
-    if (!mountedRef.current) return;
-    setStatus('success');
-    checkShort.setValue(0);
-    checkLong.setValue(0);
-    const easing = Easing.out(Easing.quad);
-    checkAnimation.current = Animated.sequence([
-      Animated.delay(CHECK_PAUSE_MS),
-      Animated.timing(checkShort, { toValue: 1, duration: CHECK_SHORT_MS, easing, useNativeDriver: false }),
-      Animated.timing(checkLong, { toValue: 1, duration: CHECK_LONG_MS, easing, useNativeDriver: false }),
-    ]);
-    checkAnimation.current.start();
-  }, [checkLong, checkShort, stopPulse]);
-
-  const showOutcome = useCallback(
-    (outcome: NfcReceiveOutcome) => {
-      switch (outcome.kind) {
-        case 'paid':
-          succeedRequest();
-          return;
-        case 'declined':
-          failRequest();
-          return;
-        case 'refused': {
-          const [title, message] = REFUSAL_ALERTS[outcome.reason];
-          Alert.alert(t(`tabs.NFCGetScreen.${title}`), t(`tabs.NFCGetScreen.${message}`));
-          failRequest();
-          return;
-        }
-        case 'failed':
-          Alert.alert(t('tabs.NFCGetScreen.NFCError'), outcome.message);
-          failRequest();
-      }
-    },
-    [failRequest, succeedRequest, t],
-  );
-
-  const handleDiscoveredTag = useCallback(
-    async (tag: TagEvent | null | undefined) => {
-      if (!listeningRef.current || handlingRef.current) return;
-      handlingRef.current = true;
-      try {
-        const outcome = await receiveNfcPayment({
-          tag,
-          receiver: userRef.current,
-          amountMinor: () => centsFromDigits(digitsRef.current),
-          readDeviceFingerprint: () => deviceFingerprintEntry.read(),
-          send: (request) => sendRef.current(request),
-        });
-        showOutcome(outcome);
-      } finally {
-        handlingRef.current = false;
-      }
-    },
-    [showOutcome],
-  );
-  const handlerRef = useRef(handleDiscoveredTag);
-  useEffect(() => {
-    handlerRef.current = handleDiscoveredTag;
-  }, [handleDiscoveredTag]);
-
-  // The tag handler is subscribed for the whole life of the screen.
-  useEffect(() => {
-    mountedRef.current = true;
-    NfcManager.setEventListener(NfcEvents.DiscoverTag, (tag: TagEvent) => {
-      void handlerRef.current(tag);
-    });
-    return () => {
-      mountedRef.current = false;
-      clearTimer();
-      ringAnimation.current?.stop();
-      checkAnimation.current?.stop();
-      stopPulse();
-      listeningRef.current = false;
-      NfcManager.unregisterTagEvent().catch(() => undefined);
-      NfcManager.setEventListener(NfcEvents.DiscoverTag, null);
-    };
-  }, [stopPulse]);
-
-  const cents = centsFromDigits(digits);
-  const canRequest = cents > 0 && !listening;
-
-  const startNfcRequest = async () => {
-    if (centsFromDigits(digitsRef.current) === 0 || listeningRef.current) return;
-    try {
-      await NfcManager.start();
-    } catch {
-      Alert.alert(t('tabs.NFCGetScreen.NFCError'), t('tabs.NFCGetScreen.unableToSstartNFCPleaseEnableNFCInSettings'));
-      return;
-    }
-    try {
-      await NfcManager.registerTagEvent();
-    } catch {
-      Alert.alert(t('tabs.NFCGetScreen.NFCError'), t('tabs.NFCGetScreen.unableToStartListeningForNFCTags'));
-      return;
-    }
-    if (!mountedRef.current) return;
-    listeningRef.current = true;
-    setListening(true);
-    setStatus('waiting');
-    setSecondsLeft(NFC_WINDOW_SECONDS);
-    checkAnimation.current?.stop();
-    checkShort.setValue(0);
-    checkLong.setValue(0);
-    startPulse();
-    ringAnimation.current?.stop();
-    ring.setValue(0);
-    ringAnimation.current = Animated.timing(ring, {
-      toValue: 1,
-      duration: NFC_WINDOW_SECONDS * 1000,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    ringAnimation.current.start();
-    clearTimer();
-    let left = NFC_WINDOW_SECONDS;
-    timerRef.current = setInterval(() => {
-      if (left > 1) {
-        left -= 1;
-        setSecondsLeft(left);
-      } else {
-        setSecondsLeft(0);
-        failRequest();
-      }
-    }, TICK_MS);
-  };
-
-  const resetNfcRequest = () => {
-    clearTimer();
-    stopPulse();
-    ringAnimation.current?.stop();
-    checkAnimation.current?.stop();
-    ring.setValue(0);
-    checkShort.setValue(0);
-    checkLong.setValue(0);
-    stopListening();
-    setStatus('idle');
-    setSecondsLeft(NFC_WINDOW_SECONDS);
-    changeDigits('0');
+  // Reset clears the session and the amount, and hands the field the keyboard again.
+  const handleReset = () => {
+    reset();
+    amount.setDigits('0');
     requestAnimationFrame(() => inputRef.current?.focus());
   };
-
-  const amountText = formatAmountDigits(digits);
 
   return (
     <View style={styles.page} testID="nfc-get-screen">
       <StatusBar style="dark" />
-      <View style={[styles.waveRow, { flexDirection: direction.rowDirection }]}>
-        <PhoneSvg />
-        {/* The wave runs from the phone to the card: each arc turns round when the row reads right to left. */}
-        <View style={[styles.waves, { flexDirection: direction.rowDirection }]}>
-          {WAVES.map((variant, index) => (
-            <WaveArc key={variant} variant={variant} style={direction.rtl ? styles.mirrored : undefined}>
-              <Animated.View style={[StyleSheet.absoluteFill, { opacity: highlights[index] }]}>
-                <WaveArc variant={variant} baseColor={ACCENT} />
-              </Animated.View>
-            </WaveArc>
-          ))}
-        </View>
-        <NfcCardSvg />
-      </View>
-
-      <Text style={styles.title} accessibilityRole="header">
-        Request via NFC
-      </Text>
-      <Text style={styles.subtitle}>Enter the amount to request</Text>
-
-      <View style={styles.amountRow}>
-        <Text style={styles.amountSign}>$</Text>
-        <TextInput
-          ref={inputRef}
-          // Sized to its text: a browser's input would otherwise take a fixed width and push the "$" aside.
-          style={[styles.amountInput, { width: Math.max(96, amountText.length * 25 + 12) }]}
-          value={amountText}
-          onChangeText={(text) => changeDigits(amountDigitsFromText(text))}
-          maxLength={NFC_AMOUNT_MAX_LENGTH}
-          keyboardType="number-pad"
-          autoCorrect={false}
-          autoCapitalize="none"
-          accessibilityLabel="Enter the amount to request"
-          testID="nfc-amount"
-        />
-      </View>
-
-      <View style={styles.ring} testID="nfc-ring">
-        <ProgressRing progress={ring} color={ACCENT} />
-        {status === 'success' ? (
-          <View testID="nfc-success" accessible accessibilityRole="image" accessibilityLabel="Payment received">
-            <CheckMark short={checkShort} long={checkLong} color={ACCENT} />
-          </View>
-        ) : status === 'failed' ? (
-          <Text style={styles.failed} testID="nfc-failed">
-            Failed
-          </Text>
-        ) : (
-          <Text style={styles.seconds} testID="nfc-seconds">
-            {secondsLeft}
-          </Text>
-        )}
-      </View>
-
-      <View style={styles.buttons}>
-        <Button
-          label="Request Amount"
-          onPress={() => void startNfcRequest()}
-          disabled={!canRequest}
-          style={styles.button}
-          testID="nfc-request"
-        />
-        <Pressable
-          style={styles.resetButton}
-          onPress={resetNfcRequest}
-          accessibilityRole="button"
-          testID="nfc-reset"
-        >
-          <Text style={styles.resetText}>Reset</Text>
-        </Pressable>
-      </View>
+      <NfcWaveRow highlights={animations.highlights} />
+      <NfcAmountForm digits={amount.digits} onChangeDigits={amount.setDigits} inputRef={inputRef} />
+      <NfcStatusPanel status={state.status} secondsLeft={state.secondsLeft} animations={animations} />
+      <NfcActions
+        canRequest={centsFromDigits(amount.digits) > 0 && canStartSession(state)}
+        onRequest={() => void request()}
+        onReset={handleReset}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
-  waveRow: { alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  waves: { alignItems: 'center', marginHorizontal: 12, gap: 4 },
-  title: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 15, color: colors.textMuted, marginTop: 6, textAlign: 'center' },
-  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, direction: 'ltr' },
-  amountSign: { fontSize: 40, fontWeight: '700', color: colors.text, marginRight: 4 },
-  amountInput: { fontSize: 40, fontWeight: '700', color: colors.text, textAlign: 'left', padding: 0 },
-  ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center', marginTop: 28 },
-  seconds: { fontSize: 40, fontWeight: '700', color: colors.text },
-  failed: { fontSize: 26, fontWeight: '700', color: colors.danger },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 32, alignSelf: 'stretch' },
-  button: { flex: 1, alignSelf: 'auto' },
-  resetButton: {
-    flex: 1,
-    borderRadius: 12,
-    paddingVertical: 15,
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.textMuted,
-  },
-  resetText: { color: colors.text, fontSize: 16, fontWeight: '700' },
 });
