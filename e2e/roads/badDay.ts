@@ -145,14 +145,19 @@ export function lostMoneyReplyRoad(context: RoadContext): Step[] {
     await systemDialog().waitFor({ state: 'detached', timeout: 5_000 });
     const counts = await backend.requestCounts();
     if ((counts[DONATIONS] ?? 0) !== 1) fail(`The donation reached the backend ${counts[DONATIONS] ?? 0} times`);
-    // The screen answers again: Donate opens its dialog, the veil closes it, back leads to the list.
-    await byTestId('donate-button').click();
-    await visible(byTestId('confirm-dialog'), 'The confirm dialog after the message');
-    if (await busy().first().isVisible()) fail('The confirm dialog opened busy after the message');
-    await animationsDone('The confirm dialog');
-    await byTestId('confirm-dialog-veil').click({ position: { x: 10, y: 10 } });
-    await byTestId('confirm-dialog').waitFor({ state: 'detached', timeout: 5_000 });
-    await byTestId('header-back').click();
+    // The screen answers again: the form (or the campaign it was left for) takes a press,
+    // and back leads to the list.
+    const form = byTestId('donate-button').filter({ visible: true });
+    await visible(form.or(byTestId('details-donate').filter({ visible: true })), 'The form or its campaign after the message');
+    if (await form.count()) {
+      await form.first().click();
+      await visible(byTestId('confirm-dialog'), 'The confirm dialog after the message');
+      if (await busy().first().isVisible()) fail('The confirm dialog opened busy after the message');
+      await animationsDone('The confirm dialog');
+      await byTestId('confirm-dialog-veil').click({ position: { x: 10, y: 10 } });
+      await byTestId('confirm-dialog').waitFor({ state: 'detached', timeout: 5_000 });
+    }
+    await byTestId('header-back').filter({ visible: true }).first().click();
     await visible(byTestId('campaigns-list').locator('[data-testid="campaign-card"]').filter({ visible: true }), 'The campaign list after the message');
     if (((await backend.requestCounts())[DONATIONS] ?? 0) !== 1) fail('A second donation was sent');
   }

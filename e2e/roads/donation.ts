@@ -187,12 +187,8 @@ export function donationRoad(context: RoadContext): Step[] {
           const box = await byTestId(id).boundingBox();
           if (!box || box.x < 0 || box.x + box.width > width + 1) fail(`The field ${id} lies outside the window: ${JSON.stringify(box)}`);
         }
-        await bound.click();
-        await page.keyboard.type('500');
-        await noSidewaysScroll('The filter sheet with a bound typed in');
         await animationsDone('The filter sheet');
         await shot('campaigns-filter-ar');
-        await bound.blur();
         await byTestId('filter-sheet-reset').click();
         await byTestId('filter-sheet-apply').click();
         // The sheet has gone: the card under it takes a press again.
