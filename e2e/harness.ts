@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { PROJECT_ROOT } from '../scripts/webBuild';
+import { backendSettings, PROJECT_ROOT } from '../scripts/webBuild';
 import type { Fault } from '../test/fakeBackend/server';
 
 /** Chromium from a setting, else the first browser of this family on PATH. */
@@ -38,6 +38,19 @@ export function findChromium(env: Record<string, string | undefined> = process.e
 }
 
 export const isRoot = (): boolean => process.getuid?.() === 0;
+
+/**
+ * The request limit the browser road's build ships with. Settings are fixed when the
+ * web app is built, so this one limit applies to every road: far above anything the
+ * local backend needs to answer, far below the app's own 30 s, so that a road with a
+ * reply that never comes sees its message in seconds.
+ */
+export const E2E_REQUEST_TIMEOUT_MS = 8_000;
+
+/** The settings of the browser road's web build: the local backend, and the shorter request limit. */
+export function e2eBuildSettings(backendUrl: string): Record<string, string> {
+  return { ...backendSettings(backendUrl), EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS) };
+}
 
 /**
  * Headless Chromium that calls nothing outside by itself. Its sandbox stays on

@@ -14,10 +14,10 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { backendSettings, exportWeb, PROJECT_ROOT, serveStatic, type StaticServer } from '../scripts/webBuild';
+import { exportWeb, PROJECT_ROOT, serveStatic, type StaticServer } from '../scripts/webBuild';
 
 import { checkPage, describeFinding, isBlocking, summarise, WCAG_TAGS, type Finding } from './accessibility';
-import { BackendProcess, findChromium, freePort, isRoot, launchChromium } from './harness';
+import { BackendProcess, e2eBuildSettings, findChromium, freePort, isRoot, launchChromium } from './harness';
 import { ROADS } from './roads';
 import type { RoadContext } from './steps';
 
@@ -68,7 +68,7 @@ async function main(): Promise<number> {
     if (process.env.ZELMO_E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(BUILD_DIR, 'index.html'))) {
       log(`Reusing the web build in ${path.relative(PROJECT_ROOT, BUILD_DIR)}`);
     } else {
-      await exportWeb(BUILD_DIR, backendSettings(backend.url), log);
+      await exportWeb(BUILD_DIR, e2eBuildSettings(backend.url), log);
     }
     web = await serveStatic(BUILD_DIR, 0);
     log(`Web app: ${web.url}`);

@@ -172,6 +172,36 @@ export function roadTools({ page, backend, artifacts }: RoadContext) {
   }
 
   /**
+   * The page does not move sideways: it is no wider than the window, a sideways scroll
+   * (as a finger or a wheel gives) leaves it where it was, and no box inside it has been
+   * pushed sideways (a box that scrolls so by design says so with its overflow).
+   */
+  async function noSidewaysScroll(what: string) {
+    const moved = await page.evaluate(() => {
+      const root = document.scrollingElement ?? document.documentElement;
+      const found: string[] = [];
+      if (root.scrollWidth > root.clientWidth) found.push(`the page is ${root.scrollWidth - root.clientWidth} px wider than the window`);
+      const before = root.scrollLeft;
+      root.scrollLeft = before - 100;
+      const left = root.scrollLeft;
+      root.scrollLeft = before + 100;
+      const right = root.scrollLeft;
+      root.scrollLeft = before;
+      if (before !== 0 || left !== right) found.push(`the page scrolls ${Math.round(right - left)} px sideways`);
+      for (const element of Array.from(document.querySelectorAll('body *'))) {
+        const style = getComputedStyle(element);
+        if (element.scrollLeft !== 0 && style.overflowX !== 'auto' && style.overflowX !== 'scroll') {
+          const named = element.closest('[data-testid]');
+          const where = named === element ? '' : ` (inside "${named?.getAttribute('data-testid') ?? 'the page'}")`;
+          found.push(`${element.getAttribute('data-testid') ?? element.tagName.toLowerCase()}${where} is pushed ${Math.round(element.scrollLeft)} px sideways`);
+        }
+      }
+      return found;
+    });
+    if (moved.length > 0) fail(`${what}: ${moved.slice(0, 4).join('; ')}`);
+  }
+
+  /**
    * From a fresh context: opens the app, signs in, and when `language` is not English
    * switches to it through the side menu, logs out and signs in again in that
    * language. Ends on home in that language.
@@ -227,6 +257,7 @@ export function roadTools({ page, backend, artifacts }: RoadContext) {
     logout,
     switchLanguage,
     animationsDone,
+    noSidewaysScroll,
     startSignedIn,
     signInAgainIn,
     backToHome,

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -58,12 +58,6 @@ function VerifiedBadge() {
   );
 }
 
-/**
- * The campaigns tab itself: switching to it first puts the details screen on the tab's own
- * stack. The tab's stack has no index file, so the generated route types do not list it.
- */
-const CAMPAIGNS_TAB = '/(tabs)/campaigns' as Href;
-
 /** One campaign of a list: picture, title, place, target and progress. The whole card opens the campaign. */
 export default function CampaignCard({ campaignData }: CampaignCardProps) {
   const direction = useReadingDirection();
@@ -74,10 +68,9 @@ export default function CampaignCard({ campaignData }: CampaignCardProps) {
 
   const handleOnPressCampaign = useCallback(() => {
     const params = campaignRouteParams(campaignData);
-    router.replace(CAMPAIGNS_TAB);
-    setTimeout(() => {
-      router.push({ pathname: '/(tabs)/campaigns/CampaignDetailsScreen', params });
-    }, 0);
+    // Over the list of the campaigns tab: from the list itself a push, from elsewhere a
+    // switch to the tab with its list loaded under the details (once, not per visit).
+    router.push({ pathname: '/(tabs)/campaigns/CampaignDetailsScreen', params }, { withAnchor: true });
   }, [campaignData]);
 
   return (

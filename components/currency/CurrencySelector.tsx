@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { ChevronDownIcon } from '@/components/filters/FilterIcons';
 import { matchesSearch } from '@/components/filters/filterValues';
@@ -58,6 +58,21 @@ export default function CurrencySelector({ value, onChange, disabled = false }: 
 
   const items = useMemo(() => currencyItems((key) => t(key)), [t]);
 
+  // The library mirrors the list's place for a right-to-left layout by giving it the
+  // field's distance from the right edge as `left`, which a phone swaps to `right`.
+  // The browser does not swap it, and the list lands beyond the right edge of the
+  // page, where nothing can press it: there the same distance is given as `right`,
+  // measured from the field when the list opens.
+  const mirrorByHand = Platform.OS === 'web' && direction.rtl;
+  const field = useRef<View>(null);
+  const [listPlace, setListPlace] = useState<ViewStyle | undefined>(undefined);
+  const placeList = useCallback(() => {
+    if (!mirrorByHand) return;
+    field.current?.measureInWindow((x, _y, width) => {
+      setListPlace({ left: undefined, right: Math.max(0, Math.floor(Dimensions.get('window').width - width - x)) });
+    });
+  }, [mirrorByHand]);
+
   // A field that becomes disabled while its list is open closes the list. The
   // library ignores `close` once it is disabled, so it stays enabled until the
   // list has closed; meanwhile a choice from the closing list changes nothing.
@@ -82,38 +97,43 @@ export default function CurrencySelector({ value, onChange, disabled = false }: 
   const none = useCallback(() => null, []);
 
   return (
-    <Dropdown
-      ref={dropdown}
-      testID="currency-selector"
-      accessibilityLabel={t(`${TEXTS}.selectCurrency`)}
-      data={items}
-      labelField="code"
-      valueField="code"
-      searchField="searchText"
-      value={value ?? null}
-      onChange={(item) => {
-        if (!disabled) onChange(item.code);
-      }}
-      onFocus={() => setListOpen(true)}
-      onBlur={() => setListOpen(false)}
-      search
-      searchQuery={matchesSearch}
-      searchPlaceholder={t(`${TEXTS}.search`, { defaultValue: 'Search' })}
-      placeholder={t(`${TEXTS}.selectCurrency`)}
-      maxHeight={CURRENCY_LIST_MAX_HEIGHT}
-      dropdownPosition="auto"
-      disable={disabled && !listOpen}
-      renderItem={renderItem}
-      // The library lays its field out left to right in every direction, so the
-      // arrow goes first (at the left) for right-to-left languages.
-      renderLeftIcon={direction.rtl ? arrow : undefined}
-      renderRightIcon={direction.rtl ? none : arrow}
-      style={[styles.field, disabled && styles.fieldDisabled]}
-      placeholderStyle={[styles.placeholder, { textAlign: direction.textAlign }]}
-      selectedTextStyle={[styles.selected, { textAlign: direction.textAlign }, disabled && styles.textDisabled]}
-      inputSearchStyle={[styles.search, { textAlign: direction.textAlign }]}
-      containerStyle={styles.list}
-    />
+    <View ref={field} collapsable={false} onLayout={placeList}>
+      <Dropdown
+        ref={dropdown}
+        testID="currency-selector"
+        accessibilityLabel={t(`${TEXTS}.selectCurrency`)}
+        data={items}
+        labelField="code"
+        valueField="code"
+        searchField="searchText"
+        value={value ?? null}
+        onChange={(item) => {
+          if (!disabled) onChange(item.code);
+        }}
+        onFocus={() => {
+          placeList();
+          setListOpen(true);
+        }}
+        onBlur={() => setListOpen(false)}
+        search
+        searchQuery={matchesSearch}
+        searchPlaceholder={t(`${TEXTS}.search`, { defaultValue: 'Search' })}
+        placeholder={t(`${TEXTS}.selectCurrency`)}
+        maxHeight={CURRENCY_LIST_MAX_HEIGHT}
+        dropdownPosition="auto"
+        disable={disabled && !listOpen}
+        renderItem={renderItem}
+        // The library lays its field out left to right in every direction, so the
+        // arrow goes first (at the left) for right-to-left languages.
+        renderLeftIcon={direction.rtl ? arrow : undefined}
+        renderRightIcon={direction.rtl ? none : arrow}
+        style={[styles.field, disabled && styles.fieldDisabled]}
+        placeholderStyle={[styles.placeholder, { textAlign: direction.textAlign }]}
+        selectedTextStyle={[styles.selected, { textAlign: direction.textAlign }, disabled && styles.textDisabled]}
+        inputSearchStyle={[styles.search, { textAlign: direction.textAlign }]}
+        containerStyle={[styles.list, listPlace]}
+      />
+    </View>
   );
 }
 

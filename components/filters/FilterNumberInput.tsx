@@ -36,5 +36,8 @@ export default function FilterNumberInput({ value, onChangeText, placeholder, sh
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, paddingVertical: 10, fontSize: 14, color: filterColors.text },
+  // A browser gives a text field a width of its own (about twenty characters) that it
+  // keeps even in a narrow row: two bounds side by side then come out wider than the
+  // sheet and push the page sideways. With no least width the field takes the room left.
+  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 14, color: filterColors.text },
 });

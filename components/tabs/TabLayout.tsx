@@ -2,7 +2,7 @@ import { useRouter, useSegments } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Linking, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import {
@@ -55,9 +55,9 @@ function openInAppBrowser(url: string) {
 export default function TabLayout() {
   const router = useRouter();
   const segments = useSegments();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const label = useControlLabel();
-  const { user, handleLogout, setUserProfile, refetchProfile } = useAuth();
+  const { user, token, handleLogout, setUserProfile, refetchProfile } = useAuth();
 
   // Both are fixed for the life of the frame: the app is portrait-only, and the
   // layout direction only changes across a restart.
@@ -70,15 +70,19 @@ export default function TabLayout() {
   const [mainOffset] = useState(() => new Animated.Value(0));
   const [menuOffset] = useState(() => new Animated.Value(closedMenuOffset));
 
-  // Fresh profile on every draw; an unchanged reply does not redraw, so this settles.
+  // A fresh profile when the frame first shows and whenever the route, the menu, the
+  // session or the language changes: never because a profile request ended, so a
+  // backend that keeps failing is asked once per change, not in a loop.
   // Only while a user is signed in, which a fresh sign-in is too (it holds a user but
   // no restored token). Not once logout has begun: a reply to a request sent with the
   // old token would otherwise bring the signed-out user back.
   const loggingOut = useRef(false);
+  const route = segments.join('/');
+  const language = i18n.language;
   useEffect(() => {
     if (user && !loggingOut.current) refetchProfile();
     console.log('[PXN][TabLayout][getCurrentLanguage]: ', getCurrentLanguage());
-  });
+  }, [route, isMenuOpen, user, token, language, refetchProfile]);
 
   const toggleMenu = useCallback(() => {
     // Targets come from the flag at the moment of the press; it flips when the slide ends.
@@ -98,9 +102,13 @@ export default function TabLayout() {
   }, [isMenuOpen, menuOffset, mainOffset, closedMenuOffset, openMainOffset]);
 
   const handleOnPressBack = () => router.back();
-  const handleOnPressBackNavigateHome = () => router.push('/(tabs)');
-  const handleOnPressBackNavigateCampaigns = () => router.push('/(tabs)/campaigns/CampaignsScreen');
-  const handleOnPressBackNavigateAllTransactions = () => router.push('/(tabs)/transactions/AllTransactionsScreen');
+  // Back buttons return to a screen that is already there rather than pushing another
+  // one: home is a tab of this frame (a jump to it, never a second frame), and the lists
+  // sit under the screens of their own stacks (a pop down to them, or the list in
+  // place of the screen when it was opened without one).
+  const handleOnPressBackNavigateHome = () => router.navigate('/(tabs)');
+  const handleOnPressBackNavigateCampaigns = () => router.dismissTo('/(tabs)/campaigns/CampaignsScreen');
+  const handleOnPressBackNavigateAllTransactions = () => router.dismissTo('/(tabs)/transactions/AllTransactionsScreen');
   const handleOnPressEditProfileScreen = () => router.push('/(tabs)/menu/EditProfileScreen');
   const handleNavigateProfileScreen = () => router.push('/(tabs)/menu/ProfileScreen');
   const handleNavigateDonationHistory = () => router.push('/(tabs)/menu/DonationHistoryScreen');
@@ -129,7 +137,7 @@ export default function TabLayout() {
   else if (row?.title.kind === 'text') title = row.title.text;
 
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, styles.frame]} testID="tab-frame">
       <Animated.View style={[styles.fill, { transform: [{ translateX: mainOffset }] }]} testID="tab-main-view">
         <TabHeader
           row={row}
@@ -203,6 +211,11 @@ export default function TabLayout() {
 }
 
 const styles = StyleSheet.create({
+  // The closed menu waits beside the window, and in a right-to-left page whatever
+  // lies past the left edge can be scrolled to: a focused field or a pressed list
+  // entry made the browser slide the whole frame sideways to it. Clipped, nothing
+  // past the frame's edges can be scrolled to at all; a phone has no such scrolling.
+  frame: Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {},
   offstage: { display: 'none' },
   fill: { flex: 1 },
   tabBar: {

@@ -13,8 +13,8 @@ const CAMPAIGN = 'Clean Water for Azraq';
 /** 100 EUR at the seeded 0.8 euros per dollar. */
 const DOLLARS = '125';
 const TEXTS = {
-  en: { home: 'Home', campaigns: 'Campaigns', history: 'Donation History', noDistribution: 'No Distribution Records to Show' },
-  ar: { home: 'الرئيسية', campaigns: 'الحملات', history: 'سجل التبرعات', noDistribution: 'لا توجد سجلات توزيع لعرضها' },
+  en: { home: 'Home', campaigns: 'Campaigns', history: 'Donation History', noDistribution: 'No Distribution Records to Show', filter: 'Filer Campaigns' },
+  ar: { home: 'الرئيسية', campaigns: 'الحملات', history: 'سجل التبرعات', noDistribution: 'لا توجد سجلات توزيع لعرضها', filter: 'تصفية الحملات' },
 } as const;
 
 /** A dollar text of the home balance ("$1,225.5") as whole cents. */
@@ -24,7 +24,7 @@ function centsOf(balance: string): number {
 
 export function donationRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, systemDialog, mainView, openMenu, animationsDone, startSignedIn, signInAgainIn } = roadTools(context);
+  const { byTestId, shot, systemDialog, mainView, openMenu, animationsDone, noSidewaysScroll, startSignedIn, signInAgainIn } = roadTools(context);
   let balanceBefore = 0;
   let collectedBefore = 0;
 
@@ -42,7 +42,15 @@ export function donationRoad(context: RoadContext): Step[] {
     await byTestId('currency-selector').click();
     const euro = page.getByText('EUR', { exact: true }).filter({ visible: true }).last();
     await visible(euro, 'The euro entry of the currency list');
-    if (language === 'en') await shot('currency-list-en');
+    // The open list lies inside the page, under its field, in either direction.
+    const list = await byTestId('currency-selector flatlist').boundingBox();
+    const field = await byTestId('currency-selector').boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    if (!list || !field) fail('The currency list or its field has no place on the page');
+    if (list.x < 0 || list.x + list.width > width + 1) fail(`The currency list lies outside the page (${Math.round(list.x)} to ${Math.round(list.x + list.width)} of ${width})`);
+    if (list.x > field.x + 1 || list.x + list.width < field.x + field.width - 1) fail('The currency list is not under its field');
+    await animationsDone('The currency list');
+    await shot(`currency-list-${language}`);
     await euro.click();
     await visible(page.getByText('Amount  (EUR)', { exact: true }).or(page.getByText(/\(EUR\)$/)), 'The amount label in euros');
   }
@@ -161,10 +169,38 @@ export function donationRoad(context: RoadContext): Step[] {
       },
     },
     {
-      name: 'Arabic: the campaign details, the donation form in euros, the history and the shares, right to left',
+      name: 'Arabic: the campaign filter sheet with its number ranges fits the window, and the page does not move sideways',
       run: async () => {
         await page.getByRole('tab', { name: TEXTS.en.home }).first().click();
         await signInAgainIn('ar');
+        await page.getByRole('tab', { name: TEXTS.ar.campaigns }).first().click();
+        await visible(byTestId('campaigns-list').locator('[data-testid="campaign-card"]'), 'The campaign list');
+        await noSidewaysScroll('The campaign list');
+        await byTestId('filter-button').filter({ visible: true }).first().click();
+        await visible(page.getByText(TEXTS.ar.filter, { exact: true }), 'The filter sheet title in Arabic');
+        const bound = await visible(byTestId('filter-max-target'), 'The upper target bound');
+        await settled(bound, 'The filter sheet');
+        await noSidewaysScroll('The open filter sheet');
+        // Every range field lies inside the window.
+        const width = page.viewportSize()?.width ?? 0;
+        for (const id of ['filter-min-num-ben', 'filter-max-num-ben', 'filter-min-target', 'filter-max-target']) {
+          const box = await byTestId(id).boundingBox();
+          if (!box || box.x < 0 || box.x + box.width > width + 1) fail(`The field ${id} lies outside the window: ${JSON.stringify(box)}`);
+        }
+        await animationsDone('The filter sheet');
+        await shot('campaigns-filter-ar');
+        await byTestId('filter-sheet-reset').click();
+        await byTestId('filter-sheet-apply').click();
+        // The sheet has gone: the card under it takes a press again.
+        const card = byTestId('campaigns-list').locator('[data-testid="campaign-card"]').filter({ hasText: CAMPAIGN }).first();
+        await visible(card, 'The campaign list after the filter sheet');
+        await card.click({ trial: true, timeout: 10_000 });
+        await noSidewaysScroll('The campaign list after the filter sheet');
+      },
+    },
+    {
+      name: 'Arabic: the campaign details, the currency list under its field, the donation form in euros, the history and the shares, right to left',
+      run: async () => {
         await openCampaign('ar');
         await settled(byTestId('details-picture'), 'The campaign picture');
         await shot('campaign-details-ar');
@@ -174,8 +210,7 @@ export function donationRoad(context: RoadContext): Step[] {
         await byTestId('tab-campaign').click();
         await byTestId('details-donate').click();
         await visible(byTestId('donate-amount'), 'The donation form');
-        // The currency list is not chosen from here: in the browser's right-to-left layout the
-        // dropdown library places its list where it cannot be pressed (a phone mirrors it itself).
+        await chooseEuros('ar');
         await byTestId('donate-amount').fill('100');
         await byTestId('donate-anonymous').click();
         await shot('donate-ar');
@@ -183,7 +218,7 @@ export function donationRoad(context: RoadContext): Step[] {
         const dialog = await visible(byTestId('confirm-dialog'), 'The confirm dialog');
         await animationsDone('The confirm dialog');
         await settled(dialog, 'The confirm dialog');
-        await hasText(dialog.locator('[data-testid="dialog-amount"]'), '100 USD', 'The amount in the dialog');
+        await hasText(dialog.locator('[data-testid="dialog-amount"]'), '100 EUR', 'The amount in the dialog');
         await shot('donate-confirm-ar');
         await byTestId('confirm-dialog-veil').click({ position: { x: 10, y: 10 } });
         await byTestId('confirm-dialog').waitFor({ state: 'detached', timeout: 5_000 });

@@ -6,6 +6,7 @@
 import type { Road } from '../steps';
 
 import { amountCommaRoad } from './amountComma';
+import { lostMoneyReplyRoad, profileOutageRoad } from './badDay';
 import { depositRoad } from './deposit';
 import { donationRoad } from './donation';
 import { hostileCampaignRoad } from './hostileCampaign';
@@ -42,6 +43,8 @@ export const ROADS: Road[] = [
   { name: 'profile', steps: profileRoad },
   { name: 'profile-fail', steps: profileFailRoad },
   { name: 'hostile-campaign', steps: hostileCampaignRoad },
+  { name: 'profile-outage', steps: profileOutageRoad },
+  { name: 'lost-money-reply', steps: lostMoneyReplyRoad },
   // Last: it stages odd replies on the shared backend and clears them at its end.
   { name: 'odd-values', steps: oddValuesRoad },
 ];

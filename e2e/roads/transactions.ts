@@ -25,7 +25,7 @@ const SEEDED_TRANSFER: ExpectedTransfer = { title: 'Emre Yilmaz', amount: '350.5
 
 export function transactionsRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
-  const { byTestId, shot, startSignedIn, signInAgainIn } = roadTools(context);
+  const { byTestId, shot, noSidewaysScroll, startSignedIn, signInAgainIn } = roadTools(context);
 
   // Home keeps its own cards in its tab: only the list's count here.
   const cards = () => byTestId('transactions-list').locator('[data-testid="transaction-card"]');
@@ -66,6 +66,7 @@ export function transactionsRoad(context: RoadContext): Step[] {
     await byTestId('filter-type-list').getByText('Transfer', { exact: true }).click();
     await hasText(byTestId('filter-type'), 'Transfer', 'The chosen type');
     await settled(byTestId('filter-sheet-apply'), 'The filter sheet');
+    await noSidewaysScroll(`The open filter sheet in ${language}`);
     await shot(`transactions-filter-${language}`);
     await byTestId('filter-sheet-apply').click();
     await onlyTransfers();

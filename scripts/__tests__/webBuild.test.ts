@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from '../../e2e/harness';
+import { E2E_REQUEST_TIMEOUT_MS, e2eBuildSettings, findChromium } from '../../e2e/harness';
+import { REQUEST_TIMEOUT_MS } from '../../constants/settings';
 import { backendSettings, serveStatic, type StaticServer } from '../webBuild';
 
 let dir: string;
@@ -59,6 +60,15 @@ it('points both the API and the exchange rates at the local backend', () => {
     EXPO_PUBLIC_EXCHANGE_RATE_API_ORIGIN: 'http://127.0.0.1:8787',
     EXPO_PUBLIC_VIDEO_SITE_ORIGIN: 'http://127.0.0.1:8787',
   });
+});
+
+it('builds the browser road with a request limit shorter than the app\'s, the same for every road', () => {
+  const settings = e2eBuildSettings('http://127.0.0.1:8787');
+  expect(settings).toMatchObject(backendSettings('http://127.0.0.1:8787'));
+  expect(Number(settings.EXPO_PUBLIC_REQUEST_TIMEOUT_MS)).toBe(E2E_REQUEST_TIMEOUT_MS);
+  expect(E2E_REQUEST_TIMEOUT_MS).toBeLessThan(REQUEST_TIMEOUT_MS);
+  // Far above what the local backend needs for any request of a road.
+  expect(E2E_REQUEST_TIMEOUT_MS).toBeGreaterThanOrEqual(5_000);
 });
 
 describe('finding Chromium', () => {

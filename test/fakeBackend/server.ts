@@ -47,6 +47,14 @@ export type Fault =
 
 type FaultRule = { key: string; fault: Fault; remaining: number };
 
+/** The backends of this test file that are listening, so the shared setup can end them all. */
+const listening = new Set<FakeBackend>();
+
+/** Stops every fake backend still listening (the file's own `afterAll` may not have run yet). */
+export async function stopListeningBackends(): Promise<void> {
+  await Promise.all([...listening].map((backend) => backend.stop()));
+}
+
 function routeKey(method: string, path: string): string {
   return `${method.toUpperCase()} ${path.replace(/^\/+/, '')}`;
 }
@@ -126,11 +134,13 @@ export class FakeBackend {
       this.server!.listen(port, '127.0.0.1', () => resolve());
     });
     this.port = (this.server.address() as AddressInfo).port;
+    listening.add(this);
   }
 
   async stop(): Promise<void> {
     const server = this.server;
     this.server = null;
+    listening.delete(this);
     if (!server) return;
     for (const response of this.held) response.destroy();
     this.held.clear();

@@ -6,6 +6,9 @@ import { cleanup } from '@testing-library/react-native';
 import { setAuthenticationHeaders } from '@/api/authHeaders';
 import { queryClient } from '@/api/queryClient';
 
+import { stopListeningBackends } from '@/test/fakeBackend/server';
+
+import { leftBehind, liveResources, recordTimers, type ResourceCounts } from './openHandles';
 import { findSecretLeaks } from './secrets';
 import { fakeWallet } from './walletKit';
 
@@ -65,4 +68,20 @@ afterEach(async () => {
   if (leaks.length > 0) {
     throw new Error(`A secret reached the log:\n${leaks.join('\n')}`);
   }
+});
+
+/**
+ * Open-handle guard (see openHandles.ts): what was running when the file began is
+ * the baseline; once the file has ended, its fake backend stopped, anything beyond
+ * it fails the file by name.
+ */
+recordTimers();
+let baseline: ResourceCounts = {};
+beforeAll(() => {
+  baseline = liveResources();
+});
+afterAll(async () => {
+  await stopListeningBackends();
+  const left = await leftBehind(baseline);
+  if (left) throw new Error(left);
 });

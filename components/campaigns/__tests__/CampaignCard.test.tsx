@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
@@ -77,25 +77,16 @@ it('without a picture path asks for no picture', () => {
   expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
 });
 
-it('a press switches to the campaigns tab, then opens the details on the next tick with the fields as text', async () => {
-  jest.useFakeTimers();
-  try {
-    render(<CampaignCard campaignData={CAMPAIGN} />);
-    fireEvent.press(screen.getByTestId('campaign-card'));
-    expect(replaceSpy).toHaveBeenCalledWith('/(tabs)/campaigns');
-    expect(pushSpy).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
-    expect(pushSpy).toHaveBeenCalledTimes(1);
-    const target = pushSpy.mock.calls[0][0] as { pathname: string; params: Record<string, string> };
-    expect(target.pathname).toBe('/(tabs)/campaigns/CampaignDetailsScreen');
-    expect(target.params).toMatchObject({ id: '42', title: 'Clean water', total_target: '150050', progress: '37' });
-    expect(JSON.parse(target.params.targetBeneficiaries)).toEqual({ name: 'Orphans' });
-    expect(replaceSpy.mock.invocationCallOrder[0]).toBeLessThan(pushSpy.mock.invocationCallOrder[0]);
-  } finally {
-    jest.useRealTimers();
-  }
+it('a press opens the details over the campaign list, once, with the fields as text', () => {
+  render(<CampaignCard campaignData={CAMPAIGN} />);
+  fireEvent.press(screen.getByTestId('campaign-card'));
+  expect(replaceSpy).not.toHaveBeenCalled();
+  expect(pushSpy).toHaveBeenCalledTimes(1);
+  const [target, options] = pushSpy.mock.calls[0] as [{ pathname: string; params: Record<string, string> }, { withAnchor?: boolean }];
+  expect(target.pathname).toBe('/(tabs)/campaigns/CampaignDetailsScreen');
+  expect(options).toEqual({ withAnchor: true });
+  expect(target.params).toMatchObject({ id: '42', title: 'Clean water', total_target: '150050', progress: '37' });
+  expect(JSON.parse(target.params.targetBeneficiaries)).toEqual({ name: 'Orphans' });
 });
 
 it('the placeholder has the card frame with its blocks', () => {

@@ -225,6 +225,48 @@ describe('header', () => {
     await settledRequests();
     log.mockRestore();
   });
+  test.each([
+    ['a 500', { status: 500, body: '<html>Server Error</html>', contentType: 'text/html' }],
+    ['a 502', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }],
+    ['an empty 200', { status: 200, body: '' }],
+  ])('a profile that keeps failing (%s) is asked for once or twice while the frame shows', async (_name, reply) => {
+    await seedStoredSession({ id: 7, name: 'Maya' });
+    backend.on('GET', 'users/profile/', reply);
+    await open('/(tabs)');
+    for (let round = 0; round < 12; round += 1) {
+      await realWait(250);
+      await settle(250);
+    }
+    expect(screen.getByTestId('header-menu')).toBeTruthy();
+    const count = backend.received('GET', 'users/profile/').length;
+    expect(count).toBeGreaterThanOrEqual(1);
+    expect(count).toBeLessThanOrEqual(2);
+  });
+
+  test('a change of route or of language asks for the profile again, once', async () => {
+    await signIn();
+    const profileRequests = () => backend.received('GET', 'users/profile/').length;
+    async function quiet() {
+      let last = -1;
+      for (let round = 0; round < 20 && last !== profileRequests(); round += 1) {
+        last = profileRequests();
+        await realWait(150);
+        await settle(50);
+      }
+      return last;
+    }
+    await open('/(tabs)');
+    const shown = await quiet();
+    fireEvent.press(screen.getByTestId('tab-notifications'));
+    await settle();
+    const afterRoute = await quiet();
+    expect(afterRoute).toBeGreaterThan(shown);
+    await act(async () => {
+      await i18n.changeLanguage('tr');
+    });
+    expect(await quiet()).toBeGreaterThan(afterRoute);
+  });
+
   test('after a fresh sign-in through the sign-in screen, each draw still refreshes the profile', async () => {
     const phone = '12015550123';
     const world = new ZelmoWorld({ users: [{ phone_number: phone, name: 'Dana', balance: 10_000 }] }).install(backend);
