@@ -1,6 +1,6 @@
-import RenderHtml, { type RenderersProps } from '@native-html/render';
+import type { RenderersProps } from '@native-html/render';
 import { router, useLocalSearchParams } from 'expo-router';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { Suspense, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -40,6 +40,7 @@ import { unlistedKey, type ScreenTexts } from '@/i18n/keys';
 import { describeError } from '@/utils/describeError';
 import { formatDate } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
+import { lazyComponent } from '@/utils/lazyComponent';
 import { getHtml } from '@/utils/videoPage';
 
 import {
@@ -92,18 +93,23 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openLink(href) },
 };
 
+/** The HTML renderer loads with the first campaign page, not with the app. */
+const RenderHtml = lazyComponent(() => import('@native-html/render')).Component;
+
 function RichText({ html, width, styles: richStyles, testID }: { html: string; width: number; styles: RichTextStyles; testID: string }) {
   const source = useMemo(() => ({ html }), [html]);
   return (
     <View testID={testID}>
-      <RenderHtml
-        contentWidth={width}
-        source={source}
-        baseStyle={richStyles.baseStyle}
-        tagsStyles={richStyles.tagsStyles}
-        classesStyles={richStyles.classesStyles}
-        renderersProps={renderersProps}
-      />
+      <Suspense fallback={<Skeleton width="100%" height={48} />}>
+        <RenderHtml
+          contentWidth={width}
+          source={source}
+          baseStyle={richStyles.baseStyle}
+          tagsStyles={richStyles.tagsStyles}
+          classesStyles={richStyles.classesStyles}
+          renderersProps={renderersProps}
+        />
+      </Suspense>
     </View>
   );
 }
