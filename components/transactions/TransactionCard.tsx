@@ -86,7 +86,7 @@ export function transactionAmountText(amount: unknown): string {
 }
 
 /** One transaction as a row: icon, title, amount, date and status. */
-export default function TransactionCard({ transactionData, handleOnPressTransation }: TransactionCardProps) {
+function TransactionCard({ transactionData, handleOnPressTransation }: TransactionCardProps) {
   const { t } = useTranslation();
   const direction = useReadingDirection();
   const fields = transactionData as SummaryFields;
@@ -158,3 +158,6 @@ const styles = StyleSheet.create({
   amount: { fontSize: 15, fontWeight: '600', color: colors.text },
   subtle: { fontSize: 12, color: colors.textMuted },
 });
+
+/** Memoised: a long list redraws only the cards whose record changed. */
+export default React.memo(TransactionCard);
