@@ -54,8 +54,8 @@ export const LIST_WINDOW = {
   initialNumToRender: 8,
   maxToRenderPerBatch: 8,
   updateCellsBatchingPeriod: 30,
-  // The rows of about three screens above and below the shown one stay mounted.
-  windowSize: 7,
+  // The rows of about two screens above and below the shown one stay mounted.
+  windowSize: 5,
 } as const;
 
 type Props<T> = {
