@@ -9,7 +9,7 @@ import { lazyComponent } from '@/utils/lazyComponent';
  * heaviest part of the bundle and its set-up contacts the wallet relays, which no other
  * screen needs. Once loaded it stays for the run (utils/walletKit.ts creates it once).
  */
-const providers = lazyComponent(() => import('./WalletKitProviders'));
+const providers = lazyComponent(() => import('./walletKitScreens').then((screens) => ({ default: screens.WalletKitProviders })));
 
 /** Loads the kit ahead of its first deposit screen. */
 export const loadWalletKit = providers.preload;

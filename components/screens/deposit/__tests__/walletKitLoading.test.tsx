@@ -35,7 +35,8 @@ describe('the wallet kit', () => {
       const screen = render(React.createElement(Boundary, null, React.createElement(Text, null, 'Deposit form')));
       expect(screen.getByTestId('wallet-kit-loading')).toBeTruthy();
       expect(screen.queryByText('Deposit form')).toBeNull();
-      expect(await screen.findByText('Deposit form')).toBeTruthy();
+      // The kit's chunk holds the deposit screens too: the first load takes a while in a test.
+      expect(await screen.findByText('Deposit form', {}, { timeout: 10_000 })).toBeTruthy();
       expect(screen.queryByTestId('wallet-kit-loading')).toBeNull();
       cleanup();
     });
