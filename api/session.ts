@@ -10,12 +10,13 @@ import {
   userEntry,
   userPhoneEntry,
 } from '@/utils/storage';
+import { storeNfcTokens } from '@/utils/deviceKeys';
 
 import { setAuthenticationHeaders } from './authHeaders';
 import { hasPhoneAuthUser, signOutPhoneAuth } from './phoneAuth';
-import type { UserProfile } from './queries/profile';
+import type { UserProfile } from './queries/records';
 import { queryClient } from './queryClient';
-import { startNfcSession } from './signInRequests';
+import { startNfcSession, type NfcSessionGrant } from './signInRequests';
 
 export { readStoredSession, removeStoredSession, type StoredSession } from '@/utils/storage';
 
@@ -83,34 +84,49 @@ export type SessionOpenOutcome =
   /** Signed in, the device key registered and the nonce tokens stored. */
   | { kind: 'opened' }
   /**
-   * A step failed; the steps before it stay done. The error is for the screen's
-   * alert, which shows its message, and for its log, which follows the one rule.
+   * Not signed in. When the NFC session start failed nothing was stored or changed;
+   * when a store failed afterwards, the entries written before it stay. The error
+   * is for the screen's alert, which shows its message, and for its log, which
+   * follows the one rule.
    */
   | { kind: 'failed'; error: unknown };
 
 /**
- * Opens the session a sign-in screen has verified, in this order: wipe the previous
- * user's local state when another phone signed in last, store the token, the user
- * and the phone, hand the user to the auth context, set the bearer header, and
- * start the NFC session, which registers a fresh device key and stores the nonce
- * tokens. Both sign-in screens end here.
+ * Opens the session a sign-in screen has verified, whole or not at all. First the
+ * NFC session start registers a fresh device key (held in memory until then);
+ * only when it succeeded: wipe the previous user's local state when another phone
+ * signed in last, store the key pair with counter "0", the nonce tokens, the
+ * phone, the user and last the token, set the bearer header and hand the user to
+ * the auth context. A failed start so leaves the device exactly as it was, keys
+ * and token list of the previous session included, and the user on sign-in; a
+ * key the backend never registered is never stored. The token goes last because
+ * it is what makes the stored entries a session at the next start. Both sign-in
+ * screens end here.
  */
 export async function openSignedInSession(
   signedIn: VerifiedSignIn,
   setUser: (user: UserProfile | undefined) => void,
 ): Promise<SessionOpenOutcome> {
+  let grant: NfcSessionGrant;
   try {
-    await ensureUserContextFor(signedIn.phone);
-    await tokenEntry.write(signedIn.jwt);
-    await userEntry.write(signedIn.user ?? null);
-    await userPhoneEntry.write(signedIn.phone);
-    setUser(signedIn.user && typeof signedIn.user === 'object' ? (signedIn.user as UserProfile) : undefined);
-    setAuthenticationHeaders({ Authorization: `Bearer ${signedIn.jwt}` });
-    await startNfcSession(signedIn.jwt, signedIn.phone);
-    return { kind: 'opened' };
+    grant = await startNfcSession(signedIn.jwt, signedIn.phone);
   } catch (error) {
     return { kind: 'failed', error };
   }
+  try {
+    await ensureUserContextFor(signedIn.phone);
+    await grant.keys.store();
+    await storeNfcTokens(grant.tokens);
+    await userPhoneEntry.write(signedIn.phone);
+    await userEntry.write(signedIn.user ?? null);
+    await tokenEntry.write(signedIn.jwt);
+  } catch (error) {
+    grant.keys.discard();
+    return { kind: 'failed', error };
+  }
+  setAuthenticationHeaders({ Authorization: `Bearer ${signedIn.jwt}` });
+  setUser(signedIn.user && typeof signedIn.user === 'object' ? (signedIn.user as UserProfile) : undefined);
+  return { kind: 'opened' };
 }
 
 type SessionEndedListener = () => void;

@@ -1,1 +1,2 @@
 export { default } from '@/components/screens/root/Root';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

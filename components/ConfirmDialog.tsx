@@ -5,20 +5,26 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import BusyOverlay from './BusyOverlay';
 import { colors } from '@/constants/colors';
 import Button from './Button';
+import { SendIcon } from './icons';
 import { useControlLabel } from '@/i18n/controlLabels';
 
 type Props = {
   visible: boolean;
-  /** Called by a tap on the veil or the system back action (ignored while busy). */
+  /**
+   * Called by a tap on the veil or the system back action. While busy the veil lies
+   * under the busy layer, but back still closes the dialog: the request goes on.
+   */
   onClose: () => void;
   /** The heading of the card. */
   title: string;
-  /** An icon drawn over a frosted halo at the top of the card. */
+  /** The icon drawn over a frosted halo at the top of the card: the paper plane unless given. */
   icon?: React.ReactNode;
   /** The card's body: amount, parties, fee rows ... */
   children?: React.ReactNode;
   confirmLabel: string;
   onConfirm: () => void;
+  /** Confirm cannot be pressed yet (something the card must show is not known). */
+  confirmDisabled?: boolean;
   /** While set, a busy overlay covers the dialog and takes every touch. */
   busy?: boolean;
   testID?: string;
@@ -26,29 +32,31 @@ type Props = {
 
 /**
  * The confirm step of every money screen: a card fading in over a half-black veil.
- * Tapping the veil or pressing back closes it; taps on the card do nothing.
+ * Tapping the veil or pressing back closes it; taps on the card do nothing. While
+ * busy a layer takes every touch, and back still closes the card.
  */
 export default function ConfirmDialog({
   visible,
   onClose,
   title,
-  icon,
+  icon = <SendIcon />,
   children,
   confirmLabel,
   onConfirm,
+  confirmDisabled = false,
   busy = false,
   testID = 'confirm-dialog',
 }: Props) {
   const label = useControlLabel();
-  const close = () => {
+  const closeFromVeil = () => {
     if (!busy) onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root} testID={testID}>
         <Pressable
           style={styles.veil}
-          onPress={close}
+          onPress={closeFromVeil}
           accessibilityRole="button"
           accessibilityLabel={label('close')}
           testID={`${testID}-veil`}
@@ -62,7 +70,7 @@ export default function ConfirmDialog({
           ) : null}
           <Text style={styles.title}>{title}</Text>
           {children}
-          <Button label={confirmLabel} onPress={onConfirm} disabled={busy} style={styles.confirm} testID={`${testID}-confirm`} />
+          <Button label={confirmLabel} onPress={onConfirm} disabled={busy || confirmDisabled} style={styles.confirm} testID={`${testID}-confirm`} />
         </View>
         <BusyOverlay visible={busy} testID={`${testID}-busy`} />
       </View>

@@ -91,3 +91,25 @@ export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_T
 
 /** The same for the profile picture upload, which carries a whole photo. */
 export const UPLOAD_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 90_000);
+
+/** How long the NFC screen listens for the payer's tag after "Request Amount". */
+export const NFC_LISTEN_WINDOW_MS = 90_000;
+
+/**
+ * How long the NFC payment request may take. Always longer than the listening
+ * window: the screen may fail by its own countdown while the request still runs,
+ * and a success that comes after that must still reach the screen.
+ */
+export const NFC_PAYMENT_TIMEOUT_MS = Math.max(
+  milliseconds(process.env.EXPO_PUBLIC_NFC_PAYMENT_TIMEOUT_MS, 120_000),
+  NFC_LISTEN_WINDOW_MS + 10_000,
+);
+
+/**
+ * The plausible range of an exchange rate, in units of a currency per US dollar. The
+ * weakest currencies the app offers stay far below the top (a few tens of thousands
+ * per dollar), the strongest far above the bottom (about 0.3 per dollar); a rate outside
+ * counts as no rate, so a broken table can never turn 5 EUR into millions of dollars.
+ */
+export const RATE_MIN_UNITS_PER_USD = 1e-4;
+export const RATE_MAX_UNITS_PER_USD = 1e6;

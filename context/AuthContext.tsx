@@ -60,7 +60,16 @@ export function AuthProvider({ children }: { children: React.ReactNode }) {
           setAuthenticationHeaders({ Authorization: '' });
           setToken(undefined);
         }
-        setUserState(isUserProfile(stored.user) ? stored.user : undefined);
+        if (!stored.token) {
+          // A user without a token is no session: every request would go out unsigned
+          // and fail. Only here at start; a fresh sign-in holds no token in the context.
+          // A failing removal is harmless: the user is not held either way.
+          await userEntry.remove().catch(() => undefined);
+          if (!alive) return;
+          setUserState(undefined);
+        } else {
+          setUserState(isUserProfile(stored.user) ? stored.user : undefined);
+        }
       } catch (error) {
         console.log('Error loading user data:', describeError(error));
         try {

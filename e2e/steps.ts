@@ -44,8 +44,22 @@ export async function visible(locator: Locator, what: string, timeout = 15_000):
   return locator.first();
 }
 
+/**
+ * The app sets texts written by others (names, titles, comments) apart with invisible
+ * isolate marks; a check reads the text as a person does, without them.
+ */
+export function readable(text: string): string {
+  return text.replace(/[\u2066-\u2069]/g, '').trim();
+}
+
+/** Matches an element whose whole text is `text`, set apart by the isolate marks or not. */
+export function wholeText(text: string): RegExp {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^\\s*\u2068?${escaped}\u2069?\\s*$`);
+}
+
 export async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.first().innerText()) ?? '').trim();
+  return readable((await locator.first().innerText()) ?? '');
 }
 
 /** Waits until the locator's text equals `expected`. */
@@ -139,7 +153,7 @@ export function roadTools({ page, backend, artifacts }: RoadContext) {
     await byTestId(`language-pill-${code}`).click();
     await reload;
     await page.waitForFunction((want) => document.documentElement.dir === want, expectedDir, { timeout: 15_000 });
-    // A reload forgets the secure store (page memory only) but keeps the stored user:
+    // A reload keeps the session (the secure store lives in the tab's sessionStorage):
     // the app comes back on home, where the translated balance label shows.
     await visible(page.getByText(TEXT[code].balance, { exact: true }), `The home balance label in ${code}`, 20_000);
   }
@@ -159,8 +173,8 @@ export function roadTools({ page, backend, artifacts }: RoadContext) {
 
   /**
    * From a fresh context: opens the app, signs in, and when `language` is not English
-   * switches to it through the side menu and signs in again (the reload forgets the
-   * page-memory secure store). Ends on home in that language.
+   * switches to it through the side menu, logs out and signs in again in that
+   * language. Ends on home in that language.
    */
   async function startSignedIn(language: Language, webUrl: string) {
     await page.goto(webUrl);
@@ -171,7 +185,7 @@ export function roadTools({ page, backend, artifacts }: RoadContext) {
 
   /**
    * From any screen with the side-menu button: switches to `language` through the menu
-   * and signs in again, as the reload forgets the page-memory secure store and its keys.
+   * (the reload keeps the session), logs out and signs in again in that language.
    * Ends on home in that language.
    */
   async function signInAgainIn(language: 'ar' | 'tr') {
@@ -188,8 +202,8 @@ export function roadTools({ page, backend, artifacts }: RoadContext) {
   }
 
   /**
-   * Opens a route by its path inside the running app, as a link would: a reload
-   * (typing the address) would forget the page-memory secure store and its keys.
+   * Opens a route by its path inside the running app, as a link would, without the
+   * reload that typing the address would cause.
    */
   async function openPath(pathname: string) {
     await page.evaluate((target) => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { EXCHANGE_RATE_API_ORIGIN } from '@/constants/settings';
+import { EXCHANGE_RATE_API_ORIGIN, RATE_MAX_UNITS_PER_USD, RATE_MIN_UNITS_PER_USD } from '@/constants/settings';
 import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 import { exchangeRatesEntry } from '@/utils/storage';
@@ -27,10 +27,13 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** A usable rate: a finite number above 0. Anything else counts as a missing rate. */
+/**
+ * A usable rate: a finite number of units per dollar within the plausible range.
+ * Anything else (0, a negative, a rate a thousand times off) counts as a missing rate.
+ */
 function usableRate(rates: ExchangeRates, code: string): number | undefined {
   const rate = code === 'USD' && rates.USD === undefined ? 1 : rates[code];
-  return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : undefined;
+  return typeof rate === 'number' && rate >= RATE_MIN_UNITS_PER_USD && rate <= RATE_MAX_UNITS_PER_USD ? rate : undefined;
 }
 
 /**

@@ -42,11 +42,20 @@ export const SEC_CTR = counterEntry.name;
 export type SessionKeys = { privateKeyHex: string; publicKeyHex: string; counter: string };
 
 /**
- * Makes a fresh Ed25519 key pair from the secure random source and stores it with
- * counter "0" (private key, public key, counter, in that order). Returns the public
- * key as hex. A failing write ends it; values already written stay.
+ * A fresh key pair that lives only in memory until `store` writes it: sign-in sends
+ * its public key first and keeps the pair only once the backend has registered it,
+ * so a failed registration leaves the previous pair in place.
  */
-export async function createNewSessionKeys(): Promise<string> {
+export type PendingSessionKeys = {
+  readonly publicKeyHex: string;
+  /** Writes private key, public key and counter "0", in that order, and forgets the key bytes. */
+  store(): Promise<void>;
+  /** Forgets the key bytes without writing anything. */
+  discard(): void;
+};
+
+/** Draws a fresh Ed25519 key pair from the secure random source, without storing it. */
+export function makeSessionKeys(): PendingSessionKeys {
   const secretKey = Crypto.getRandomBytes(32);
   if (!(secretKey instanceof Uint8Array) || secretKey.length !== 32) {
     throw new Error('Secure random source unavailable');
@@ -54,14 +63,41 @@ export async function createNewSessionKeys(): Promise<string> {
   let publicKeyHex: string;
   try {
     publicKeyHex = bytesToHex(derivePublicKey(secretKey));
-    await privateKeyEntry.write(bytesToHex(secretKey));
-  } finally {
-    // The key bytes stay in memory no longer than it takes to store them, also on a failed write.
+  } catch (error) {
     secretKey.fill(0);
+    throw error;
   }
-  await publicKeyEntry.write(publicKeyHex);
-  await counterEntry.write('0');
-  return publicKeyHex;
+  let spent = false;
+  const forget = () => {
+    spent = true;
+    secretKey.fill(0);
+  };
+  return {
+    publicKeyHex,
+    async store() {
+      if (spent) throw new Error('Session keys already used');
+      try {
+        await privateKeyEntry.write(bytesToHex(secretKey));
+      } finally {
+        // The key bytes stay in memory no longer than it takes to store them, also on a failed write.
+        forget();
+      }
+      await publicKeyEntry.write(publicKeyHex);
+      await counterEntry.write('0');
+    },
+    discard: forget,
+  };
+}
+
+/**
+ * Makes a fresh Ed25519 key pair and stores it at once with counter "0" (private
+ * key, public key, counter, in that order). Returns the public key as hex. A failing
+ * write ends it; values already written stay.
+ */
+export async function createNewSessionKeys(): Promise<string> {
+  const keys = makeSessionKeys();
+  await keys.store();
+  return keys.publicKeyHex;
 }
 
 function androidIdOrNull(): string | null {

@@ -151,6 +151,10 @@ export type NfcSessionToken = {
   used: boolean;
   /** ISO 8601 UTC with milliseconds once spent, else null. */
   used_at: string | null;
+  /** Transfers sent with this token that the backend did not post; absent before the first. */
+  tries?: number;
+  /** True while the last transfer sent with this token has no known outcome (its reply never came). */
+  unconfirmed?: boolean;
 };
 
 /** The stored exchange rates: units per US dollar and when they were fetched (ms since 1970). */

@@ -4,20 +4,9 @@ import sendApiRequest from '@/api';
 import type { ApiResult } from '@/api/client';
 import { isRecord } from '@/utils/isRecord';
 
-/** The signed-in user as GET "users/profile/" returns it. */
-export type UserProfile = {
-  id: number | string;
-  name?: string | null;
-  image?: string | null;
-  phone_number?: string | null;
-  email?: string | null;
-  address?: string | null;
-  country?: string | null;
-  city?: string | null;
-  website?: string | null;
-  overview?: string | null;
-  created_at?: string | null;
-};
+import type { UserProfile } from './records';
+
+export type { UserProfile } from './records';
 
 export const profileQueryKeys = {
   userProfile: () => ['user-profile'] as const,
@@ -44,6 +33,13 @@ export function useUserProfile(options: { enabled?: boolean } = {}) {
   return {
     data: query.data,
     isPending: query.isPending,
+    /**
+     * The last fetch brought no profile: it failed, or the backend answered with a
+     * bare status number. Stays set while a retry runs, until one brings a profile.
+     */
+    failed: query.isError || (query.isSuccess && !isUserProfile(query.data)),
+    /** A fetch (the first one or a retry) is on its way. */
+    fetching: query.isFetching,
     refetch: query.refetch,
   };
 }

@@ -1,1 +1,2 @@
 export { default } from '@/components/root/AuthLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

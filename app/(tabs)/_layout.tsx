@@ -1,1 +1,2 @@
 export { default } from '@/components/tabs/TabLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

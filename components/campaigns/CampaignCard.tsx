@@ -3,9 +3,10 @@ import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { API_BASE_URL } from '@/api';
 import type { CampaignRecord } from '@/api/queries/campaigns';
+import { displayFigure, displayText } from '@/utils/display';
 import { convertToFloatCents, formatCurrency } from '@/utils/format';
+import { pictureUrl } from '@/utils/pictureUrl';
 
 import ProgressBar from './ProgressBar';
 import { colors } from '@/constants/colors';
@@ -22,18 +23,16 @@ function toNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-/** "$1,500.5" for 150050 cents; a missing or non-numeric target reads "$0". */
+/** "$1,500.5" for 150050 cents; a missing or non-numeric target reads "—". */
 export function campaignTargetText(totalTarget: unknown): string {
-  const cents = toNumber(totalTarget);
-  if (cents === undefined) return '$0';
-  return `$${formatCurrency(convertToFloatCents(cents))}`;
+  return displayFigure(totalTarget, (cents) => `$${formatCurrency(convertToFloatCents(cents))}`);
 }
 
-/** "Gaza, Palestine"; a missing city or country is left out with its comma. */
+/** "Gaza, Palestine", each name set apart; a missing city or country is left out with its comma. */
 export function placeText(city: unknown, country: unknown): string {
   return [city, country]
     .filter((part) => part !== undefined && part !== null && String(part).trim() !== '')
-    .map(String)
+    .map(displayText)
     .join(', ');
 }
 
@@ -71,7 +70,7 @@ function CampaignCard({ campaignData }: CampaignCardProps) {
   const record = campaignData as CampaignRecord & Record<string, unknown>;
   const progress = toNumber(record.progress) ?? 0;
   const fill = Math.min(Math.max(progress / 100, 0), 1);
-  const image = typeof record.image === 'string' && record.image !== '' ? `${API_BASE_URL}${record.image}` : undefined;
+  const image = pictureUrl(record.image);
 
   const handleOnPressCampaign = useCallback(() => {
     const params = campaignRouteParams(campaignData);
@@ -93,7 +92,7 @@ function CampaignCard({ campaignData }: CampaignCardProps) {
       </View>
       <View style={styles.column}>
         <Text style={[styles.title, direction.leadingText]} numberOfLines={2}>
-          {String(record.title ?? '')}
+          {displayText(record.title)}
         </Text>
         <View style={styles.placeRow}>
           <Text style={styles.place} numberOfLines={1}>
@@ -102,7 +101,7 @@ function CampaignCard({ campaignData }: CampaignCardProps) {
           <VerifiedBadge />
           <Text style={styles.target}>{campaignTargetText(record.total_target)}</Text>
         </View>
-        <Text style={styles.percent}>{`${progress}%`}</Text>
+        <Text style={styles.percent}>{displayFigure(record.progress, (percent) => `${percent}%`)}</Text>
         <ProgressBar progress={fill * 100} label={`${String(record.title ?? '')}, ${progress}%`} testID="campaign-progress-fill" />
       </View>
     </Pressable>

@@ -1,31 +1,34 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { API_BASE_URL } from '@/api';
 import type { DistributionRecord } from '@/api/queries/campaigns';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
+import { displayFigure, displayMoment, displayText } from '@/utils/display';
 import { convertToFloatCents, formatCurrency, formatDate } from '@/utils/format';
+import { pictureUrl } from '@/utils/pictureUrl';
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** City, a comma only when both are there, one blank, country: "Azraq, Jordan", "Azraq " or " Jordan". */
 export function beneficiaryPlace(city: unknown, country: unknown): string {
   const comma = present(city) && present(country) ? ',' : '';
-  return `${present(city) ? String(city) : ''}${comma} ${present(country) ? String(country) : ''}`;
+  return `${present(city) ? displayText(city) : ''}${comma} ${present(country) ? displayText(country) : ''}`;
 }
 
-/** "$" and the dollars grouped, trailing zeros dropped: 150050 cents show $1,500.5, 150000 $1,500. */
+/**
+ * "$" and the dollars grouped, trailing zeros dropped: 150050 cents show $1,500.5,
+ * 150000 $1,500; an amount that is no figure reads "—".
+ */
 export function distributionAmountText(cents: unknown): string {
-  const value = Number(cents);
-  return `$${formatCurrency(convertToFloatCents(cents === null || cents === undefined || !Number.isFinite(value) ? 0 : value))}`;
+  return displayFigure(cents, (value) => `$${formatCurrency(convertToFloatCents(value))}`);
 }
 
 /** One beneficiary's share of a donation. */
 export default function BeneficiaryDonationCard({ ben }: { ben: DistributionRecord }) {
   const direction = useReadingDirection();
   const beneficiary = ben.beneficiary ?? undefined;
-  const image = beneficiary?.image ? `${API_BASE_URL}${beneficiary.image}` : undefined;
+  const image = pictureUrl(beneficiary?.image);
   return (
     <View style={beneficiaryCardStyles.row} testID="beneficiary-card">
       <View style={beneficiaryCardStyles.picture}>
@@ -34,7 +37,7 @@ export default function BeneficiaryDonationCard({ ben }: { ben: DistributionReco
       <View style={beneficiaryCardStyles.column}>
         <View style={beneficiaryCardStyles.line}>
           <Text style={[styles.name, direction.leadingText]} numberOfLines={1} testID="beneficiary-name">
-            {beneficiary?.name ?? ''}
+            {displayText(beneficiary?.name)}
           </Text>
           <Text style={styles.amount} testID="beneficiary-amount">
             {distributionAmountText(ben.amount)}
@@ -44,7 +47,7 @@ export default function BeneficiaryDonationCard({ ben }: { ben: DistributionReco
           <Text style={[styles.muted, direction.leadingText]} numberOfLines={1} testID="beneficiary-place">
             {beneficiaryPlace(beneficiary?.city, beneficiary?.country)}
           </Text>
-          <Text style={styles.muted}>{formatDate(ben.created_at)}</Text>
+          <Text style={styles.muted}>{displayMoment(ben.created_at, formatDate)}</Text>
         </View>
       </View>
     </View>

@@ -3,18 +3,21 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { API_BASE_URL } from '@/api';
 import type { DonationRecord } from '@/api/queries/campaigns';
 import { campaignCardStyles, placeText } from '@/components/campaigns/CampaignCard';
 import { BeneficiariesIcon, VerifiedIcon } from '@/components/icons/CampaignIcons';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
+import { displayFigure, displayMoment, displayText } from '@/utils/display';
 import { convertToFloatCents, formatDate } from '@/utils/format';
+import { pictureUrl } from '@/utils/pictureUrl';
 
-/** "$" and the dollars with exactly two decimals, no grouping: 123450 cents show $1234.50, 5 cents $0.05. */
+/**
+ * "$" and the dollars with exactly two decimals, no grouping: 123450 cents show $1234.50,
+ * 5 cents $0.05; an amount that is no figure reads "—".
+ */
 export function donationAmountText(cents: unknown): string {
-  const value = Number(cents);
-  return `$${convertToFloatCents(cents === null || cents === undefined || !Number.isFinite(value) ? 0 : value)}`;
+  return displayFigure(cents, (value) => `$${convertToFloatCents(value)}`);
 }
 
 /** One of the user's donations: the campaign, where and when, the amount, and the link to its beneficiaries. */
@@ -22,8 +25,8 @@ function CampaignDonationCard({ donation }: { donation: DonationRecord }) {
   const { t } = useTranslation();
   const direction = useReadingDirection();
   const campaign = donation.campaign ?? undefined;
-  const image = campaign?.image ? `${API_BASE_URL}${campaign.image}` : undefined;
-  const date = formatDate(donation.created_at);
+  const image = pictureUrl(campaign?.image);
+  const date = displayMoment(donation.created_at, formatDate);
 
   const handleOnPressBen = () => {
     router.push({ pathname: '/(tabs)/menu/DonationBenDistributionScreen', params: { id: String(donation.id) } });
@@ -36,7 +39,7 @@ function CampaignDonationCard({ donation }: { donation: DonationRecord }) {
       </View>
       <View style={campaignCardStyles.column}>
         <Text style={[styles.title, direction.leadingText]} numberOfLines={2} testID="donation-card-title">
-          {campaign?.title ?? ''}
+          {displayText(campaign?.title)}
         </Text>
         <View style={styles.placeRow}>
           <Text style={styles.place} numberOfLines={1}>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useReadNotification, type NotificationRecord } from '@/api/queries/core';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
+import { displayMoment, displayText } from '@/utils/display';
 import { timeAgo } from '@/utils/format';
 
 import NotificationIcon from './NotificationIcon';
@@ -14,10 +15,6 @@ export const NOTIFICATION_COLORS = {
   unread: { background: colors.lightGreenBand, badge: colors.qrGreen, bell: colors.unreadBell },
   read: { background: colors.white, badge: colors.readBadge, bell: colors.readBell },
 } as const;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /**
  * One notification. A press opens the transaction list on the notification's
@@ -54,14 +51,14 @@ function NotificationCard({ notification }: { notification: NotificationRecord }
       <View style={styles.column}>
         <View style={styles.firstLine}>
           <Text style={[styles.title, leadingText]} numberOfLines={1} testID="notification-title">
-            {text(notification.title)}
+            {displayText(notification.title)}
           </Text>
           <Text style={styles.age} testID="notification-age">
-            {timeAgo(notification.created_at)}
+            {displayMoment(notification.created_at, timeAgo)}
           </Text>
         </View>
         <Text style={[styles.details, leadingText]} testID="notification-details">
-          {text(notification.details)}
+          {displayText(notification.details)}
         </Text>
       </View>
     </Pressable>

@@ -4,11 +4,12 @@ import { useTranslation } from 'react-i18next';
 
 import LanguagePills from '@/components/LanguagePills';
 import { CloseIcon, DonationHistoryIcon, LogoutIcon, ProfileIcon, SideMenuBg, WithdrawalAccountIcon } from '@/components/icons';
-import { API_BASE_URL } from '@/constants/settings';
 import type { UserProfile } from '@/context/AuthContext';
 import { colors } from '@/constants/colors';
+import { displayText } from '@/utils/display';
 import { useReadingDirection } from '@/i18n/direction';
 import { useControlLabel } from '@/i18n/controlLabels';
+import { pictureUrl } from '@/utils/pictureUrl';
 
 /** One row of the side menu. */
 export interface SideMenuItem {
@@ -33,23 +34,13 @@ interface SideMenuProps extends SideMenuActions {
   rtl: boolean;
 }
 
-/**
- * Address of the user's picture: the backend's origin followed by the stored image
- * path. The path always starts a new path segment, so no stored value can move the
- * request to another host.
- */
-export function profileImageUrl(image: string | null | undefined): string | undefined {
-  if (!image) return undefined;
-  return `${API_BASE_URL}${image.startsWith('/') ? '' : '/'}${image}`;
-}
-
 /** The contents of the side menu: picture and name, the items, languages, app info and links. */
 export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
   const direction = useReadingDirection();
   const label = useControlLabel();
   const { t } = useTranslation();
-  const imageUrl = profileImageUrl(user?.image);
-  const name = user?.name || t('tabs.menu.anonymous');
+  const imageUrl = pictureUrl(user?.image);
+  const name = displayText(user?.name) || t('tabs.menu.anonymous');
 
   const items: SideMenuItem[] = [
     { name: t('tabs.menu.profile'), icon: <ProfileIcon />, onPress: actions.handleNavigateProfileScreen },
@@ -115,7 +106,7 @@ export default function SideMenu({ user, rtl, ...actions }: SideMenuProps) {
           <Text style={styles.appName}>{t('tabs.menu.app')}</Text>
           <Text style={styles.footerText}>{t('tabs.menu.version')}</Text>
           <Pressable accessibilityRole="link" onPress={actions.handleContactSupport}>
-            <Text style={styles.link}>{`${t('tabs.menu.contactSupport')}: ${t('tabs.menu.supportEmail')}`}</Text>
+            <Text style={styles.link}>{`${t('tabs.menu.contactSupport')}: ${displayText(t('tabs.menu.supportEmail'))}`}</Text>
           </Pressable>
           <Pressable accessibilityRole="link" onPress={actions.handleOpenPrivacyPolicy}>
             <Text style={styles.link}>{t('tabs.menu.privacyPolicy')}</Text>

@@ -24,6 +24,7 @@ import { HEADER_ROWS, getHeaderKey, type BackAction } from './headerTable';
 import SideMenu from './SideMenu';
 import TabHeader from './TabHeader';
 import { colors } from '@/constants/colors';
+import { displayText } from '@/utils/display';
 import { useControlLabel } from '@/i18n/controlLabels';
 
 /** The tab bar, in order; the "menu" group follows with no button of its own. */
@@ -123,7 +124,7 @@ export default function TabLayout() {
   const headerKey = getHeaderKey(segments);
   const row = HEADER_ROWS.get(headerKey);
   let title = '';
-  if (row?.title.kind === 'userName') title = user?.name || t('tabs.screens.anonymous');
+  if (row?.title.kind === 'userName') title = displayText(user?.name) || t('tabs.screens.anonymous');
   else if (row?.title.kind === 'key') title = t(row.title.key);
   else if (row?.title.kind === 'text') title = row.title.text;
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { TransactionSummary } from '@/api/queries/money';
 import { runtimeKey } from '@/i18n/keys';
+import { displayFigure, displayMoment, displayText } from '@/utils/display';
 import { convertToFloatCents, formatCurrency, formatDate, formatTime } from '@/utils/format';
 
 import TransactionCardSkeleton from './TransactionCardSkeleton';
@@ -78,11 +79,14 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-/** The unsigned amount with "$" after it: -2500 cents read 25$. */
+/** The unsigned amount with "$" after it: -2500 cents read 25$; an amount that is no figure reads "—". */
 export function transactionAmountText(amount: unknown): string {
-  const cents = typeof amount === 'number' ? amount : typeof amount === 'string' ? Number(amount) : 0;
-  const safe = Number.isFinite(cents) ? Math.abs(cents) : 0;
-  return `${formatCurrency(convertToFloatCents(safe))}$`;
+  return displayFigure(amount, (cents) => `${formatCurrency(convertToFloatCents(Math.abs(cents)))}$`);
+}
+
+/** Date and time of a transaction, or "—" when it has no usable date. */
+export function transactionDateText(date: unknown): string {
+  return displayMoment(date, (moment) => `${formatDate(moment)} ${formatTime(moment)}`);
 }
 
 /** One transaction as a row: icon, title, amount, date and status. */
@@ -95,16 +99,13 @@ function TransactionCard({ transactionData, handleOnPressTransation }: Transacti
   const title = (() => {
     const { category, type } = fields;
     if (category === 'deposit' || category === 'donation') return t(`${TEXT_GROUP}.${category}`);
-    if (type === 'Sent') return text(fields.targetName);
-    if (type === 'Received') return text(fields.sourceName);
+    if (type === 'Sent') return displayText(fields.targetName);
+    if (type === 'Received') return displayText(fields.sourceName);
     if (category === 'withdraw') return t(runtimeKey(TEXT_GROUP, text(fields.description)));
     return '';
   })();
 
-  const dateText =
-    fields.date === undefined || fields.date === null || fields.date === ''
-      ? ''
-      : `${formatDate(fields.date as string)} ${formatTime(fields.date as string)}`;
+  const dateText = transactionDateText(fields.date);
   const status = text(fields.status);
 
   const handlePress = useCallback(() => {
@@ -128,7 +129,7 @@ function TransactionCard({ transactionData, handleOnPressTransation }: Transacti
             {toTitleCase(title)}
           </Text>
           <Text style={styles.amount} testID="transaction-amount">
-            {toTitleCase(transactionAmountText(fields.amount))}
+            {transactionAmountText(fields.amount)}
           </Text>
         </View>
         <View style={transactionCardStyles.line}>

@@ -67,14 +67,34 @@ describe('session restore', () => {
     expect(request.headers.authorization).toBe(`Bearer ${TEST_BEARER_TOKEN}`);
   });
 
-  it('with a user and no token: restores the user, blank header, no profile request', async () => {
-    await AsyncStorage.setItem('user', JSON.stringify(STORED_USER));
+  it.each([
+    ['a user record', JSON.stringify(STORED_USER)],
+    ['the text null', 'null'],
+    ['a record without an id', JSON.stringify({ name: 'Lina' })],
+  ])('with %s stored and no token: starts signed out, removes the stored user, sends nothing', async (_label, stored) => {
+    await AsyncStorage.setItem('user', stored);
+    await AsyncStorage.setItem('zelmo:nfcTokens', '[]');
     const screen = renderProvider();
-    await screen.findByText('Lina');
+    await waitFor(() => expect(latest.authReady).toBe(true));
+    expect(screen.getByText('nobody')).toBeTruthy();
+    expect(latest.user).toBeUndefined();
     expect(latest.token).toBeUndefined();
+    expect(latest.loading).toBe(false);
     expect(getAuthenticationHeaders()).toEqual({ Authorization: '' });
+    expect(await AsyncStorage.getItem('user')).toBeNull();
+    // Only the stored user goes: the device's other entries stay for the next sign-in.
+    expect(await AsyncStorage.getItem('zelmo:nfcTokens')).toBe('[]');
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(backend.requests).toHaveLength(0);
+  });
+
+  it('with a token and a user: restores both and keeps the stored user', async () => {
+    await seedStoredSession(STORED_USER);
+    backend.on('GET', 'users/profile/', { status: 500, body: 'down', contentType: 'text/plain' });
+    renderProvider();
+    await waitFor(() => expect(latest.user).toEqual(STORED_USER));
+    expect(latest.token).toBe(TEST_BEARER_TOKEN);
+    expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual(STORED_USER);
   });
 
   it('starts signed out and removes both entries when "user" is not JSON', async () => {

@@ -7,7 +7,7 @@
  * order, whole cents, the anonymity flag, a comment), and moves the balance and the
  * campaign's total.
  */
-import { fail, hasText, roadTools, settled, visible, type Language, type RoadContext, type Step } from '../steps';
+import { fail, hasText, readable, roadTools, settled, visible, type Language, type RoadContext, type Step } from '../steps';
 
 const CAMPAIGN = 'Clean Water for Azraq';
 /** 100 EUR at the seeded 0.8 euros per dollar. */
@@ -66,7 +66,7 @@ export function donationRoad(context: RoadContext): Step[] {
     await first.locator('[data-testid="donation-card-beneficiaries"]').click();
     const rows = byTestId('beneficiary-card');
     await visible(rows.first(), 'The beneficiary shares');
-    const names = await rows.locator('[data-testid="beneficiary-name"]').allInnerTexts();
+    const names = (await rows.locator('[data-testid="beneficiary-name"]').allInnerTexts()).map(readable);
     const amounts = await rows.locator('[data-testid="beneficiary-amount"]').allInnerTexts();
     if (names.join('|') !== 'Al-Masri family|Nassar family') fail(`Unexpected beneficiaries: ${names.join(', ')}`);
     if (amounts.join('|') !== '$62.5|$62.5') fail(`Unexpected shares: ${amounts.join(', ')}`);

@@ -5,17 +5,22 @@
  */
 import type { Road } from '../steps';
 
+import { amountCommaRoad } from './amountComma';
 import { depositRoad } from './deposit';
 import { donationRoad } from './donation';
 import { legacySignInRoad } from './legacySignIn';
 import { mainRoad } from './main';
 import { nfcRoad } from './nfc';
 import { notificationsRoad } from './notifications';
+import { oddValuesRoad } from './oddValues';
 import { profileRoad } from './profile';
 import { receiveRoad } from './receive';
 import { scannerRoad } from './scanner';
+import { sessionRoad } from './session';
 import { transactionsRoad } from './transactions';
+import { transferRoad } from './transfer';
 import { withdrawalRoad } from './withdrawal';
+import { withdrawalOnceRoad } from './withdrawalOnce';
 
 export const ROADS: Road[] = [
   { name: 'main', steps: mainRoad },
@@ -23,10 +28,16 @@ export const ROADS: Road[] = [
   { name: 'receive', steps: receiveRoad },
   { name: 'nfc', steps: nfcRoad },
   { name: 'scanner', steps: scannerRoad },
+  { name: 'transfer', steps: transferRoad },
   { name: 'legacy-sign-in', steps: legacySignInRoad },
+  { name: 'session', steps: sessionRoad },
   { name: 'deposit', steps: depositRoad },
   { name: 'withdrawal', steps: withdrawalRoad },
+  { name: 'amount-comma', steps: amountCommaRoad },
+  { name: 'withdrawal-once', steps: withdrawalOnceRoad },
   { name: 'transactions', steps: transactionsRoad },
   { name: 'notifications', steps: notificationsRoad },
   { name: 'profile', steps: profileRoad },
+  // Last: it stages odd replies on the shared backend and clears them at its end.
+  { name: 'odd-values', steps: oddValuesRoad },
 ];

@@ -6,7 +6,7 @@
  * Each step checks what a person would see before the next one starts.
  */
 import { FIRST_USER_PHONE, SECOND_USER_PHONE } from '../../test/fakeBackend/seed';
-import { TEXT, fail, hasText, roadTools, settled, visible, type Language, type RoadContext, type Step } from '../steps';
+import { TEXT, fail, hasText, roadTools, settled, visible, wholeText, type Language, type RoadContext, type Step } from '../steps';
 
 /** Seeded balance of the first user, and after the 25 USD transfer. */
 const BALANCE_BEFORE = '$1,250.5';
@@ -127,7 +127,7 @@ export function mainRoad(context: RoadContext): Step[] {
         await visible(page.getByText(TEXT.en.balance, { exact: true }), 'The balance label');
         const latest = mainView().locator('[data-testid="transaction-card"]').first();
         await hasText(latest.locator('[data-testid="transaction-title"]'), 'Withdrawal (Bank Account)', 'The latest seeded transaction');
-        await visible(mainView().getByText('Emre Yilmaz', { exact: true }), 'The seeded transfer from the second user');
+        await visible(mainView().getByText(wholeText('Emre Yilmaz')), 'The seeded transfer from the second user');
         await shot('home-en');
       },
     },
@@ -180,11 +180,15 @@ export function mainRoad(context: RoadContext): Step[] {
       },
     },
     {
-      name: 'the AR pill reloads the app right to left, in Arabic',
-      run: () => switchLanguage('ar', 'rtl'),
+      name: 'the AR pill reloads the app right to left, in Arabic, still signed in with the same balance',
+      run: async () => {
+        await switchLanguage('ar', 'rtl');
+        // The reload kept the token: home's own request, signed with it, brings the balance.
+        await hasText(byTestId('balance'), BALANCE_AFTER, 'The balance after the reload');
+      },
     },
     {
-      name: 'Arabic: sign in again (a reload forgets the page-memory keys), home, send, confirm dialog, a cancelled prompt sends nothing, menu',
+      name: 'Arabic: log out and sign in again, home, send, confirm dialog, a cancelled prompt sends nothing, menu',
       run: async () => {
         await logout('ar');
         await signIn('ar', BALANCE_AFTER);

@@ -6,7 +6,7 @@
  */
 import type { Locator } from 'playwright-core';
 
-import { fail, hasText, roadTools, settled, visible, type RoadContext, type Step } from '../steps';
+import { fail, hasText, roadTools, settled, visible, wholeText, type RoadContext, type Step } from '../steps';
 
 /** The card backgrounds, as the browser reports them. */
 /** The languages this road takes its pictures in. */
@@ -28,7 +28,7 @@ export function notificationsRoad(context: RoadContext): Step[] {
   const { byTestId, shot, startSignedIn, mainView, signInAgainIn } = roadTools(context);
 
   const card = (title: string): Locator =>
-    mainView().locator('[data-testid="notification-card"]').filter({ has: page.getByText(title, { exact: true }) });
+    mainView().locator('[data-testid="notification-card"]').filter({ has: page.getByText(wholeText(title)) });
   const background = (locator: Locator) => locator.first().evaluate((element) => getComputedStyle(element).backgroundColor);
 
   async function hasLook(locator: Locator, want: string, what: string) {

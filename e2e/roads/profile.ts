@@ -8,7 +8,7 @@
 import path from 'node:path';
 
 import { PROJECT_ROOT } from '../../scripts/webBuild';
-import { fail, hasText, roadTools, settled, visible, type RoadContext, type Step } from '../steps';
+import { fail, hasText, roadTools, settled, visible, type RoadContext, type Step, wholeText } from '../steps';
 
 /** The languages this road takes its pictures in. */
 type Shown = 'en' | 'ar';
@@ -74,7 +74,7 @@ export function profileRoad(context: RoadContext): Step[] {
         // The menu button is on home: the profile's back button leads there.
         await byTestId('header-back').click();
         await openMenu();
-        await visible(byTestId('side-menu').getByText(NEW_NAME, { exact: true }), 'The new name in the side menu');
+        await visible(byTestId('side-menu').getByText(wholeText(NEW_NAME)), 'The new name in the side menu');
         await shot('menu-new-name-en');
       },
     },
@@ -127,7 +127,7 @@ export function profileRoad(context: RoadContext): Step[] {
         await visible(byTestId('profile-screen'), 'The profile after the editor');
         await byTestId('header-back').click();
         await openMenu();
-        await visible(byTestId('side-menu').getByText(NEW_NAME, { exact: true }), 'The new name in the Arabic side menu');
+        await visible(byTestId('side-menu').getByText(wholeText(NEW_NAME)), 'The new name in the Arabic side menu');
         await shot('menu-new-name-ar');
       },
     },

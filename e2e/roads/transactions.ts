@@ -6,7 +6,7 @@
  */
 import type { Locator } from 'playwright-core';
 
-import { fail, hasText, roadTools, settled, visible, type RoadContext, type Step } from '../steps';
+import { fail, hasText, readable, roadTools, settled, visible, type RoadContext, type Step } from '../steps';
 
 /** The languages this road takes its pictures in. */
 type Shown = 'en' | 'ar';
@@ -49,7 +49,7 @@ export function transactionsRoad(context: RoadContext): Step[] {
     const deadline = Date.now() + 15_000;
     let seen: string[] = [];
     while (Date.now() < deadline) {
-      seen = (await titles()).map((title) => title.trim());
+      seen = (await titles()).map(readable);
       if (seen.length > 0 && seen.every((title) => title === 'Emre Yilmaz' || title === 'Amira Haddad')) return;
       await page.waitForTimeout(150);
     }
@@ -76,7 +76,7 @@ export function transactionsRoad(context: RoadContext): Step[] {
     const count = await cards().count();
     for (let index = 0; index < count; index += 1) {
       const card = cards().nth(index);
-      const title = (await card.locator('[data-testid="transaction-title"]').innerText()).trim();
+      const title = readable(await card.locator('[data-testid="transaction-title"]').innerText());
       const amount = (await card.locator('[data-testid="transaction-amount"]').innerText()).trim();
       if (title === want.title && amount === want.amount) return card;
     }

@@ -92,7 +92,8 @@ function lookup(tree: Tree, key: string): string {
   return value;
 }
 
-const EN_TEXTS: Record<string, string> = Object.fromEntries(keys.en.map((key) => [key, lookup(tables.en, key)]));
+// Every English text, the bad-day groups included: the code looks those up too.
+const EN_TEXTS: Record<string, string> = Object.fromEntries(leafKeys(tables.en).map((key) => [key, lookup(tables.en, key)]));
 
 test('the tables differ exactly by the Arabic deposit texts and the Turkish NFC titles', () => {
   const enSet = new Set(keys.en);

@@ -366,16 +366,32 @@ const en = {
   },
   notices: {
     transfer: {
+      badPayeePhone: 'The phone number in this code or link cannot be used. Check it with the payee and type it in.',
+      nfcEarlierPaidTitle: 'Payment Received',
+      nfcEarlierPaid: 'An earlier NFC request has been paid. Check your transactions.',
     },
     money: {
+      campaignUnavailable: 'This campaign could not be loaded. Check the link or your connection and try again.',
     },
     deposit: {
+      sentNotConfirmed: 'Your transfer was sent but is not confirmed yet. It may still go through: check it in the explorer before you pay again.',
+      checkAgain: 'Check Again',
+      notRecordedTitle: 'Nothing Recorded',
+      cancelled: 'This transfer was cancelled in your wallet, so no deposit was recorded.',
+      replaced: 'This transfer was replaced by another transaction in your wallet, so no deposit was recorded.',
+      recordUnknownTitle: 'Deposit Not Confirmed',
+      recordUnknown: 'We could not confirm that your deposit was recorded. It may have been: check your transactions before you record it again.',
     },
     session: {
+      signInFailed: 'Sign-in failed. Please try again.',
     },
     profile: {
+      profileUnavailable: 'Your profile could not be loaded, so nothing can be changed yet. Check your connection and try again.',
     },
     display: {
+      pageFailedTitle: 'This page could not be shown',
+      pageFailed: 'Something went wrong while showing this page.',
+      retry: 'Try Again',
     },
     robust: {
     },

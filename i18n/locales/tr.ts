@@ -364,16 +364,32 @@ const tr: TurkishTable = {
   },
   notices: {
     transfer: {
+      badPayeePhone: 'Bu koddaki veya bağlantıdaki telefon numarası kullanılamaz. Numarayı alıcıyla doğrulayıp kendiniz yazın.',
+      nfcEarlierPaidTitle: 'Ödeme Alındı',
+      nfcEarlierPaid: 'Önceki bir NFC talebi ödendi. İşlemlerinizi kontrol edin.',
     },
     money: {
+      campaignUnavailable: 'Bu kampanya yüklenemedi. Bağlantıyı veya internet bağlantınızı kontrol edip tekrar deneyin.',
     },
     deposit: {
+      sentNotConfirmed: 'Transferiniz gönderildi ancak henüz onaylanmadı. Yine de gerçekleşebilir: yeniden ödemeden önce blok gezgininde kontrol edin.',
+      checkAgain: 'Yeniden Kontrol Et',
+      notRecordedTitle: 'Hiçbir Şey Kaydedilmedi',
+      cancelled: 'Bu transfer cüzdanınızda iptal edildi, bu yüzden hiçbir yatırma kaydedilmedi.',
+      replaced: 'Bu transfer cüzdanınızda başka bir işlemle değiştirildi, bu yüzden hiçbir yatırma kaydedilmedi.',
+      recordUnknownTitle: 'Yatırma Doğrulanamadı',
+      recordUnknown: 'Yatırmanızın kaydedildiğini doğrulayamadık. Kaydedilmiş olabilir: yeniden kaydetmeden önce işlemlerinizi kontrol edin.',
     },
     session: {
+      signInFailed: 'Giriş yapılamadı. Lütfen tekrar deneyin.',
     },
     profile: {
+      profileUnavailable: 'Profiliniz yüklenemedi, bu yüzden henüz hiçbir şey değiştirilemez. Bağlantınızı kontrol edip yeniden deneyin.',
     },
     display: {
+      pageFailedTitle: 'Bu sayfa gösterilemedi',
+      pageFailed: 'Bu sayfa gösterilirken bir sorun oluştu.',
+      retry: 'Tekrar Dene',
     },
     robust: {
     },

@@ -7,7 +7,7 @@
 import { FIRST_USER_PHONE, SECOND_USER_PHONE, SEED_RATES } from '@/test/fakeBackend/seed';
 import { plantSecret } from '@/test/setup/secrets';
 import { createNewSessionKeys, getOrCreateDeviceFingerprint, getUserDeviceFingerprint, hexToBase64, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
-import { signTransferPayload } from '@/utils/transfer';
+import { signTransferPayload } from '@/components/screens/transactions/transfer';
 
 import { banner, startLocalBackend, type LocalBackend } from '../backend';
 

@@ -160,7 +160,7 @@ describe('the rate service reply', () => {
 });
 
 describe('conversion', () => {
-  const rates = { USD: 1, EUR: 0.5, JPY: 150, BAD: 0 };
+  const rates = { USD: 1, EUR: 0.5, JPY: 150, BAD: 0, KWD: 0.31, IRR: 42_000, TINY: 0.000001, HUGE: 1e7, NEG: -2 };
 
   it.each([
     ['100 USD', 100, 'USD', 100],
@@ -169,6 +169,11 @@ describe('conversion', () => {
     ['300 JPY', 300, 'JPY', 2],
     ['100 of a code missing from the rates', 100, 'XYZ', undefined],
     ['100 of a code whose rate is 0', 100, 'BAD', undefined],
+    ['a strong currency: 31 KWD', 31, 'KWD', 100],
+    ['a weak currency: 4,200,000 IRR', 4_200_000, 'IRR', 100],
+    ['5 of a code a million times too cheap per dollar', 5, 'TINY', undefined],
+    ['5 of a code worth ten million per dollar', 5, 'HUGE', undefined],
+    ['5 of a code with a negative rate', 5, 'NEG', undefined],
   ])('convertToUSD of %s', async (_name, amount, code, expected) => {
     await storeCache(rates, MINUTE);
     const { result } = await loaded();
@@ -182,6 +187,8 @@ describe('conversion', () => {
     ['EUR to USD by default: dollars per euro', 'EUR', undefined, 2],
     ['EUR to JPY', 'EUR', 'JPY', 300],
     ['a missing code', 'XYZ', 'USD', undefined],
+    ['USD to a code past the plausible range', 'USD', 'HUGE', undefined],
+    ['a code below the plausible range to USD', 'TINY', 'USD', undefined],
   ])('getRate %s', async (_name, from, to, expected) => {
     await storeCache(rates, MINUTE);
     const { result } = await loaded();

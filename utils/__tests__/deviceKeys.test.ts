@@ -16,6 +16,7 @@ import {
   getOrCreateDeviceFingerprint,
   getUserDeviceFingerprint,
   hexToBase64,
+  makeSessionKeys,
   pick,
   sanitizeKey,
   secureDel,
@@ -73,6 +74,31 @@ describe('Ed25519 against the RFC 8032 section 7.1 vectors', () => {
     const tampered = hexToBytes(signature);
     tampered[0] ^= 1;
     expect(verifyBytes(tampered, msg, hexToBytes(publicKey))).toBe(false);
+  });
+});
+
+describe('makeSessionKeys', () => {
+  it('stores nothing until asked; a discarded pair wipes its key bytes and can no longer be stored', async () => {
+    const drawn = new Uint8Array(32).fill(9);
+    const random = jest.spyOn(Crypto, 'getRandomBytes').mockReturnValueOnce(drawn);
+    const keys = makeSessionKeys();
+    random.mockRestore();
+    expect(keys.publicKeyHex).toBe(bytesToHex(derivePublicKey(new Uint8Array(32).fill(9))));
+    expect(secureMap.size).toBe(0);
+    keys.discard();
+    expect(drawn.every((byte) => byte === 0)).toBe(true);
+    await expect(keys.store()).rejects.toThrow('Session keys already used');
+    expect(secureMap.size).toBe(0);
+  });
+
+  it('stores private key, public key and counter "0" in that order, once', async () => {
+    const keys = makeSessionKeys();
+    await keys.store();
+    plantSecret(secureMap.get('zlm_priv'));
+    expect(jest.mocked(SecureStore.setItemAsync).mock.calls.map((c) => c[0])).toEqual(['zlm_priv', 'zlm_pub', 'zlm_ctr']);
+    expect(bytesToHex(derivePublicKey(hexToBytes(secureMap.get('zlm_priv')!)))).toBe(keys.publicKeyHex);
+    expect(secureMap.get('zlm_ctr')).toBe('0');
+    await expect(keys.store()).rejects.toThrow('Session keys already used');
   });
 });
 

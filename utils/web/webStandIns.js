@@ -24,7 +24,7 @@ const webStandIns = [
       { pkg: null, request: `react-native-web/dist/cjs/exports/${name}`, file },
     ];
   }),
-  // The secure store has no browser half: values live in the page's memory only.
+  // The secure store has no browser half: values live in the tab's sessionStorage.
   { pkg: inPackage('expo-secure-store'), request: './ExpoSecureStore', file: here('secureStoreModule.web.ts') },
   // The web view has no browser half: a page given as HTML shows in a sandboxed frame.
   ...['./WebView', './lib/WebView'].map((request) => ({ pkg: inPackage('react-native-webview'), request, file: here('webView.web.tsx') })),

@@ -1,1 +1,2 @@
 export { default } from '@/components/screens/campaigns/CampaignDetailsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

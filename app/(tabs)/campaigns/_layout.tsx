@@ -1,6 +1,8 @@
 import { Stack } from 'expo-router';
 import React from 'react';
 
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';
+
 export const unstable_settings = { initialRouteName: 'CampaignsScreen' };
 
 /** The campaigns tab's stack; the tab frame draws every header. */

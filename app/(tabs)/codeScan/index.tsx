@@ -1,1 +1,2 @@
 export { default } from '@/components/screens/codeScan/CodeScanIndexScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/components/screens/menu/DonationBenDistributionScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

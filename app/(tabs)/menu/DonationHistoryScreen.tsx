@@ -1,1 +1,2 @@
 export { default } from '@/components/screens/menu/DonationHistoryScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/components/screens/withdraw/WithdrawalAccountsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

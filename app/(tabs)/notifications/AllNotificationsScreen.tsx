@@ -1,1 +1,2 @@
 export { default } from '@/components/screens/notifications/AllNotificationsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

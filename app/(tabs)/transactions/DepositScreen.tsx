@@ -1,1 +1,2 @@
 export { default } from '@/components/screens/deposit/DepositScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/components/screens/transactions/TransactionDetailsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -7,6 +7,7 @@ import { API_BASE_URL } from '@/api';
 import type { CampaignRecord } from '@/api/queries/campaigns';
 import CampaignCard from '@/components/campaigns/CampaignCard';
 import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
+import { displayText as shown } from '@/utils/display';
 
 const replaceSpy = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
 const pushSpy = jest.spyOn(router, 'push').mockImplementation(() => undefined);
@@ -29,8 +30,8 @@ function fillWidth() {
 it('shows picture, title, place, target and a bar filled to the progress', () => {
   render(<CampaignCard campaignData={CAMPAIGN} />);
   const card = within(screen.getByTestId('campaign-card'));
-  expect(card.getByText('Clean water')).toBeTruthy();
-  expect(card.getByText('Gaza, Palestine')).toBeTruthy();
+  expect(card.getByText(shown('Clean water'))).toBeTruthy();
+  expect(card.getByText(`${shown('Gaza')}, ${shown('Palestine')}`)).toBeTruthy();
   expect(card.getByText('$1,500.5')).toBeTruthy();
   expect(card.getByText('37%')).toBeTruthy();
   expect(fillWidth()).toBe('37%');
@@ -41,16 +42,20 @@ it('shows picture, title, place, target and a bar filled to the progress', () =>
 it.each([
   [150000, '$1,500'],
   [5, '$0.05'],
-  [undefined, '$0'],
-  [null, '$0'],
-  ['abc', '$0'],
-])('target %j cents reads %s', (total_target, shown) => {
+  [undefined, '—'],
+  [null, '—'],
+  ['abc', '—'],
+  [NaN, '—'],
+  [{ cents: 5 }, '—'],
+])('target %j cents reads %s', (total_target, text) => {
   render(<CampaignCard campaignData={{ ...CAMPAIGN, total_target: total_target as number }} />);
-  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByText('$0')).toBeNull();
 });
 
 it.each([
-  [undefined, '0%', '0%'],
+  [undefined, '—', '0%'],
+  ['abc', '—', '0%'],
   [100, '100%', '100%'],
   [130, '130%', '100%'],
 ])('progress %j reads %s with a bar at %s', (progress, text, width) => {
@@ -60,11 +65,11 @@ it.each([
 });
 
 it.each([
-  [{ city: 'Gaza', country: undefined }, 'Gaza'],
-  [{ city: '', country: 'Iraq' }, 'Iraq'],
-])('a place with a part missing reads without a dangling comma: %j', (place, shown) => {
+  [{ city: 'Gaza', country: undefined }, shown('Gaza')],
+  [{ city: '', country: 'Iraq' }, shown('Iraq')],
+])('a place with a part missing reads without a dangling comma: %j', (place, text) => {
   render(<CampaignCard campaignData={{ ...CAMPAIGN, ...place }} />);
-  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
 });
 
 it('without a picture path asks for no picture', () => {

@@ -18,12 +18,12 @@ import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { colors } from '@/constants/colors';
 
-import SignInLayout, { messageOf, showMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
+import SignInLayout, { messageOf, showMessage, signInFailedMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
 
 /** A failed step of the code step: logged by the one rule, shown with its own message. */
-function reportSignInFailure(error: unknown) {
+function reportSignInFailure(error: unknown, message = messageOf(error)) {
   console.log('OTP verify error', describeError(error));
-  showMessage(messageOf(error));
+  showMessage(message);
 }
 
 /**
@@ -87,12 +87,13 @@ export default function AuthIndexScreen() {
             requestId: session.requestId,
           });
           const opened = await openSignedInSession({ jwt, user: verifiedUser, phone: session.phoneE164 }, setUser);
-          if (opened.kind === 'failed') reportSignInFailure(opened.error);
+          // The code was right but the session could not be opened: say so, and that it can be tried again.
+          if (opened.kind === 'failed') reportSignInFailure(opened.error, signInFailedMessage(t, opened.error));
         } catch (error) {
           reportSignInFailure(error);
         }
       }),
-    [run, code, session, setUser],
+    [run, code, session, setUser, t],
   );
 
   const handleChangeNumber = () => {

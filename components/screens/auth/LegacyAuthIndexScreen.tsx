@@ -1,5 +1,7 @@
 import { Redirect } from 'expo-router';
-import React, { useCallback, useState } from 'react';
+import type { TFunction } from 'i18next';
+import React, { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { startPhoneSignIn, type PhoneConfirmation } from '@/api/phoneAuth';
 import { useFirebaseAuth } from '@/api/queries/core';
@@ -8,19 +10,29 @@ import { useAuth } from '@/context/AuthContext';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
-import { getLegacyFullPhoneNumber, NO_JWT_MESSAGE, signInWithPhoneCode, type LegacySignInOutcome } from './legacySignIn';
-import SignInLayout, { messageOf, showMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
+import {
+  getLegacyFullPhoneNumber,
+  NO_JWT_MESSAGE,
+  signInWithPhoneCode,
+  type ConfirmedPhoneUser,
+  type LegacySignInOutcome,
+} from './legacySignIn';
+import SignInLayout, { messageOf, showMessage, signInFailedMessage, usePhoneEntry, useResendCountdown } from './SignInLayout';
 
 /** The resend countdown starts here when the screen first shows, and again after each resend. */
 export const LEGACY_RESEND_SECONDS = 60;
 
 /** The alerts of each outcome, in the order they show. */
-function alertsFor(outcome: LegacySignInOutcome): string[] {
+function alertsFor(outcome: LegacySignInOutcome, t: TFunction): string[] {
   switch (outcome.kind) {
     case 'opened':
       return [];
     case 'badCode':
       return ['Invalid Code!', messageOf(outcome.error)];
+    case 'noIdToken':
+      return [t('notices.session.signInFailed')];
+    case 'notOpened':
+      return [signInFailedMessage(t, outcome.error)];
     case 'noTokenReply':
       return ['Failed Receiving Token from Server', NO_JWT_MESSAGE];
     case 'noJwt':
@@ -35,11 +47,14 @@ function alertsFor(outcome: LegacySignInOutcome): string[] {
  * token exchange and the same session steps as the current sign-in.
  */
 export default function LegacyAuthIndexScreen() {
+  const { t } = useTranslation();
   const { user, setUser } = useAuth();
   const { mutateAsync: exchange } = useFirebaseAuth();
 
   const { phone, setPhone, country, setCountry } = usePhoneEntry();
   const [confirmation, setConfirmation] = useState<PhoneConfirmation | null>(null);
+  // The user of the code Firebase took: a later try after a failed step goes on from it.
+  const confirmed = useRef<ConfirmedPhoneUser | null>(null);
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useResendCountdown(LEGACY_RESEND_SECONDS);
   const { busy: loading, run } = useSingleFlight();
@@ -52,7 +67,9 @@ export default function LegacyAuthIndexScreen() {
           return;
         }
         try {
-          setConfirmation(await startPhoneSignIn(getLegacyFullPhoneNumber(phone, country)));
+          const started = await startPhoneSignIn(getLegacyFullPhoneNumber(phone, country));
+          confirmed.current = null;
+          setConfirmation(started);
         } catch (error) {
           console.log('Phone auth error', describeError(error));
           showMessage(messageOf(error));
@@ -66,14 +83,18 @@ export default function LegacyAuthIndexScreen() {
       run(async () => {
         const outcome = await signInWithPhoneCode({
           confirmation,
+          confirmed: confirmed.current,
+          onConfirmed: (taken) => {
+            confirmed.current = taken;
+          },
           code: given ?? code,
           phone: getLegacyFullPhoneNumber(phone, country),
           exchange,
           setUser,
         });
-        alertsFor(outcome).forEach(showMessage);
+        alertsFor(outcome, t).forEach(showMessage);
       }),
-    [run, confirmation, code, phone, country, exchange, setUser],
+    [run, confirmation, code, phone, country, exchange, setUser, t],
   );
 
   const handleResend = () => {

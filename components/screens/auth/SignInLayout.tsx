@@ -1,4 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +16,15 @@ import ZelmoLogo from './ZelmoLogo';
 
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The alert of a sign-in that got past the code but could not be finished: it says
+ * so and that it can be tried again, then names the failed step (with its status,
+ * never a reply body).
+ */
+export function signInFailedMessage(t: TFunction, error: unknown): string {
+  return `${t('notices.session.signInFailed')}\n\n${messageOf(error)}`;
 }
 
 /** A plain alert with one button showing the message. */

@@ -28,15 +28,29 @@ export type LegacySignInOutcome =
   | { kind: 'opened' }
   /** No confirmation handle, or Firebase refused the code: "Invalid Code!", then the failure. */
   | { kind: 'badCode'; error: unknown }
+  /** The code was right, but Firebase gave no ID token (offline, say): sign-in failed, try again. */
+  | { kind: 'noIdToken'; error: unknown }
   /** The exchange answered without a `token` member (a bare status included). */
   | { kind: 'noTokenReply' }
   /** The `token` member holds no bearer token. */
   | { kind: 'noJwt' }
+  /** The session could not be opened (the NFC session start failed, say): not signed in. */
+  | { kind: 'notOpened'; error: unknown }
   /** Anything else on the way, after the code was accepted. */
   | { kind: 'failed'; error: unknown };
 
+/** The Firebase user a confirmed code gave. */
+export type ConfirmedPhoneUser = { getIdToken(): Promise<string> };
+
 export type LegacySignInInput = {
   confirmation: PhoneConfirmation | null;
+  /**
+   * The user of a code this confirmation already took in an earlier try: Firebase
+   * takes a code only once, so a try after a later step failed goes on from it.
+   */
+  confirmed?: ConfirmedPhoneUser | null;
+  /** Told the user as soon as Firebase has taken the code. */
+  onConfirmed?: (user: ConfirmedPhoneUser) => void;
   code: string;
   phone: string;
   /** Posts `{ idToken }` to the token exchange; resolves to the reply or a bare status. */
@@ -48,16 +62,28 @@ export const NO_CONFIRMATION_MESSAGE = 'No confirmation session';
 export const NO_JWT_MESSAGE = 'Failed receiving JWT from server';
 
 export async function signInWithPhoneCode(input: LegacySignInInput): Promise<LegacySignInOutcome> {
+  let firebaseUser: ConfirmedPhoneUser;
+  if (input.confirmed) {
+    firebaseUser = input.confirmed;
+  } else {
+    try {
+      if (!input.confirmation) throw new Error(NO_CONFIRMATION_MESSAGE);
+      const credential = await input.confirmation.confirm(input.code);
+      if (!credential?.user) throw new Error(NO_CONFIRMATION_MESSAGE);
+      firebaseUser = credential.user;
+      input.onConfirmed?.(firebaseUser);
+    } catch (error) {
+      console.log('[PXN][LegacySignIn][confirmCode]:', describeError(error));
+      return { kind: 'badCode', error };
+    }
+  }
+  // Past this point the code was right: a failure is not a wrong code.
   let idToken: string;
   try {
-    if (!input.confirmation) throw new Error(NO_CONFIRMATION_MESSAGE);
-    const credential = await input.confirmation.confirm(input.code);
-    const firebaseUser = credential?.user;
-    if (!firebaseUser) throw new Error(NO_CONFIRMATION_MESSAGE);
     idToken = await firebaseUser.getIdToken();
   } catch (error) {
-    console.log('[PXN][LegacySignIn][confirmCode]:', describeError(error));
-    return { kind: 'badCode', error };
+    console.log('[PXN][LegacySignIn][idToken]:', describeError(error));
+    return { kind: 'noIdToken', error };
   }
   try {
     const reply = await input.exchange({ idToken });
@@ -69,7 +95,7 @@ export async function signInWithPhoneCode(input: LegacySignInInput): Promise<Leg
     const opened = await openSignedInSession({ jwt, user: record.user ?? null, phone: input.phone }, input.setUser);
     if (opened.kind === 'failed') {
       console.log('[PXN][LegacySignIn][session]:', describeError(opened.error));
-      return { kind: 'failed', error: opened.error };
+      return { kind: 'notOpened', error: opened.error };
     }
     return { kind: 'opened' };
   } catch (error) {

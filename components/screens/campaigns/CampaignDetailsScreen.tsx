@@ -38,10 +38,12 @@ import { colors } from '@/constants/colors';
 import { directionFor } from '@/i18n/direction';
 import { unlistedKey, type ScreenTexts } from '@/i18n/keys';
 import { describeError } from '@/utils/describeError';
+import { displayMoment, displayText } from '@/utils/display';
 import { formatDate } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 import { lazyComponent } from '@/utils/lazyComponent';
-import { getHtml } from '@/utils/videoPage';
+import { pictureUrl } from '@/utils/pictureUrl';
+import { getHtml, videoPageNavigation, videoWindowAddress, type VideoPageRequest } from '@/components/screens/campaigns/videoPage';
 
 import {
   campaignShareContent,
@@ -66,6 +68,15 @@ import { a11yState } from '@/components/accessibilityState';
 
 const T = 'tabs.campaigns.CampaignDetailsScreen' as const;
 const SIDE_MARGIN = 16;
+/** The floating share button: its size and its distance from the screen's bottom. */
+const SHARE_SIZE = 70;
+const SHARE_BOTTOM = 80;
+/**
+ * The room the page leaves at its end, so that scrolled to the end nothing the page
+ * shows (the amounts at the end of the rows and donations, the keys in Arabic) lies
+ * under the share button: the button's whole height above its offset, and a gap.
+ */
+const END_ROOM = SHARE_BOTTOM + SHARE_SIZE + 16;
 
 type Tab = 'campaign' | 'organizer';
 
@@ -94,7 +105,7 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 /** The HTML renderer loads with the first campaign page, not with the app. */
-const RenderHtml = lazyComponent(() => import('@native-html/render')).Component;
+const RenderHtml = lazyComponent(() => import('./RichTextRenderer')).Component;
 
 function RichText({ html, width, styles: richStyles, testID }: { html: string; width: number; styles: RichTextStyles; testID: string }) {
   const source = useMemo(() => ({ html }), [html]);
@@ -114,15 +125,38 @@ function RichText({ html, width, styles: richStyles, testID }: { html: string; w
   );
 }
 
-/** A video id's page in a web view; nothing for an empty id or one the video site could not have issued. */
+function openInBrowser(url: string | undefined): void {
+  if (url) Linking.openURL(url).catch(() => undefined);
+}
+
+/**
+ * A video id's page in a web view; nothing for an empty id or one the video site
+ * could not have issued. The view shows the embed page and nothing else: every
+ * navigation is put to `videoPageNavigation`. The origin list lets every address
+ * through to it, since the web view itself would hand an address outside its list
+ * to the system whatever its scheme.
+ */
 function VideoView({ videoId, testID }: { videoId: unknown; testID: string }) {
   const html = useMemo(() => getHtml(videoId), [videoId]);
   const source = useMemo(() => (html === undefined ? undefined : { html, baseUrl: API_BASE_URL }), [html]);
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: VideoPageRequest) => {
+      const decision = videoPageNavigation(videoId, request, API_BASE_URL);
+      if (decision === 'browser') openInBrowser(request.url);
+      return decision === 'load';
+    },
+    [videoId],
+  );
+  const onOpenWindow = useCallback((event: { nativeEvent: { targetUrl?: unknown } }) => {
+    openInBrowser(videoWindowAddress(event.nativeEvent?.targetUrl));
+  }, []);
   if (!source) return null;
   return (
     <View style={styles.video} testID={testID}>
       <WebView
         originWhitelist={['*']}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={onOpenWindow}
         source={source}
         style={styles.videoFrame}
         javaScriptEnabled
@@ -218,19 +252,22 @@ function CampaignDetails({ variant }: { variant: Variant }) {
     [legacy, isRtl, direction],
   );
 
-  const { refetch } = details;
+  // A query waiting for an id still runs on `refetch`: a pull without one asks for nothing.
+  const { refetch, isEnabled } = details;
   const handleRefresh = useCallback(async () => {
+    if (!isEnabled) return;
     setRefreshing(true);
     try {
       await refetch();
     } finally {
       setRefreshing(false);
     }
-  }, [refetch]);
+  }, [refetch, isEnabled]);
 
   const handleOnPressDonate = () => {
     if (record?.id === undefined || record?.id === null || record.id === '') return;
-    router.push({ pathname: '/(tabs)/campaigns/DonateCampaignScreen', params: { campaign: JSON.stringify(record) } });
+    // The form takes the id alone and reads the record from the cache this screen filled.
+    router.push({ pathname: '/(tabs)/campaigns/DonateCampaignScreen', params: { id: String(record.id) } });
   };
 
   const shareLabel = t(unlistedKey('Share Campaign'), 'Share Campaign');
@@ -243,7 +280,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
     }
   };
 
-  const image = record?.image ? `${API_BASE_URL}${record.image}` : undefined;
+  const image = pictureUrl(record?.image);
   const donations = donationsOf(record);
   const anonymous = t(unlistedKey(`${T}.anonymous`), 'Anonymous');
   const lead = layout.lead;
@@ -269,7 +306,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
       <Hr />
       <DataRow
         keyText={text('date')}
-        valueText={formatDate(record?.start_date)}
+        valueText={displayMoment(record?.start_date, formatDate)}
         icon={<CalendarIcon />}
         isPending={loading}
         isRtl={isRtl}
@@ -330,7 +367,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
   );
 
   const organizer: OrganizerRecord | undefined = isRecord(record?.organizer) ? record.organizer : undefined;
-  const organizerImage = organizer?.image ? `${API_BASE_URL}${organizer.image}` : undefined;
+  const organizerImage = pictureUrl(organizer?.image);
   const organizerTab = (
     <View style={styles.organizer} testID="organizer-panel">
       <View style={[styles.organizerHeader, { flexDirection: layout.row }]}>
@@ -339,7 +376,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
         </View>
         <View style={styles.organizerNames}>
           <Text style={[styles.organizerName, lead]} testID="organizer-name">
-            {organizer?.name ?? ''}
+            {displayText(organizer?.name)}
           </Text>
           <Text style={[styles.organizerPlace, lead]}>{locationText(organizer?.city ?? '', organizer?.country ?? '')}</Text>
         </View>
@@ -351,8 +388,8 @@ function CampaignDetails({ variant }: { variant: Variant }) {
       <Hr />
       {[
         { key: 'address', icon: <LocationIcon />, value: organizerAddressText(organizer) },
-        { key: 'phone', icon: <PhoneIcon />, value: organizer?.phone_number ?? '' },
-        { key: 'email', icon: <MailIcon />, value: organizer?.email ?? '' },
+        { key: 'phone', icon: <PhoneIcon />, value: displayText(organizer?.phone_number) },
+        { key: 'email', icon: <MailIcon />, value: displayText(organizer?.email) },
       ].map((row) => (
         <View key={row.key} style={[styles.organizerRow, { flexDirection: layout.row }]} testID={`organizer-${row.key}`}>
           {row.icon}
@@ -366,7 +403,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
           onPress={() => openLink(organizer?.website)}
           accessibilityRole="link"
         >
-          {organizer?.website ?? ''}
+          {displayText(organizer?.website)}
         </Text>
       </View>
       <Hr />
@@ -437,12 +474,12 @@ function CampaignDetails({ variant }: { variant: Variant }) {
           <View style={styles.titleBlock}>
             {record?.title ? (
               <Text style={[styles.title, lead]} accessibilityRole="header" testID="details-title">
-                {record.title}
+                {displayText(record.title)}
               </Text>
             ) : null}
             {record?.description ? (
               <Text style={[styles.description, legacy ? undefined : isRtl ? lead : styles.justify]} testID="details-description">
-                {record.description}
+                {displayText(record.description)}
               </Text>
             ) : null}
           </View>
@@ -466,9 +503,9 @@ function CampaignDetails({ variant }: { variant: Variant }) {
               <View key={String(entry.id ?? index)} style={[styles.donation, { flexDirection: layout.row }]} testID="donation-entry">
                 <View style={styles.donor}>
                   <Text style={[styles.donorName, lead]} testID="donor-line">
-                    {legacy ? legacyDonorLine(entry, anonymous) : donorLine(entry, anonymous)}
+                    {displayText(legacy ? legacyDonorLine(entry, anonymous) : donorLine(entry, anonymous))}
                   </Text>
-                  <Text style={[styles.donationDate, lead]}>{formatDate(entry.date)}</Text>
+                  <Text style={[styles.donationDate, lead]}>{displayMoment(entry.date, formatDate)}</Text>
                 </View>
                 <Text style={styles.donationAmount} testID="donation-amount">
                   {moneyText(entry.amount)}
@@ -478,7 +515,7 @@ function CampaignDetails({ variant }: { variant: Variant }) {
             <Hr />
           </View>
         ) : null}
-        <View style={styles.endStrip} />
+        <View style={styles.endRoom} testID="details-end-room" />
       </ScrollView>
 
       <Pressable
@@ -558,14 +595,14 @@ const styles = StyleSheet.create({
   donorName: { fontSize: 14, fontWeight: '600', color: colors.text },
   donationDate: { fontSize: 12, color: colors.textMuted },
   donationAmount: { fontSize: 14, fontWeight: '700', color: colors.accent },
-  endStrip: { height: 60 },
+  endRoom: { height: END_ROOM },
   share: {
     position: 'absolute',
     right: 24,
-    bottom: 80,
-    width: 70,
-    height: 70,
-    borderRadius: 35,
+    bottom: SHARE_BOTTOM,
+    width: SHARE_SIZE,
+    height: SHARE_SIZE,
+    borderRadius: SHARE_SIZE / 2,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,6 +8,7 @@ import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/rende
 
 import type { CampaignDonationEntry, CampaignRecord, OrganizerRecord } from '@/api/queries/campaigns';
 import { API_BASE_URL, PLAY_STORE_BASE_URL } from '@/constants/settings';
+import { displayFigure, displayText } from '@/utils/display';
 import { capitalize, convertToFloatCents } from '@/utils/format';
 
 /** True for a language tag that reads right to left: Arabic, Hebrew, Persian, Urdu, any region, any case. */
@@ -17,11 +18,10 @@ export function isRtlLanguageTag(language: string | null | undefined): boolean {
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
-const text = (value: unknown) => (present(value) ? String(value) : '');
 
-/** "$" and the dollars with two decimals, no grouping: 123456 cents give $1234.56; missing gives $0.00. */
+/** "$" and the dollars with two decimals, no grouping: 123456 cents give $1234.56; no figure gives "—". */
 export function moneyText(cents: unknown): string {
-  return `$${convertToFloatCents(present(cents) ? (cents as number | string) : '0')}`;
+  return displayFigure(cents, (value) => `$${convertToFloatCents(value)}`);
 }
 
 /** The target per beneficiary, or "$-" when the target or the count is missing or 0. */
@@ -37,9 +37,9 @@ export function showsBeneficiaryRows(beneficiaries: unknown): boolean {
   return Number(beneficiaries) > 1;
 }
 
-/** City, ", " and country; a missing part is empty, so ", " alone when both are missing. */
+/** City, ", " and country, each set apart; a missing part is empty, so ", " alone when both are missing. */
 export function locationText(city: unknown, country: unknown): string {
-  return `${text(city)}, ${text(country)}`;
+  return `${displayText(city)}, ${displayText(country)}`;
 }
 
 export function targetBenText(record: CampaignRecord | undefined): string {
@@ -61,6 +61,7 @@ export function overviewHtmlOf(organizer: OrganizerRecord | null | undefined): s
 export function organizerAddressText(organizer: OrganizerRecord | null | undefined): string {
   return [organizer?.address, organizer?.city, organizer?.country]
     .filter((part) => present(part) && String(part) !== '')
+    .map(displayText)
     .join(', ');
 }
 

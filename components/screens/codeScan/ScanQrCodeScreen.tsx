@@ -1,11 +1,12 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
-import { useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, Image, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
-import { parsePayeeQrCode, recipientParam, userPictureUrl, type PayeeQrCode } from '@/utils/payeeQr';
+import { displayText } from '@/utils/display';
+import { parsePayeeQrCode, payeePhoneDigits, recipientParam, userPictureUrl, type PayeeQrCode } from '@/components/screens/transactions/payeeQr';
 
 const FRAME_SIZE = 250;
 const BRACKET_SIZE = 30;
@@ -54,6 +55,9 @@ function PayeePicture({ image }: { image: unknown }) {
  */
 export default function ScanQrCodeScreen() {
   const router = useRouter();
+  // The tab keeps this screen mounted behind the send screen: the camera goes with
+  // the focus, so no code read behind another screen can open "Pay To:" again.
+  const focused = useIsFocused();
   const [permission, requestPermission] = useCameraPermissions();
   const cameraRef = useRef<CameraView>(null);
   const [paused, setPaused] = useState(false);
@@ -108,7 +112,9 @@ export default function ScanQrCodeScreen() {
     cameraRef.current?.pausePreview().catch(() => undefined);
     setPausedBoth(true);
     const accepted = parsePayeeQrCode(data);
-    if (accepted) {
+    // A payee is paid at the digits "Pay To:" shows: a phone that is no phone number
+    // (letters, direction marks, too few or too many digits) is refused here.
+    if (accepted && payeePhoneDigits(accepted.phone) !== null) {
       setPayee(accepted);
       setDialogVisible(true);
       return;
@@ -144,16 +150,18 @@ export default function ScanQrCodeScreen() {
 
   return (
     <View style={styles.page}>
-      <CameraView
-        ref={cameraRef}
-        style={StyleSheet.absoluteFill}
-        facing="back"
-        flash="off"
-        zoom={0}
-        barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-        onBarcodeScanned={paused ? undefined : handleQrCodeScanned}
-        testID="qr-camera"
-      />
+      {focused ? (
+        <CameraView
+          ref={cameraRef}
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          flash="off"
+          zoom={0}
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={paused ? undefined : handleQrCodeScanned}
+          testID="qr-camera"
+        />
+      ) : null}
       <ScanFrame />
       <Modal visible={dialogVisible} transparent animationType="fade" onRequestClose={handleOnReject}>
         <View style={styles.backdrop}>
@@ -166,10 +174,10 @@ export default function ScanQrCodeScreen() {
               <PayeePicture image={payee?.image} />
               <View style={styles.payeeText}>
                 <Text style={styles.payeeName} testID="payee-name">
-                  {payee?.name}
+                  {displayText(payee?.name)}
                 </Text>
                 <Text style={styles.payeePhone} testID="payee-phone">
-                  {payee?.phone}
+                  {payee ? payeePhoneDigits(payee.phone) : null}
                 </Text>
               </View>
             </View>

@@ -22,12 +22,12 @@ import {
   isValidTxHash,
   onChangeAmount,
   recordHashDeposit,
-  requestHashDepositAddress,
   type DepositRecord,
-} from '@/utils/deposit';
+} from '@/components/screens/deposit/deposit';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
+import { requestHashDepositAddress } from './depositAddress';
 import { depositStyles } from './depositStyles';
 import { useFallbackText } from './useFallbackText';
 
@@ -149,6 +149,9 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
           ],
           { cancelable: false },
         );
+      } else if (outcome.kind === 'unknown') {
+        // The record may be in: the fields stay, and nothing is sent again by itself.
+        Alert.alert(t('notices.deposit.recordUnknownTitle'), t('notices.deposit.recordUnknown'));
       } else {
         Alert.alert(tt('backendErrorTitle', 'Backend error'), outcome.message ?? tt('depositRecordFailed', 'Failed to record deposit.'));
       }

@@ -3,7 +3,8 @@ import { router, useFocusEffect } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, KeyboardAvoidingView, Linking, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useAccount, useSwitchChain, useWaitForTransactionReceipt, useWriteContract } from 'wagmi';
+import { getTransactionReceipt } from 'viem/actions';
+import { useAccount, useClient, useSwitchChain, useWaitForTransactionReceipt, useWriteContract } from 'wagmi';
 
 import { useDeposit } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
@@ -13,25 +14,40 @@ import PayloadAlert from '@/components/deposit/PayloadAlert';
 import { useReadingDirection } from '@/i18n/direction';
 import { colors } from '@/constants/colors';
 import { DEPOSIT_DESTINATION, ERC20_TRANSFER_ABI, transactionPageUrl } from '@/constants/deposit';
+import { ApiError } from '@/utils/ApiError';
 import {
-  buildDepositRecord,
+  classifyWaitFailure,
+  judgeReceipt,
   onChangeAmount,
   payDeposit,
   recordDeposit,
-  requestNewDepositAddress,
+  type DepositReceipt,
   type DepositRecord,
-} from '@/utils/deposit';
+  type DepositReplacement,
+  type ReceiptVerdict,
+  type SentDeposit,
+} from '@/components/screens/deposit/deposit';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
+import { requestNewDepositAddress } from './depositAddress';
 import { depositStyles } from './depositStyles';
 
 const T = 'tabs.transactions.DepositScreen';
+const N = 'notices.deposit';
 type Hash = `0x${string}`;
 
 function messageOf(error: unknown): string | undefined {
   return error instanceof Error && error.message ? error.message : undefined;
 }
+
+/**
+ * Where the sent transfer stands: its wait runs (`waiting`), a failed wait is being
+ * looked into (`checking`), the chain says it was paid (`paid`), reverted it
+ * (`reverted`), or mined another transaction in its place (`notPaid`); or the wait
+ * ended without any receipt and the transfer may still be mined (`unconfirmed`).
+ */
+type SentPhase = 'waiting' | 'checking' | 'paid' | 'reverted' | 'notPaid' | 'unconfirmed';
 
 /**
  * Paying USDT on Ethereum from a wallet connected over WalletConnect, then reporting
@@ -46,27 +62,43 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
   const { isConnected, chainId, address: account } = useAccount();
   const { switchChainAsync } = useSwitchChain();
   const { writeContractAsync } = useWriteContract();
+  const chainClient = useClient({ chainId: DEPOSIT_DESTINATION.chainId });
   const deposit = useDeposit<DepositRecord>();
 
   const [amount, setAmount] = useState('');
   const [busy, setBusy] = useState(false);
-  const [txHash, setTxHash] = useState<Hash | undefined>(undefined);
-  const [expectedCents, setExpectedCents] = useState<number | undefined>(undefined);
+  // The transfer as it was sent; its record never reads the screen's later state.
+  const [sent, setSent] = useState<SentDeposit | undefined>(undefined);
+  const [phase, setPhase] = useState<SentPhase>('waiting');
+  const [notPaidReason, setNotPaidReason] = useState<'cancelled' | 'replaced'>('replaced');
+  const [confirmedBlock, setConfirmedBlock] = useState<bigint | undefined>(undefined);
   const [depositAddress, setDepositAddress] = useState('');
   const [walletId, setWalletId] = useState<number | undefined>(undefined);
   const [addressLoading, setAddressLoading] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [pending, setPending] = useState<DepositRecord | undefined>(undefined);
-  // The hash whose confirmation has raised the dialog. Keyed by hash rather than a
-  // plain flag, so that a second payment in the same visit is confirmed and recorded
-  // like the first, while a redraw never raises the dialog twice for one payment.
+  // The sent hash whose outcome has been settled (the dialog raised, or nothing to
+  // record). Keyed by hash rather than a plain flag, so that a second payment in the
+  // same visit is confirmed and recorded like the first, while a redraw never settles
+  // one payment twice.
   const handledHash = useRef<Hash | undefined>(undefined);
+  // What the wait reported of replaced transfers, by the sent hash (lower case).
+  const replacements = useRef(new Map<string, DepositReplacement>());
   const payFlight = useSingleFlight();
   const recordFlight = useSingleFlight();
   const addressRequest = useRef(0);
 
-  const receipt = useWaitForTransactionReceipt({ hash: txHash, confirmations: 1, chainId: DEPOSIT_DESTINATION.chainId });
-  const blockNumber = receipt.data?.blockNumber;
+  const receipt = useWaitForTransactionReceipt({
+    hash: sent?.hash,
+    confirmations: 1,
+    chainId: DEPOSIT_DESTINATION.chainId,
+    onReplaced: (replacement) => {
+      replacements.current.set(replacement.replacedTransaction.hash.toLowerCase(), {
+        reason: replacement.reason,
+        hash: replacement.transaction.hash,
+      });
+    },
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -86,7 +118,8 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
         .catch((error: unknown) => {
           if (!focused) return;
           console.log('[DepositScreen] requestNewDepositAddress failed:', describeError(error));
-          Alert.alert(t(`${T}.backendErrorTitle`), messageOf(error) ?? 'Failed to get deposit address');
+          // Only the request's own messages are shown: they name the step and its status, never a reply.
+          Alert.alert(t(`${T}.backendErrorTitle`), error instanceof ApiError && error.message ? error.message : 'Failed to get deposit address');
         })
         .finally(() => {
           if (focused) setAddressLoading(false);
@@ -97,24 +130,59 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
     }, [legacy, t]),
   );
 
-  // A confirmed payment raises the dialog once.
-  useEffect(() => {
-    if (!receipt.isSuccess || !receipt.data || !txHash || handledHash.current === txHash) return;
-    handledHash.current = txHash;
-    setPending(
-      legacy
-        ? buildDepositRecord({ txHash, cents: expectedCents })
-        : buildDepositRecord({ txHash, cents: expectedCents, walletId, address: depositAddress }),
-    );
-    setDialogVisible(true);
-  }, [receipt.isSuccess, receipt.data, txHash, expectedCents, walletId, depositAddress, legacy]);
+  /** Ends the wait of `transfer` with what the chain said of it. */
+  const settle = useCallback(
+    (transfer: SentDeposit, verdict: ReceiptVerdict) => {
+      handledHash.current = transfer.hash;
+      if (verdict.kind === 'paid') {
+        setPhase('paid');
+        setConfirmedBlock(verdict.blockNumber);
+        setPending(verdict.record);
+        setDialogVisible(true);
+        return;
+      }
+      setPhase('notPaid');
+      setNotPaidReason(verdict.reason);
+      setBusy(false);
+      Alert.alert(t(`${N}.notRecordedTitle`), t(`${N}.${verdict.reason}`));
+    },
+    [t],
+  );
 
-  // A failed or reverted payment frees the screen for another try.
-  const [receiptFailed, setReceiptFailed] = useState(false);
-  if (receipt.isError !== receiptFailed) {
-    setReceiptFailed(receipt.isError);
-    if (receipt.isError) setBusy(false);
-  }
+  // A receipt raises the dialog once, for the transfer that was sent.
+  useEffect(() => {
+    if (!sent || !receipt.isSuccess || !receipt.data || handledHash.current === sent.hash) return;
+    const data = receipt.data as DepositReceipt;
+    settle(sent, judgeReceipt(sent, data, replacements.current.get(sent.hash.toLowerCase())));
+  }, [receipt.isSuccess, receipt.data, sent, settle]);
+
+  // A failed wait is a failed payment only when the chain says it reverted; a wait
+  // that ended without a receipt leaves the transfer sent and not yet confirmed.
+  const waitError = receipt.isError ? receipt.error : null;
+  useEffect(() => {
+    if (!sent || !waitError || handledHash.current === sent.hash) return undefined;
+    let current = true;
+    setPhase('checking');
+    const lookup = chainClient
+      ? async (hash: Hash) => (await getTransactionReceipt(chainClient, { hash })) as DepositReceipt
+      : undefined;
+    void classifyWaitFailure(sent.hash, lookup).then((verdict) => {
+      if (!current || handledHash.current === sent.hash) return;
+      if (verdict.kind === 'mined') {
+        settle(sent, judgeReceipt(sent, verdict.receipt, replacements.current.get(sent.hash.toLowerCase())));
+      } else if (verdict.kind === 'reverted') {
+        handledHash.current = sent.hash;
+        setPhase('reverted');
+        setBusy(false);
+      } else {
+        setPhase('unconfirmed');
+        setBusy(false);
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [waitError, sent, chainClient, settle]);
 
   const handleConnectWallet = async () => {
     try {
@@ -126,30 +194,50 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
 
   const handlePay = () =>
     payFlight.run(async () => {
+      // What this transfer pays and records is fixed here, at the press.
       const to = legacy ? (DEPOSIT_DESTINATION.merchant ?? '') : depositAddress;
+      const paidWalletId = legacy ? undefined : walletId;
       const outcome = await payDeposit(amount, to, {
         chainId,
         switchChain: (id) => switchChainAsync({ chainId: id }),
-        writeTransfer: (recipient, units) =>
+        writeTransfer: (recipient, units, onChain) =>
           writeContractAsync({
             address: DEPOSIT_DESTINATION.tokenAddress,
             abi: ERC20_TRANSFER_ABI,
             functionName: 'transfer',
             args: [recipient, units],
+            chainId: onChain,
           }),
         onTransferStarting: () => setBusy(true),
       });
       if (outcome.kind === 'refused') {
         Alert.alert(t(`${T}.invalidAmountTitle`), t(`${T}.enterValidUsdAmount`));
       } else if (outcome.kind === 'sent') {
-        setTxHash(outcome.hash);
-        setExpectedCents(outcome.cents);
+        setConfirmedBlock(undefined);
+        setPhase('waiting');
+        setSent({
+          hash: outcome.hash,
+          chainId: outcome.chainId,
+          cents: outcome.cents,
+          ...(legacy ? {} : { walletId: paidWalletId, address: outcome.to }),
+        });
       } else {
         console.log('[DepositScreen][pay]:', outcome.logged);
         Alert.alert(t(`${T}.paymentFailedTitle`), outcome.message ?? t(`${T}.paymentFailed`));
         setBusy(false);
       }
     });
+
+  /** Runs the wait of an unconfirmed transfer again. */
+  const handleCheckAgain = () => {
+    if (!sent || phase !== 'unconfirmed') return;
+    setPhase('waiting');
+    setBusy(true);
+    void receipt.refetch();
+  };
+
+  const openTransaction = (hash: string, onChain?: number) =>
+    void Linking.openURL(transactionPageUrl(hash, onChain)).catch(() => undefined);
 
   const handleConfirmPayload = () =>
     recordFlight.run(async () => {
@@ -160,17 +248,18 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
           Alert.alert(t(`${T}.errorTitle`), t(`${T}.invalidPayload`));
         } else if (outcome.kind === 'recorded') {
           const hash = pending!.txHash;
+          const onChain = sent?.chainId;
           Alert.alert(
             t(`${T}.depositRecordedTitle`),
-            t(`${T}.depositRecordedBody`, { block: blockNumber === undefined ? undefined : Number(blockNumber), tx: hash }),
+            t(`${T}.depositRecordedBody`, { block: confirmedBlock === undefined ? undefined : Number(confirmedBlock), tx: hash }),
             [
-              { text: t(`${T}.openInExplorer`), onPress: () => void Linking.openURL(transactionPageUrl(hash)).catch(() => undefined) },
+              { text: t(`${T}.openInExplorer`), onPress: () => openTransaction(hash, onChain) },
               {
                 text: t(`${T}.ok`),
                 onPress: () => {
                   setAmount('');
-                  setTxHash(undefined);
-                  setExpectedCents(undefined);
+                  setSent(undefined);
+                  setConfirmedBlock(undefined);
                   handledHash.current = undefined;
                   if (router.canGoBack()) router.back();
                   else router.replace('/(tabs)');
@@ -179,6 +268,9 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
             ],
             { cancelable: false },
           );
+        } else if (outcome.kind === 'unknown') {
+          // The record may be in: it is not sent again by itself, and the user is not invited to.
+          Alert.alert(t(`${N}.recordUnknownTitle`), t(`${N}.recordUnknown`));
         } else {
           Alert.alert(t(`${T}.backendErrorTitle`), outcome.message ?? t(`${T}.depositRecordFailed`));
         }
@@ -187,9 +279,11 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
       }
     });
 
-  const waitingLine = txHash !== undefined && !receipt.isSuccess;
-  const canPay = !busy && !receipt.isLoading && (legacy || (!addressLoading && depositAddress !== ''));
-  const overlay = busy || receipt.isLoading || (!legacy && addressLoading);
+  const waitRuns = sent !== undefined && (phase === 'waiting' || phase === 'checking');
+  const unconfirmed = sent !== undefined && phase === 'unconfirmed';
+  // An unconfirmed transfer may still be mined: no second transfer goes out for it.
+  const canPay = !busy && !waitRuns && !unconfirmed && (legacy || (!addressLoading && depositAddress !== ''));
+  const overlay = busy || waitRuns || (!legacy && addressLoading);
   const amountLabel = `${t(`${T}.amount`)}(${t(`${T}.USdollar`)})${legacy ? '' : ' [ USDT (ERC-20) Ethereum]'}`;
 
   return (
@@ -227,19 +321,44 @@ export default function WalletDeposit({ legacy = false }: { legacy?: boolean }) 
             </View>
           ) : null}
 
-          {waitingLine ? (
+          {waitRuns ? (
             <Text selectable style={styles.status} testID="deposit-waiting">
-              {`${t(`${T}.waitingForConfirmations`)} \n ${txHash}`}
+              {`${t(`${T}.waitingForConfirmations`)} \n ${sent.hash}`}
             </Text>
           ) : null}
-          {receipt.isError ? (
+          {sent && phase === 'reverted' ? (
             <Text style={[styles.status, styles.failed]} testID="deposit-failed">
               {`${t(`${T}.transactionFailed`)} ${t(`${T}.pleaseTryAgain`)}`}
             </Text>
           ) : null}
-          {blockNumber !== undefined ? (
+          {sent && phase === 'notPaid' ? (
+            <Text style={[styles.status, styles.failed]} testID="deposit-not-paid">
+              {t(`${N}.${notPaidReason}`)}
+            </Text>
+          ) : null}
+          {unconfirmed ? (
+            <View testID="deposit-unconfirmed-block">
+              <Text selectable style={styles.status} testID="deposit-unconfirmed">
+                {`${t(`${N}.sentNotConfirmed`)}\n${sent.hash}`}
+              </Text>
+              <View style={[styles.unconfirmedActions, { flexDirection: direction.rowDirection }]}>
+                <Pressable
+                  onPress={() => openTransaction(sent.hash, sent.chainId)}
+                  accessibilityRole="link"
+                  hitSlop={8}
+                  testID="deposit-unconfirmed-explorer"
+                >
+                  <Text style={depositStyles.link}>{t(`${T}.openInExplorer`)}</Text>
+                </Pressable>
+                <Pressable onPress={handleCheckAgain} accessibilityRole="button" hitSlop={8} testID="deposit-check-again">
+                  <Text style={depositStyles.link}>{t(`${N}.checkAgain`)}</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+          {sent && phase === 'paid' && confirmedBlock !== undefined ? (
             <Text style={styles.status} testID="deposit-confirmed">
-              {`${t(`${T}.confirmedInBlock`)} : ${blockNumber.toString()}`}
+              {`${t(`${T}.confirmedInBlock`)} : ${confirmedBlock.toString()}`}
             </Text>
           ) : null}
 
@@ -284,4 +403,5 @@ const styles = StyleSheet.create({
   status: { marginTop: 14, fontSize: 13, color: colors.textSecondary },
   failed: { color: colors.danger },
   hashRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 18 },
+  unconfirmedActions: { justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
 });

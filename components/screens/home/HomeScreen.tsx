@@ -1,32 +1,30 @@
 import { Redirect, router } from 'expo-router';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Animated from 'react-native-reanimated';
 
-import { useLandingPageData, type LandingPageData } from '@/api/queries/core';
+import { useLandingPageView } from '@/api/queries/core';
 import CampaignCard from '@/components/campaigns/CampaignCard';
 import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
 import { DepositDrawing, ReceiveDrawing, SendDrawing, WithdrawDrawing } from '@/components/home/ActionDrawings';
 import TransactionCard, { TransactionCardSkeleton, transactionIdOf, type TransactionId } from '@/components/transactions/TransactionCard';
 import { useAuth, useUserProfile } from '@/context/AuthContext';
+import { displayFigure } from '@/utils/display';
 import { formatCurrency } from '@/utils/format';
-import { isRecord } from '@/utils/isRecord';
 import { colors } from '@/constants/colors';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useReadingDirection } from '@/i18n/direction';
 
 const balanceBackground = require('@/assets/images/balance-bg-green.png');
 
-/** The entries of a reply list that are records (anything else is skipped), or undefined when it is no list. */
-function records<T>(list: readonly T[] | null | undefined): T[] | undefined {
-  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : undefined;
-}
-
-/** "$1,234.56" for 123456 cents; 0 or no balance reads "$0"; a negative keeps its sign after "$". */
+/**
+ * "$1,234.56" for 123456 cents; 0 reads "$0"; a negative keeps its sign after "$".
+ * A balance the reply does not hold as a figure (none, null, "abc", NaN) reads "—":
+ * an unknown balance is not shown as an empty account.
+ */
 export function balanceText(balance: unknown): string {
-  const cents = typeof balance === 'number' ? balance : typeof balance === 'string' && balance !== '' ? Number(balance) : 0;
-  if (!Number.isFinite(cents) || cents === 0) return '$0';
-  return `$${formatCurrency(cents / 100)}`;
+  return displayFigure(balance, (cents) => (cents === 0 ? '$0' : `$${formatCurrency(cents / 100)}`));
 }
 
 const fadeOnce = {
@@ -76,29 +74,19 @@ export default function HomeScreen() {
   const direction = useReadingDirection();
   const { user } = useAuth();
   const signedIn = Boolean(user);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const landing = useLandingPageData(signedIn);
+  const landing = useLandingPageView(signedIn);
   // Each profile that arrives refreshes the signed-in user (the auth context listens to this entry).
   useUserProfile({ enabled: signedIn });
 
-  const { refetch } = landing;
   // A failed refetch resolves with the query's error and keeps the shown data.
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(landing.refetch);
 
   if (!signedIn) return <Redirect href="/(auth)" />;
 
-  const isPending = landing.isPending;
-  const data = isRecord(landing.data) ? (landing.data as LandingPageData) : undefined;
-  const latestCampaigns = records(data?.latestCampaigns);
-  const latestTransfers = records(data?.latestTransfers);
+  const isPending = landing.pending;
+  const latestCampaigns = landing.data?.latestCampaigns;
+  const latestTransfers = landing.data?.latestTransfers;
 
   return (
     <ScrollView
@@ -123,7 +111,7 @@ export default function HomeScreen() {
           </Animated.Text>
         ) : (
           <Text testID="balance" style={[styles.balance, direction.leadingText]}>
-            {balanceText(data?.balance?.balance)}
+            {balanceText(landing.data?.balanceCents)}
           </Text>
         )}
       </ImageBackground>

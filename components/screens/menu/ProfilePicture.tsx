@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { profileImageUrl } from '@/components/tabs/SideMenu';
 import { colors } from '@/constants/colors';
+import { pictureUrl } from '@/utils/pictureUrl';
 
 /**
  * The user's picture in a 125-point circle, loaded from the backend's origin and the
- * stored path; plain grey while there is no path or the picture cannot be loaded.
+ * stored path; plain grey while there is no path, the path is not one on the
+ * backend's origin, or the picture cannot be loaded.
  */
 export default function ProfilePicture({
   image,
@@ -17,7 +18,7 @@ export default function ProfilePicture({
   children?: React.ReactNode;
   testID?: string;
 }) {
-  const url = profileImageUrl(image);
+  const url = pictureUrl(image);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const showImage = url !== undefined && url !== failedUrl;
   return (

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { isUserProfile, useUserProfile, type UserProfile } from '@/api/queries/profile';
 import { LocationIcon, MailIcon, PhoneIcon } from '@/components/icons/DetailIcons';
 import { colors } from '@/constants/colors';
+import { displayText } from '@/utils/display';
 import { useReadingDirection } from '@/i18n/direction';
 import { formatDate } from '@/utils/format';
 
@@ -59,7 +60,7 @@ export default function ProfileScreen() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="profile-screen">
       <ProfilePicture image={copy.image} />
       <Text style={styles.name} testID="profile-name">
-        {copy.name === undefined ? t('tabs.menu.ProfileScreen.anonymous') : copy.name}
+        {copy.name === undefined ? t('tabs.menu.ProfileScreen.anonymous') : displayText(copy.name)}
       </Text>
       <Text style={styles.joined} testID="profile-joined">
         {formatDate(copy.created_at)}

@@ -22,6 +22,10 @@ export const PROFILE_FIELDS = ['name', 'email', 'address', 'phone_number', 'coun
 
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 
+/**
+ * Eight empty texts. Never the editor's starting point: sent, it would blank every
+ * field of the profile. The editor starts with no form at all until the profile is in.
+ */
 export const EMPTY_PROFILE_FORM: ProfileFormValues = {
   name: '',
   email: '',
@@ -80,9 +84,10 @@ export function profileTextParts(values: ProfileFormValues): [ProfileField, stri
 export type SaveOutcome = { kind: 'saved' } | { kind: 'failed' };
 
 /**
- * The JSON save. Only a profile record counts as saved: a bare status number (a
- * refused change) and a thrown failure are failures, so the editor stays open with
- * what was typed instead of going back as if it had been saved.
+ * The JSON save. Any 2xx reply is a saved change, whatever it holds: a profile
+ * record, nothing at all (a 204, an empty body) or a text. Only a bare status number
+ * (a refused change) and a thrown failure are failures, so the editor stays open
+ * with what was typed instead of going back as if it had been saved.
  */
 export async function saveProfile(
   send: (body: ProfileUpdateRequest) => Promise<unknown>,
@@ -90,7 +95,7 @@ export async function saveProfile(
 ): Promise<SaveOutcome> {
   try {
     const reply = await send(profileSaveBody(values));
-    return isUserProfile(reply) ? { kind: 'saved' } : { kind: 'failed' };
+    return typeof reply === 'number' ? { kind: 'failed' } : { kind: 'saved' };
   } catch {
     // The change hook has logged the failure already.
     return { kind: 'failed' };

@@ -1,7 +1,8 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import type { AuthenticationHeaders } from '@/api/authHeaders';
-import { API_BASE_URL } from '@/constants/settings';
+import { withinTimeLimit } from '@/api/timeLimit';
+import { API_BASE_URL, UPLOAD_TIMEOUT_MS } from '@/constants/settings';
 import { describeError } from '@/utils/describeError';
 
 import { appendPicture } from './picturePart';
@@ -37,7 +38,8 @@ export async function buildUploadForm(values: ProfileFormValues, file: PictureFi
 /**
  * Sends the whole profile with a new picture as one multipart PATCH, straight to the
  * backend with the header entries taken at the press. Any 2xx reply is success and
- * its body is not read; every other status, and no reply at all, is a failure.
+ * its body is not read; every other status, no reply at all, and no reply within the
+ * upload's time limit (UPLOAD_TIMEOUT_MS) are failures.
  */
 export async function uploadProfilePicture(
   values: ProfileFormValues,
@@ -52,7 +54,9 @@ export async function uploadProfilePicture(
     for (const [name, value] of Object.entries(headers)) {
       if (name.toLowerCase() !== 'content-type') sent[name] = value;
     }
-    const response = await fetch(PROFILE_UPLOAD_URL, { method: 'PATCH', headers: sent, body });
+    const response = await withinTimeLimit(UPLOAD_TIMEOUT_MS, (signal) =>
+      fetch(PROFILE_UPLOAD_URL, { method: 'PATCH', headers: sent, body, signal }),
+    );
     console.log('[PXN][EditProfileScreen][upload]: ', response.status);
     return response.ok ? { kind: 'uploaded' } : { kind: 'failed' };
   } catch (error) {

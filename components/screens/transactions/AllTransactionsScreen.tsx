@@ -147,8 +147,11 @@ export default function AllTransactionsScreen() {
       if (!latest) return;
       // A bare status number is no transaction either: the sheet then holds nothing.
       if (result.isError || !isRecord(result.data)) {
-        if (result.isError) console.log('[PXN][AllTransactionsScreen][details]: ', describeError(result.error));
-        else console.log('[PXN][AllTransactionsScreen][details]: ', result.data);
+        // Only the kind of what came back is logged: a reply is never written to the log.
+        console.log(
+          '[PXN][AllTransactionsScreen][details]: ',
+          result.isError ? describeError(result.error) : typeof result.data === 'number' ? `status ${result.data}` : describeError(result.data),
+        );
         transactionRef.current = undefined;
         Alert.alert('Error');
       } else {

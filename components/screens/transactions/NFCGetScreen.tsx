@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +8,7 @@ import NfcManager, { NfcEvents, type TagEvent } from 'react-native-nfc-manager';
 import { useNFCTransferTransaction } from '@/api/queries/money';
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
+import { NFC_LISTEN_WINDOW_MS } from '@/constants/settings';
 import { useAuth } from '@/context/AuthContext';
 import { useReadingDirection } from '@/i18n/direction';
 import type { TabsGroup } from '@/i18n/keys';
@@ -16,8 +18,8 @@ import {
   formatAmountDigits,
   NFC_AMOUNT_MAX_LENGTH,
   type NfcPaymentRequest,
-} from '@/utils/nfcPayment';
-import { receiveNfcPayment, type NfcReceiveOutcome, type NfcReceiveRefusal } from '@/utils/nfcReceive';
+} from '@/components/screens/transactions/nfcPayment';
+import { receiveNfcPayment, type NfcReceiveOutcome, type NfcReceiveRefusal } from '@/components/screens/transactions/nfcReceive';
 import { deviceFingerprintEntry } from '@/utils/storage';
 
 import { CheckMark, NfcCardSvg, PhoneSvg, ProgressRing, RING_SIZE, WaveArc, type WaveVariant } from './nfc/NfcDrawings';
@@ -25,7 +27,7 @@ import { CheckMark, NfcCardSvg, PhoneSvg, ProgressRing, RING_SIZE, WaveArc, type
 const ACCENT = colors.accent;
 
 /** The listening window: the countdown starts here and the ring fills over it. */
-export const NFC_WINDOW_SECONDS = 90;
+export const NFC_WINDOW_SECONDS = NFC_LISTEN_WINDOW_MS / 1000;
 const TICK_MS = 1000;
 const PULSE_HALF_MS = 160;
 const CHECK_PAUSE_MS = 150;
@@ -77,9 +79,19 @@ export default function NFCGetScreen() {
     userRef.current = user;
     sendRef.current = sendPayment;
   });
-  // Set while one tag's payment request runs: a second read of the same tap
-  // (phones held together keep presenting the record) must not pay twice.
-  const handlingRef = useRef(false);
+  // One listening session runs from "Request Amount" until it fails, succeeds, is
+  // reset, times out or the screen closes. Every start and every end takes a new
+  // number, so a start overtaken by Reset, or a reply of an ended session, is known.
+  const sessionRef = useRef(0);
+  /** The session listening now, or null. */
+  const liveSessionRef = useRef<number | null>(null);
+  /** Set from the press of "Request Amount" until listening has started or failed to. */
+  const startingRef = useRef(false);
+  const [starting, setStarting] = useState(false);
+  // The session whose tag's payment request runs: a second read of the same tap
+  // (phones held together keep presenting the record) must not pay twice. It belongs
+  // to that session alone: when the session ends, the next one reads tags again.
+  const handlingSessionRef = useRef<number | null>(null);
   const mountedRef = useRef(true);
 
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -133,17 +145,22 @@ export default function NFCGetScreen() {
     NfcManager.unregisterTagEvent().catch(() => undefined);
   };
 
+  /** Ends the listening session, if one runs: its tag guard goes with it. */
+  const endSession = () => {
+    sessionRef.current += 1;
+    liveSessionRef.current = null;
+    handlingSessionRef.current = null;
+  };
+
   const failRequest = useCallback(() => {
     clearTimer();
     stopPulse();
+    endSession();
     stopListening();
     if (mountedRef.current) setStatus('failed');
   }, [stopPulse]);
 
-  const succeedRequest = useCallback(() => {
-    clearTimer();
-    stopPulse();
-    stopListening();
+  const showSuccess = useCallback(() => {
     if (!mountedRef.current) return;
     setStatus('success');
     checkShort.setValue(0);
@@ -155,47 +172,73 @@ export default function NFCGetScreen() {
       Animated.timing(checkLong, { toValue: 1, duration: CHECK_LONG_MS, easing, useNativeDriver: false }),
     ]);
     checkAnimation.current.start();
-  }, [checkLong, checkShort, stopPulse]);
+  }, [checkLong, checkShort]);
 
-  const showOutcome = useCallback(
+  const succeedRequest = useCallback(() => {
+    clearTimer();
+    stopPulse();
+    endSession();
+    stopListening();
+    showSuccess();
+  }, [showSuccess, stopPulse]);
+
+  /** The alert an outcome carries, if any. */
+  const alertOf = useCallback(
     (outcome: NfcReceiveOutcome) => {
-      switch (outcome.kind) {
-        case 'paid':
-          succeedRequest();
-          return;
-        case 'declined':
-          failRequest();
-          return;
-        case 'refused': {
-          const [title, message] = REFUSAL_ALERTS[outcome.reason];
-          Alert.alert(t(`tabs.NFCGetScreen.${title}`), t(`tabs.NFCGetScreen.${message}`));
-          failRequest();
-          return;
-        }
-        case 'failed':
-          Alert.alert(t('tabs.NFCGetScreen.NFCError'), outcome.message);
-          failRequest();
+      if (outcome.kind === 'refused') {
+        const [title, message] = REFUSAL_ALERTS[outcome.reason];
+        Alert.alert(t(`tabs.NFCGetScreen.${title}`), t(`tabs.NFCGetScreen.${message}`));
+      } else if (outcome.kind === 'failed') {
+        Alert.alert(t('tabs.NFCGetScreen.NFCError'), outcome.message);
+      } else if (outcome.kind === 'mayHaveMoved') {
+        Alert.alert(t('money.mayHaveMovedTitle'), t('money.mayHaveMoved'));
       }
     },
-    [failRequest, succeedRequest, t],
+    [t],
+  );
+
+  /**
+   * The outcome of a tag read in `session`. While that session still listens, it
+   * ends it. After it ended (Reset, the countdown), the screen still shows how its
+   * request went; once a newer session runs, that one is left alone and the late
+   * outcome is only told.
+   */
+  const showOutcome = useCallback(
+    (outcome: NfcReceiveOutcome, session: number) => {
+      alertOf(outcome);
+      if (liveSessionRef.current === session) {
+        if (outcome.kind === 'paid') succeedRequest();
+        else failRequest();
+        return;
+      }
+      if (liveSessionRef.current !== null || startingRef.current) {
+        if (outcome.kind === 'paid') Alert.alert(t('notices.transfer.nfcEarlierPaidTitle'), t('notices.transfer.nfcEarlierPaid'));
+        return;
+      }
+      if (outcome.kind === 'paid') showSuccess();
+      else if (mountedRef.current) setStatus('failed');
+    },
+    [alertOf, failRequest, showSuccess, succeedRequest, t],
   );
 
   const handleDiscoveredTag = useCallback(
     async (tag: TagEvent | null | undefined) => {
-      if (!listeningRef.current || handlingRef.current) return;
-      handlingRef.current = true;
+      const session = liveSessionRef.current;
+      if (!listeningRef.current || session === null || handlingSessionRef.current === session) return;
+      handlingSessionRef.current = session;
+      let outcome: NfcReceiveOutcome;
       try {
-        const outcome = await receiveNfcPayment({
+        outcome = await receiveNfcPayment({
           tag,
           receiver: userRef.current,
           amountMinor: () => centsFromDigits(digitsRef.current),
           readDeviceFingerprint: () => deviceFingerprintEntry.read(),
           send: (request) => sendRef.current(request),
         });
-        showOutcome(outcome);
       } finally {
-        handlingRef.current = false;
+        if (handlingSessionRef.current === session) handlingSessionRef.current = null;
       }
+      showOutcome(outcome, session);
     },
     [showOutcome],
   );
@@ -212,6 +255,7 @@ export default function NFCGetScreen() {
     });
     return () => {
       mountedRef.current = false;
+      endSession();
       clearTimer();
       ringAnimation.current?.stop();
       checkAnimation.current?.stop();
@@ -223,23 +267,50 @@ export default function NFCGetScreen() {
   }, [stopPulse]);
 
   const cents = centsFromDigits(digits);
-  const canRequest = cents > 0 && !listening;
+  const canRequest = cents > 0 && !listening && !starting;
 
-  const startNfcRequest = async () => {
-    if (centsFromDigits(digitsRef.current) === 0 || listeningRef.current) return;
+  const setStartingBoth = (value: boolean) => {
+    startingRef.current = value;
+    if (mountedRef.current) setStarting(value);
+  };
+
+  /** Starts NFC and listening; false when either failed (with its alert) or the start was overtaken. */
+  const beginListening = async (attempt: number): Promise<boolean> => {
     try {
       await NfcManager.start();
     } catch {
       Alert.alert(t('tabs.NFCGetScreen.NFCError'), t('tabs.NFCGetScreen.unableToSstartNFCPleaseEnableNFCInSettings'));
-      return;
+      return false;
     }
+    if (sessionRef.current !== attempt || !mountedRef.current) return false;
     try {
       await NfcManager.registerTagEvent();
     } catch {
       Alert.alert(t('tabs.NFCGetScreen.NFCError'), t('tabs.NFCGetScreen.unableToStartListeningForNFCTags'));
-      return;
+      return false;
     }
-    if (!mountedRef.current) return;
+    if (sessionRef.current !== attempt || !mountedRef.current) {
+      // Reset or leaving came first: that session is over before it listened.
+      NfcManager.unregisterTagEvent().catch(() => undefined);
+      return false;
+    }
+    return true;
+  };
+
+  const startNfcRequest = async () => {
+    // However fast the button is pressed, one start runs at a time.
+    if (centsFromDigits(digitsRef.current) === 0 || listeningRef.current || startingRef.current) return;
+    sessionRef.current += 1;
+    const attempt = sessionRef.current;
+    setStartingBoth(true);
+    let started: boolean;
+    try {
+      started = await beginListening(attempt);
+    } finally {
+      setStartingBoth(false);
+    }
+    if (!started) return;
+    liveSessionRef.current = attempt;
     listeningRef.current = true;
     setListening(true);
     setStatus('waiting');
@@ -270,7 +341,9 @@ export default function NFCGetScreen() {
     }, TICK_MS);
   };
 
-  const resetNfcRequest = () => {
+  /** Ends any session and clears the ring, the result and the countdown; the amount stays. */
+  const clearSession = () => {
+    endSession();
     clearTimer();
     stopPulse();
     ringAnimation.current?.stop();
@@ -281,9 +354,24 @@ export default function NFCGetScreen() {
     stopListening();
     setStatus('idle');
     setSecondsLeft(NFC_WINDOW_SECONDS);
+  };
+
+  const resetNfcRequest = () => {
+    clearSession();
     changeDigits('0');
     requestAnimationFrame(() => inputRef.current?.focus());
   };
+
+  // Leaving the screen for another tab keeps it mounted: it must not go on
+  // listening behind that tab, so leaving ends the session as Reset does.
+  const focused = useIsFocused();
+  const clearSessionRef = useRef(clearSession);
+  useEffect(() => {
+    clearSessionRef.current = clearSession;
+  });
+  useEffect(() => {
+    if (!focused && (listeningRef.current || startingRef.current)) clearSessionRef.current();
+  }, [focused]);
 
   const amountText = formatAmountDigits(digits);
 

@@ -5,8 +5,9 @@ import QRCode from 'react-native-qrcode-svg';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '@/constants/colors';
+import { displayText } from '@/utils/display';
 import { useAuth } from '@/context/AuthContext';
-import { ANONYMOUS_PAYEE_NAME, buildPayeeQrPayload, userPictureUrl } from '@/utils/payeeQr';
+import { ANONYMOUS_PAYEE_NAME, buildPayeeQrPayload, userPictureUrl } from '@/components/screens/transactions/payeeQr';
 
 
 /** A soft picture behind the page, filling the window and shifted up by 100. */
@@ -54,7 +55,7 @@ export default function ReceiveTransactionScreen() {
       <View style={styles.content}>
         <UserPicture image={user?.image} />
         <Text style={styles.name} testID="receive-name">
-          {user?.name ?? ANONYMOUS_PAYEE_NAME}
+          {user?.name === undefined || user?.name === null ? ANONYMOUS_PAYEE_NAME : displayText(user.name)}
         </Text>
         {user?.phone_number ? (
           <Text style={styles.phone} testID="receive-phone">

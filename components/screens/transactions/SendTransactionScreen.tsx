@@ -1,8 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAllFees } from '@/api/queries/core';
 import { useTransferTransaction } from '@/api/queries/money';
@@ -16,16 +15,15 @@ import { useAuth } from '@/context/AuthContext';
 import { unlistedKey } from '@/i18n/keys';
 import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { formatCurrency } from '@/utils/format';
-import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
-import { normalizePhoneForBackend, submitTransfer, type TransferOutcome } from '@/utils/transfer';
+import { normalizePhoneForBackend, submitTransfer, type TransferOutcome } from '@/components/screens/transactions/transfer';
 import { filterAmountText } from '@/utils/amountText';
-import { describeError } from '@/utils/describeError';
-import { useSingleFlight } from '@/utils/useSingleFlight';
+import { payeePhoneDigits } from '@/components/screens/transactions/payeeQr';
 import { colors } from '@/constants/colors';
 import Button from '@/components/Button';
+import CommentField from '@/components/CommentField';
+import { useConfirmedAction } from '@/components/useConfirmedAction';
 
 const T = 'tabs.transactions.SendTransactionScreen' as const;
-const COMMENT_MAX = 120;
 const TRANSFER_FEE_TYPE = 'transfer_fee_percentage';
 
 /** The recipient handed over by the QR scanner: only a JSON object counts. */
@@ -39,9 +37,16 @@ export function parseRecipient(param: unknown): { phone?: unknown } | undefined 
   }
 }
 
-function phoneOf(recipient: { phone?: unknown } | undefined): string {
+/**
+ * The recipient's phone as the field takes it: its digits alone, exactly what will
+ * be shown and sent; null when the recipient carries a phone text that cannot be
+ * used (other characters, too few or too many digits); '' when it has none.
+ */
+export function recipientPhoneOf(recipient: { phone?: unknown } | undefined): string | null {
   const given = recipient?.phone;
-  return given === undefined || given === null ? '' : String(given);
+  // A phone that is no text is a parameter of another shape: ignored, an empty field.
+  if (typeof given !== 'string' || given === '') return '';
+  return payeePhoneDigits(given);
 }
 
 export { filterAmountText };
@@ -59,13 +64,21 @@ export function transferFeeRate(fees: unknown): number {
   return Number.isFinite(rate) ? rate : 0;
 }
 
-function SendIcon() {
-  return (
-    <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill={colors.white} />
-    </Svg>
-  );
+/**
+ * The fee preview's rate: known once a fee table has loaded (0 when it lacks the
+ * transfer entry), unavailable when the request failed or its reply is no table.
+ * A failed request is never read as a fee of 0: the backend still takes its fee.
+ */
+export type FeePreview = { kind: 'known'; rate: number } | { kind: 'loading' } | { kind: 'unavailable' };
+
+export function feePreviewOf(fees: { data?: unknown; isError: boolean; isFetching: boolean }): FeePreview {
+  if (Array.isArray(fees.data)) return { kind: 'known', rate: transferFeeRate(fees.data) };
+  if (fees.isFetching) return { kind: 'loading' };
+  return fees.isError || fees.data !== undefined ? { kind: 'unavailable' } : { kind: 'loading' };
 }
+
+/** What came of a confirmed transfer: the flow's outcome, or a check the screen made first. */
+type SendOutcome = TransferOutcome | { kind: 'noPayee' } | { kind: 'noSession' };
 
 /** Sends money to another user's phone number, signed with this device's session key. */
 export default function SendTransactionScreen() {
@@ -79,24 +92,17 @@ export default function SendTransactionScreen() {
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
   const [currency, setCurrency] = useState(() => getDefaultCurrency(i18n.language));
-  const [confirmVisible, setConfirmVisible] = useState(false);
-
-  // A second press of Confirm (or the prompt's success arriving twice) never starts
-  // a second prompt, signature or request: one guard from the press to the end of the
-  // transfer, one around the transfer itself (whose `busy` drives the overlay).
-  const confirmFlight = useSingleFlight();
-  const transferFlight = useSingleFlight();
-  const busy = transferFlight.busy;
-
   const { convertToUSD, getRate, loading: ratesLoading, error: ratesError } = useCurrencyConverter();
   const fees = useAllFees();
   const transfer = useTransferTransaction();
 
-  // The phone field follows the recipient whenever a new one is handed over.
+  // The phone field follows the recipient whenever a new one is handed over, with
+  // the digits alone: what the field, the dialog and the request carry is the same.
+  const recipientPhone = useMemo(() => recipientPhoneOf(recipient), [recipient]);
   const [shownRecipient, setShownRecipient] = useState<typeof recipient | null>(null);
   if (shownRecipient !== recipient) {
     setShownRecipient(recipient);
-    setPhone(phoneOf(recipient));
+    setPhone(recipientPhone ?? '');
   }
 
   const amountNumber = amountNumberOf(amount);
@@ -105,19 +111,20 @@ export default function SendTransactionScreen() {
     return convertToUSD(amountNumber, currency) ?? undefined;
   }, [amount, amountNumber, currency, convertToUSD]);
 
-  const feeRate = useMemo(() => transferFeeRate(fees.data), [fees.data]);
+  const feePreview = feePreviewOf(fees);
+  const feeRate = feePreview.kind === 'known' ? feePreview.rate : 0;
 
   const notify = useCallback((message: string, buttons?: Parameters<typeof Alert.alert>[2]) => {
     Alert.alert(t(`${T}.notification`), message, buttons);
   }, [t]);
 
-  const handleOnPressSend = () => {
-    if (phone !== '' && amount !== '') setConfirmVisible(true);
-    else notify(t(`${T}.allFields`));
-  };
+  // A code or link whose phone cannot be used leaves the field empty and says why.
+  useEffect(() => {
+    if (recipientPhone === null) notify(t('notices.transfer.badPayeePhone'));
+  }, [recipientPhone, notify, t]);
 
   /** Each outcome of the transfer, as the user is told it. */
-  const showOutcome = (outcome: TransferOutcome) => {
+  const showOutcome = (outcome: SendOutcome) => {
     switch (outcome.kind) {
       case 'posted':
         notify(t(`${T}.success`), [
@@ -131,11 +138,18 @@ export default function SendTransactionScreen() {
       case 'noToken':
         notify(t(unlistedKey(`${T}.noTokens`), 'No available secure tokens on this device. Please log out and log in again.'));
         return;
+      case 'noPayee':
       case 'badAmount':
         notify(t(`${T}.allFields`));
         return;
+      case 'noSession':
+        notify('User session not found. Please log in again.');
+        return;
       case 'noRates':
         notify(t(`${T}.ratesError`, 'Failed to convert currency. Please try again.'));
+        return;
+      case 'mayHaveMoved':
+        Alert.alert(t('money.mayHaveMovedTitle'), t('money.mayHaveMoved'));
         return;
       case 'failed':
         notify(t(`${T}.failed`));
@@ -143,48 +157,36 @@ export default function SendTransactionScreen() {
     }
   };
 
-  const handleTransfer = () =>
-    transferFlight.run(async () => {
-      if (!normalizePhoneForBackend(phone)) {
-        notify(t(`${T}.allFields`));
-        return;
-      }
-      if (user?.id === undefined || user?.id === null || user?.id === '') {
-        notify('User session not found. Please log in again.');
-        return;
-      }
-      const outcome = await submitTransfer({
-        userId: user.id,
-        receiverPhone: phone,
-        amountText: amount,
-        currency,
-        comment,
-        convertToUSD,
-        send: transfer.mutateAsync,
-      });
-      showOutcome(outcome);
+  const transferOnce = async (): Promise<SendOutcome> => {
+    if (!normalizePhoneForBackend(phone)) return { kind: 'noPayee' };
+    if (user?.id === undefined || user?.id === null || user?.id === '') return { kind: 'noSession' };
+    return submitTransfer({
+      userId: user.id,
+      receiverPhone: phone,
+      amountText: amount,
+      currency,
+      comment,
+      convertToUSD,
+      send: transfer.mutateAsync,
     });
+  };
 
-  const handleOnPressConfirmButton = () =>
-    confirmFlight.run(async () => {
-      let transferring: Promise<unknown> | undefined;
-      try {
-        await handleSensitiveAction(() => {
-          transferring = handleTransfer().finally(() => setConfirmVisible(false));
-          return transferring;
-        });
-        // A refused prompt ends here and leaves the dialog open for another try.
-        await transferring;
-      } catch (error) {
-        console.log('[PXN][SendTransactionScreen][confirm]: ', describeError(error));
-      }
-    });
+  const confirmed = useConfirmedAction({ act: transferOnce, tell: showOutcome, name: 'SendTransactionScreen' });
+  const busy = confirmed.busy;
+
+  const handleOnPressSend = () => {
+    if (phone !== '' && amount !== '') confirmed.open();
+    else notify(t(`${T}.allFields`));
+  };
 
   const base = usdAmount ? usdAmount : Number.isFinite(amountNumber) ? amountNumber : 0;
   const fee = (base * feeRate) / 10000;
   // Without rates a non-dollar amount has no dollar value yet: preview nothing rather
   // than take the typed euros (or lira ...) for dollars.
   const previewKnown = currency === 'USD' || usdAmount !== undefined;
+  const feeKnown = previewKnown && feePreview.kind === 'known';
+  // What the transfer will carry: the field's digits alone.
+  const payeeShown = normalizePhoneForBackend(phone);
 
   return (
     <View style={styles.root}>
@@ -226,37 +228,25 @@ export default function SendTransactionScreen() {
           error={ratesError}
         />
 
-        <Text style={[styles.label, { textAlign: direction.textAlign }]}>{t(`${T}.comments`)}</Text>
-        <View>
-          <TextInput
-            style={[styles.input, styles.comment]}
-            value={comment}
-            onChangeText={(text) => setComment(text.slice(0, COMMENT_MAX))}
-            maxLength={COMMENT_MAX}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            placeholder={t(`${T}.commentsPlacheholder`)}
-            editable={!busy}
-            accessibilityLabel={t(`${T}.comments`)}
-            testID="send-comment"
-          />
-          <Text style={[styles.counter, direction.leadingEdge === 'start' ? styles.counterStart : styles.counterEnd]}>
-            {`${COMMENT_MAX - comment.length} / ${COMMENT_MAX}`}
-          </Text>
-        </View>
+        <CommentField
+          label={t(`${T}.comments`)}
+          placeholder={t(`${T}.commentsPlacheholder`)}
+          value={comment}
+          onChangeText={setComment}
+          editable={!busy}
+          labelStyle={styles.label}
+          inputStyle={styles.input}
+          testID="send-comment"
+        />
 
         <Button label={t(`${T}.send`)} onPress={handleOnPressSend} disabled={busy} style={styles.send} testID="send-button" />
       </ScrollView>
 
       <ConfirmDialog
-        visible={confirmVisible}
-        onClose={() => setConfirmVisible(false)}
+        {...confirmed.dialog}
         title={t(`${T}.sure`)}
-        icon={<SendIcon />}
         confirmLabel={t(`${T}.confirm`)}
-        onConfirm={() => void handleOnPressConfirmButton()}
-        busy={busy}
+        confirmDisabled={feePreview.kind !== 'known'}
       >
         <Text style={styles.dialogAmount}>{`${amount} ${currency}`}</Text>
         {currency !== 'USD' && usdAmount ? (
@@ -266,16 +256,33 @@ export default function SendTransactionScreen() {
         <View style={[styles.party, { flexDirection: direction.rowDirection }]}>
           <View style={styles.avatar} />
           <View style={styles.partyText}>
-            <Text style={[styles.partyName, { textAlign: direction.textAlign }]}>{phone}</Text>
-            <Text style={[styles.partyPhone, { textAlign: direction.textAlign }]}>{phone}</Text>
+            <Text style={[styles.partyName, styles.digits, { textAlign: direction.textAlign }]} testID="dialog-payee">
+              {payeeShown}
+            </Text>
+            <Text style={[styles.partyPhone, styles.digits, { textAlign: direction.textAlign }]}>{payeeShown}</Text>
           </View>
         </View>
         <DialogDivider />
-        <DialogRow label={t(`${T}.fees`)} value={previewKnown ? `${formatCurrency(fee)}$` : '-'} testID="dialog-fee" />
-        <DialogRow label={t(`${T}.net`)} value={previewKnown ? `${formatCurrency(base - fee)}$` : '-'} testID="dialog-net" />
+        <DialogRow label={t(`${T}.fees`)} value={feeKnown ? `${formatCurrency(fee)}$` : '-'} testID="dialog-fee" />
+        <DialogRow label={t(`${T}.net`)} value={feeKnown ? `${formatCurrency(base - fee)}$` : '-'} testID="dialog-net" />
+        {feePreview.kind === 'unavailable' ? (
+          <View style={styles.feesUnavailable} testID="dialog-fees-unavailable">
+            <Text style={[styles.feesUnavailableText, { textAlign: direction.textAlign }]} accessibilityRole="alert">
+              {t('money.feesUnavailable')}
+            </Text>
+            <Pressable
+              onPress={() => void fees.refetch()}
+              accessibilityRole="button"
+              style={styles.retry}
+              testID="dialog-fees-retry"
+            >
+              <Text style={styles.retryText}>{t('money.tryAgain')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
       </ConfirmDialog>
 
-      <BusyOverlay visible={busy && !confirmVisible} />
+      <BusyOverlay visible={confirmed.overlayVisible} />
     </View>
   );
 }
@@ -288,10 +295,6 @@ const styles = StyleSheet.create({
   amountRow: { alignItems: 'center', gap: 10 },
   amountInput: { flex: 1 },
   currency: { width: 120 },
-  comment: { minHeight: 96, paddingBottom: 28 },
-  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: colors.textMuted },
-  counterStart: { start: 12 },
-  counterEnd: { end: 12 },
   send: { marginTop: 28 },
   disabled: { opacity: 0.6 },
   dialogAmount: { fontSize: 26, fontWeight: '800', textAlign: 'center', color: colors.text },
@@ -301,4 +304,10 @@ const styles = StyleSheet.create({
   partyText: { flex: 1 },
   partyName: { fontSize: 16, fontWeight: '700', color: colors.text },
   partyPhone: { fontSize: 14, color: colors.textMuted },
+  // A phone number reads left to right in every language.
+  digits: { writingDirection: 'ltr' },
+  feesUnavailable: { marginTop: 8, gap: 8 },
+  feesUnavailableText: { fontSize: 14, color: colors.danger },
+  retry: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16, borderRadius: 10, borderWidth: 1, borderColor: colors.accent },
+  retryText: { fontSize: 15, fontWeight: '700', color: colors.accent },
 });

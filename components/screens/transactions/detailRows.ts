@@ -1,4 +1,5 @@
 import type { TransactionDetail } from '@/api/queries/money';
+import { displayFigure, displayMoment, displayText } from '@/utils/display';
 import { convertToFloatCents, formatCurrency, formatDate, formatTime } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 
@@ -32,37 +33,25 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-function cents(value: unknown): number | string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value.trim();
-  return undefined;
-}
-
-/** "25$" for -2500: the amount without its leading minus sign; empty when the details hold none. */
+/** "25$" for -2500: the amount without its minus sign; "—" when the details hold no figure. */
 export function detailAmountText(amount: unknown): string {
-  const value = cents(amount);
-  if (value === undefined) return '';
-  return `${formatCurrency(convertToFloatCents(String(value).replace(/^-/, '')))}$`;
+  return displayFigure(amount, (cents) => `${formatCurrency(convertToFloatCents(Math.abs(cents)))}$`);
 }
 
 /**
  * The fee: the amount of the third ledger entry, with its sign ("-1.5$" for -150).
- * Empty when the ledger has fewer than three entries or the third has no amount:
+ * "—" when the ledger has fewer than three entries or the third holds no figure:
  * a fee the backend did not report is not shown as zero.
  */
 export function detailFeeText(detail: TransactionDetail): string {
   const entries = isRecord(detail.transaction) ? detail.transaction.entries : undefined;
   const third = Array.isArray(entries) ? entries[2] : undefined;
-  const value = isRecord(third) ? cents(third.amount) : undefined;
-  if (value === undefined) return '';
-  return `${formatCurrency(convertToFloatCents(value))}$`;
+  return displayFigure(isRecord(third) ? third.amount : undefined, (cents) => `${formatCurrency(convertToFloatCents(cents))}$`);
 }
 
-/** Date and time as the cards show them, or empty when there is no date. */
+/** Date and time as the cards show them, or "—" when the details hold no date. */
 export function detailDateText(date: unknown): string {
-  if (date === undefined || date === null || date === '') return '';
-  const value = date as string | number;
-  return `${formatDate(value)} ${formatTime(value)}`;
+  return displayMoment(date, (moment) => `${formatDate(moment)} ${formatTime(moment)}`);
 }
 
 /**
@@ -81,11 +70,11 @@ export function detailRows(
   const category = detail.category;
   const rows: DetailRow[] = [];
   if (category === 'transfer') {
-    rows.push({ key: 'from', value: text(detail.sourceName) });
-    rows.push({ key: 'to', value: text(detail.targetName) });
+    rows.push({ key: 'from', value: displayText(detail.sourceName) });
+    rows.push({ key: 'to', value: displayText(detail.targetName) });
   }
   if (category === 'donation') {
-    rows.push({ key: 'campaign', value: text(detail.campaign_name), link: variant === 'sheet' });
+    rows.push({ key: 'campaign', value: displayText(detail.campaign_name), link: variant === 'sheet' });
   }
   rows.push({ key: 'date', value: detailDateText(detail.date) });
   rows.push({ key: 'amount', value: detailAmountText(detail.amount) });
@@ -97,8 +86,8 @@ export function detailRows(
   // The row shows only when the sender wrote a comment; the receipt then prints the
   // comment as the transfer recorded it.
   if (typeof detail.comment === 'string' && detail.comment !== '') {
-    rows.push({ key: 'comments', value: variant === 'sheet' ? detail.comment : text(detail.transfer_comment) });
+    rows.push({ key: 'comments', value: displayText(variant === 'sheet' ? detail.comment : detail.transfer_comment) });
   }
-  rows.push({ key: 'referance', value: text(detail.reference) });
+  rows.push({ key: 'referance', value: displayText(detail.reference) });
   return rows;
 }

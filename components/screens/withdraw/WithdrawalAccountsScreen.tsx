@@ -3,7 +3,13 @@ import React, { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAllAccounts, useDefaultAccount, useSubmitDefaultAccount, useSubmitWallet } from '@/api/queries/money';
+import {
+  useAccountsView,
+  useDefaultAccountView,
+  useSubmitDefaultAccount,
+  useSubmitWallet,
+  walletAddressOf,
+} from '@/api/queries/money';
 import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
@@ -12,37 +18,26 @@ import { plainSheetProps } from '@/components/sheetAccessibility';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import { TokenIcon } from '@/components/deposit/Drawings';
 import { colors } from '@/constants/colors';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useReadingDirection } from '@/i18n/direction';
-import { describeError } from '@/utils/describeError';
-import { isRecord } from '@/utils/isRecord';
 import { useSingleFlight } from '@/utils/useSingleFlight';
-import { saveCryptoWallet, saveDefaultMethod, type PayoutMethod } from '@/utils/withdraw';
+import { saveCryptoWallet, saveDefaultMethod, trimWalletAddress, type PayoutMethod } from '@/components/screens/withdraw/withdraw';
 
 const T = 'tabs.menu.WithdrawalAccountsScreen';
 const SNAP_POINTS = ['55%'];
-
-function walletAddressOf(accounts: unknown): string {
-  const crypto = isRecord(accounts) ? accounts.crypto : undefined;
-  return isRecord(crypto) && typeof crypto.wallet_address === 'string' ? crypto.wallet_address : '';
-}
-
-function methodOf(preference: unknown): string | undefined {
-  return isRecord(preference) && typeof preference.method === 'string' && preference.method !== '' ? preference.method : undefined;
-}
 
 /** The user's payout wallet: made the default method by a press, its address edited in a sheet. */
 export default function WithdrawalAccountsScreen() {
   const { t } = useTranslation();
   const direction = useReadingDirection();
-  const accounts = useAllAccounts();
-  const defaultAccount = useDefaultAccount();
+  const accounts = useAccountsView();
+  const defaultAccount = useDefaultAccountView();
   const submitWallet = useSubmitWallet();
   const submitDefault = useSubmitDefaultAccount();
   const methodFlight = useSingleFlight();
   const walletFlight = useSingleFlight();
   const sheetRef = useRef<BottomSheet>(null);
 
-  const [refreshing, setRefreshing] = useState(false);
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const [shownWallet, setShownWallet] = useState('');
   const [formAddress, setFormAddress] = useState('');
@@ -51,30 +46,27 @@ export default function WithdrawalAccountsScreen() {
   // fetched, also when it is the same as before: after a refused change the radio and
   // the card show what the backend holds, not what was pressed or typed.
   const [methodFetchedAt, setMethodFetchedAt] = useState(0);
-  if (defaultAccount.dataUpdatedAt !== methodFetchedAt) {
-    setMethodFetchedAt(defaultAccount.dataUpdatedAt);
-    setSelected(methodOf(defaultAccount.data));
+  if (defaultAccount.updatedAt !== methodFetchedAt) {
+    setMethodFetchedAt(defaultAccount.updatedAt);
+    setSelected(defaultAccount.data?.method ?? undefined);
   }
   const [accountsFetchedAt, setAccountsFetchedAt] = useState(0);
-  if (accounts.dataUpdatedAt !== accountsFetchedAt) {
-    setAccountsFetchedAt(accounts.dataUpdatedAt);
+  if (accounts.updatedAt !== accountsFetchedAt) {
+    setAccountsFetchedAt(accounts.updatedAt);
     setShownWallet(walletAddressOf(accounts.data));
     setFormAddress(walletAddressOf(accounts.data));
   }
 
   const busy = methodFlight.busy || walletFlight.busy;
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await accounts.refetch({ throwOnError: true });
-      await defaultAccount.refetch({ throwOnError: true });
-    } catch (error) {
-      console.log('[WithdrawalAccountsScreen][refresh]:', describeError(error));
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  // The default method is asked for again only once the accounts came back.
+  const { refetch: refetchAccounts } = accounts;
+  const { refetch: refetchDefault } = defaultAccount;
+  const refetchBoth = useCallback(async () => {
+    const first = await refetchAccounts();
+    return first.isError ? first : refetchDefault();
+  }, [refetchAccounts, refetchDefault]);
+  const { refreshing, onRefresh } = usePullToRefresh(refetchBoth);
 
   const handleSetDefaultAccount = (method: PayoutMethod) =>
     methodFlight.run(async () => {
@@ -101,7 +93,10 @@ export default function WithdrawalAccountsScreen() {
       if (outcome.kind === 'saved') Alert.alert('Crypto Wallet Added!');
       else if (outcome.kind === 'notSaved') Alert.alert('Failed Adding Crypto Wallet!');
       else Alert.alert('failed');
-      setShownWallet(formAddress);
+      // The card and the next opening of the sheet show the address as it was sent.
+      const sent = trimWalletAddress(formAddress);
+      setShownWallet(sent);
+      setFormAddress(sent);
       sheetRef.current?.close();
     });
 

@@ -21,6 +21,7 @@ import { sessionLayout } from '@/test/render';
 import { capturedLogs } from '@/test/setup/afterEnv';
 import { plantSecret, TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { seedStoredSession } from '@/test/session';
+import { displayText as shownText } from '@/utils/display';
 
 const APP_DIR = path.join(__dirname, '../../../app');
 const WIDTH = Dimensions.get('window').width;
@@ -123,7 +124,7 @@ describe('header', () => {
   test('the home route shows the user name and the menu button', async () => {
     await signIn();
     await open('/(tabs)');
-    expect(headerTitle()).toHaveTextContent('Maya');
+    expect(headerTitle()).toHaveTextContent(shownText('Maya'));
     expect(screen.getByTestId('header-menu')).toBeTruthy();
     expect(screen.queryByTestId('header-back')).toBeNull();
   });
@@ -306,7 +307,7 @@ describe('side menu', () => {
     );
     expect(slides()).toHaveLength(2);
     expect(isMenuOpen()).toBe(true);
-    expect(within(screen.getByTestId('side-menu')).getByText('Maya')).toBeTruthy();
+    expect(within(screen.getByTestId('side-menu')).getByText(shownText('Maya'))).toBeTruthy();
 
     timing.mockClear();
     await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('side-menu-cover')));
@@ -408,7 +409,7 @@ describe('side menu', () => {
     expect(screen.getByText('Zelmo App')).toBeTruthy();
     expect(screen.getByText(/^App Version /)).toBeTruthy();
 
-    fireEvent.press(screen.getByText(`Support: ${SUPPORT_EMAIL}`));
+    fireEvent.press(screen.getByText(`Support: ${shownText(SUPPORT_EMAIL)}`));
     expect(browse).toHaveBeenLastCalledWith(`mailto:${SUPPORT_EMAIL}`);
     fireEvent.press(screen.getByText('Privacy Policy'));
     expect(browse).toHaveBeenLastCalledWith(PRIVACY_POLICY_URL);
@@ -416,7 +417,7 @@ describe('side menu', () => {
   });
 
   test('shows the picture from the backend', async () => {
-    await signIn({ id: 7, name: 'Maya', image: 'media/maya.png' });
+    await signIn({ id: 7, name: 'Maya', image: '/media/maya.png' });
     await open('/(tabs)');
     await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
     const uri: string = screen.getByTestId('side-menu-avatar-image').props.source.uri;
@@ -437,8 +438,9 @@ describe('side menu', () => {
     await signIn({ id: 7, name: 'Maya', image: '@evil.example/x.png' });
     await open('/(tabs)');
     await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
-    const uri: string = screen.getByTestId('side-menu-avatar-image').props.source.uri;
-    expect(new URL(uri).hostname).not.toBe('evil.example');
+    // Not a path on the backend's origin: no picture is asked for, the grey circle shows.
+    expect(screen.getByTestId('side-menu-avatar')).toBeTruthy();
+    expect(screen.queryByTestId('side-menu-avatar-image')).toBeNull();
   });
 
   test('the language pills mark the language in force and switch it, leaving the menu open', async () => {

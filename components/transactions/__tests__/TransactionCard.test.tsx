@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { TransactionSummary } from '@/api/queries/money';
 import TransactionCard, { TransactionCardSkeleton } from '@/components/transactions/TransactionCard';
 import i18n from '@/i18n';
+import { displayText as shown } from '@/utils/display';
 
 beforeAll(async () => {
   await i18n.changeLanguage('en');
@@ -40,8 +41,8 @@ it.each([['refund'], [undefined], [null]])('type %j leaves the icon spot empty',
 it.each([
   ['category before type', { category: 'donation', type: 'Sent', targetName: 'Ali' }, 'Donation'],
   ['a deposit', { category: 'deposit', type: 'Deposit', sourceName: 'Wallet' }, 'Deposit'],
-  ['a sent transfer names the target, title case', { category: 'transfer', type: 'Sent', targetName: 'ali khan' }, 'Ali Khan'],
-  ['a received transfer names the source', { category: 'transfer', type: 'Received', sourceName: 'Sara', targetName: 'Me' }, 'Sara'],
+  ['a sent transfer names the target, title case', { category: 'transfer', type: 'Sent', targetName: 'ali khan' }, shown('Ali Khan')],
+  ['a received transfer names the source', { category: 'transfer', type: 'Received', sourceName: 'Sara', targetName: 'Me' }, shown('Sara')],
   ['lower-case "sent" matches no rule', { category: 'transfer', type: 'sent', targetName: 'Ali' }, ''],
   ['"Sent" without a target', { category: 'transfer', type: 'Sent' }, ''],
   ['a crypto withdrawal', { category: 'withdraw', type: 'Withdraw', description: 'Withdrawal (crypto)' }, 'Withdrawal (Crypto Wallet)'],
@@ -62,10 +63,15 @@ it.each([
   [1230, '12.3$'],
   [123456, '1,234.56$'],
   [-5, '0.05$'],
-  [undefined, '0$'],
-])('amount %j cents reads %s, unsigned', (amount, shown) => {
+  ['-2500', '25$'],
+  [undefined, '—'],
+  [null, '—'],
+  [NaN, '—'],
+  ['abc', '—'],
+  [{ value: 5 }, '—'],
+])('amount %j cents reads %s, unsigned', (amount, expected) => {
   renderCard({ amount: amount as number });
-  expect(text('transaction-amount')).toBe(shown);
+  expect(text('transaction-amount')).toBe(expected);
 });
 
 it.each([
@@ -77,13 +83,18 @@ it.each([
   expect(text('transaction-status')).toBe(shown);
 });
 
-it('shows the date and time of a dated transaction; empty without a date; a single blank for an invalid one', () => {
+it('shows the date and time of a dated transaction; "—" without a date or for one that is no date', () => {
   const { rerender } = renderCard({ date: new Date(2025, 2, 5, 14, 7, 9).toISOString() });
   expect(text('transaction-date')).toMatch(/^March 05, 2025 02:07:09\sPM$/);
-  rerender(<TransactionCard transactionData={{ ...BASE }} />);
-  expect(text('transaction-date')).toBe('');
-  rerender(<TransactionCard transactionData={{ ...BASE, date: 'not a date' }} />);
-  expect(text('transaction-date')).toBe(' ');
+  for (const date of [undefined, null, '', 'not a date', NaN, { at: 1 }]) {
+    rerender(<TransactionCard transactionData={{ ...BASE, date } as TransactionSummary} />);
+    expect(text('transaction-date')).toBe('—');
+  }
+});
+
+it('a name that would turn the row around shows without its controls, set apart, so it cannot read as "paid $1.00"', () => {
+  renderCard({ category: 'transfer', type: 'Received', sourceName: '\u202E00.1$ diap' });
+  expect(text('transaction-title')).toBe('\u206800.1$ Diap\u2069');
 });
 
 it.each([

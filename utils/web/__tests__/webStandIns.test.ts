@@ -28,7 +28,7 @@ describe('secure store in the browser', () => {
       '@/utils/web/secureStoreModule.web',
     );
 
-  it('keeps values for the life of the page and deletes them', async () => {
+  it('without a sessionStorage keeps values for the life of the page and deletes them', async () => {
     const store = load();
     await expect(store.isAvailableAsync()).resolves.toBe(true);
     await store.setItemAsync('zlm_ctr', '0');
@@ -55,6 +55,85 @@ describe('secure store in the browser', () => {
   it('refuses a value that is not text as a phone does', async () => {
     const store = load();
     await expect(store.setItemAsync('zlm_ctr', 1 as unknown as string)).rejects.toThrow(/Invalid value/);
+  });
+});
+
+describe("secure store in the browser: the tab's sessionStorage", () => {
+  type SecureStore = typeof import('expo-secure-store');
+  const load = () =>
+    loadWithStandIn<SecureStore>(
+      'expo-secure-store',
+      inModules('expo-secure-store', 'build', 'ExpoSecureStore.js'),
+      '@/utils/web/secureStoreModule.web',
+    );
+
+  /** The part of the Web Storage interface the stand-in may use, kept in a map. */
+  class TabStorage {
+    readonly items = new Map<string, string>();
+    getItem(key: string) {
+      return this.items.get(key) ?? null;
+    }
+    setItem(key: string, value: string) {
+      this.items.set(key, String(value));
+    }
+    removeItem(key: string) {
+      this.items.delete(key);
+    }
+    clear() {
+      this.items.clear();
+    }
+    key(index: number) {
+      return [...this.items.keys()][index] ?? null;
+    }
+    get length() {
+      return this.items.size;
+    }
+  }
+
+  const browser = globalThis as { sessionStorage?: unknown; localStorage?: unknown };
+  let tab: TabStorage;
+  let disk: TabStorage;
+  beforeEach(() => {
+    tab = new TabStorage();
+    disk = new TabStorage();
+    browser.sessionStorage = tab;
+    browser.localStorage = disk;
+  });
+  afterEach(() => {
+    delete browser.sessionStorage;
+    delete browser.localStorage;
+  });
+
+  it('keeps the session across a reload, as a phone restart does, and never in localStorage', async () => {
+    await load().setItemAsync('token', 'bearer-of-this-tab');
+    await load().setItemAsync('zlm_ctr', '3');
+    // A reload runs the bundle afresh: only what the tab kept is there.
+    const reloaded = load();
+    await expect(reloaded.getItemAsync('token')).resolves.toBe('bearer-of-this-tab');
+    expect(reloaded.getItem('zlm_ctr')).toBe('3');
+    expect(tab.length).toBe(2);
+    expect(disk.length).toBe(0);
+  });
+
+  it('deletes from the tab, keeps keychains apart, and a closed tab forgets everything', async () => {
+    const store = load();
+    await store.setItemAsync('token', 'a', { keychainService: 'one' });
+    await store.setItemAsync('token', 'b');
+    await expect(store.getItemAsync('token', { keychainService: 'two' })).resolves.toBeNull();
+    await expect(store.getItemAsync('token', { keychainService: 'one' })).resolves.toBe('a');
+    await store.deleteItemAsync('token');
+    await expect(load().getItemAsync('token')).resolves.toBeNull();
+    await expect(load().getItemAsync('token', { keychainService: 'one' })).resolves.toBe('a');
+    tab.clear();
+    await expect(load().getItemAsync('token', { keychainService: 'one' })).resolves.toBeNull();
+  });
+
+  it('a tab that refuses storage fails the write, as a locked keystore does', async () => {
+    tab.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+    await expect(load().setItemAsync('token', 'x')).rejects.toThrow();
+    expect(disk.length).toBe(0);
   });
 });
 

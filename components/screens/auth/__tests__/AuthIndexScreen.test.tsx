@@ -11,7 +11,11 @@ import { getFullPhoneNumber } from '@/api/signInRequests';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
 import { parsePublicKeyBlock, ZelmoWorld, type WorldOptions } from '@/test/fakeBackend/world';
+import { capturedLogs } from '@/test/setup/afterEnv';
 import { plantSecret } from '@/test/setup/secrets';
+import { seedStoredSession } from '@/test/session';
+import { queryClient } from '@/api/queryClient';
+import { REQUEST_TIMEOUT_MS } from '@/constants/settings';
 import { bytesToHex, derivePublicKey, hexToBytes } from '@/utils/deviceCrypto';
 
 // Requests cross a real socket while the router runs on fake timers: give them real time.
@@ -213,7 +217,7 @@ describe('AuthIndexScreen', () => {
 
   it.each([
     ['an invalid number', '12', null, 'Invalid Phone Number', 'phone-step'],
-    ['a failing code request', NATIONAL, 'auth/otp/request', 'OTP request failed: 503 busy', 'phone-step'],
+    ['a failing code request', NATIONAL, 'auth/otp/request', 'OTP request failed: 503', 'phone-step'],
   ])('%s shows its message and keeps the phone step', async (_label, national, failing, message, step) => {
     useWorld();
     if (failing) backend.on('POST', failing, { status: 503, body: 'busy', contentType: 'text/plain' });
@@ -230,24 +234,125 @@ describe('AuthIndexScreen', () => {
     await typePhoneAndSend();
     const code = world.lastCodeFor(PHONE)!;
     await enterCode(code === '000000' ? '111111' : '000000');
-    expect(lastAlert()).toBe('OTP verify failed: 400 {"detail":"Invalid code"}');
+    expect(lastAlert()).toBe('OTP verify failed: 400');
     expect(screen.getByText('Verify OTP')).toBeTruthy();
     await enterCode(code);
     expect(await screen.findByText('Tabs home')).toBeTruthy();
   });
 
-  it('a failing NFC session start still signs in, with the new key stored but not registered', async () => {
-    useWorld();
-    backend.on('POST', 'nfc/session/start', { status: 500, body: { detail: 'down' } });
-    await AsyncStorage.setItem('zelmo:userPhone', PHONE);
-    await AsyncStorage.setItem('zelmo:nfcTokens', '[{"nonce":"old","expires_at":"2099-01-01T00:00:00Z","used":false,"used_at":null}]');
-    renderSignIn();
-    await typePhoneAndSend();
-    await enterCode(world.lastCodeFor(PHONE)!);
-    expect(lastAlert()).toBe('NFC session start failed: 500 {"detail":"down"}');
-    expect(secureMap.get('zlm_ctr')).toBe('0');
-    expect(JSON.parse((await AsyncStorage.getItem('zelmo:nfcTokens'))!)[0].nonce).toBe('old');
-    expect(await screen.findByText('Tabs home')).toBeTruthy();
+  describe('a failed NFC session start', () => {
+    const HTML_PAGE = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Server Error</h1><p>trace at /srv/app.py</p></body></html>';
+    const OLD_TOKENS = '[{"nonce":"old","expires_at":"2099-01-01T00:00:00Z","used":false,"used_at":null}]';
+
+    /** What the phone holds before the attempt: the keys and token list of an earlier session of `phone`. */
+    async function earlierSession(phone: string) {
+      secureMap.set('zlm_priv', 'aa'.repeat(32));
+      secureMap.set('zlm_pub', 'bb'.repeat(32));
+      secureMap.set('zlm_ctr', '9');
+      await AsyncStorage.setItem('zelmo:userPhone', phone);
+      await AsyncStorage.setItem('zelmo:nfcTokens', OLD_TOKENS);
+    }
+
+    async function storedState() {
+      return {
+        secure: Object.fromEntries([...secureMap.entries()].filter(([name]) => name !== 'zlm_dfp_v2')),
+        plain: Object.fromEntries(await AsyncStorage.multiGet(['token', 'user', 'zelmo:userPhone', 'zelmo:nfcTokens'])),
+      };
+    }
+
+    it.each([
+      ['a 500 with an HTML page, the same phone last', PHONE, { status: 500, body: HTML_PAGE, contentType: 'text/html' }, 'NFC session start failed: 500'],
+      ['a 500 with an HTML page, another phone last', '905551112233', { status: 500, body: HTML_PAGE, contentType: 'text/html' }, 'NFC session start failed: 500'],
+      ['a 403 with a detail', PHONE, { status: 403, body: { detail: 'Phone number does not match the session' } }, 'NFC session start failed: 403'],
+      ['a 200 with an HTML page', PHONE, { status: 200, body: HTML_PAGE, contentType: 'text/html' }, 'NFC session start failed: 200 unreadable reply'],
+    ])('%s: stays on sign-in, names the step and status only, changes nothing stored', async (_label, storedPhone, reply, detail) => {
+      useWorld();
+      await earlierSession(storedPhone);
+      const before = await storedState();
+      backend.on('POST', 'nfc/session/start', reply);
+      renderSignIn();
+      await typePhoneAndSend();
+      await enterCode(world.lastCodeFor(PHONE)!);
+
+      expect(backend.received('POST', 'nfc/session/start')).toHaveLength(1);
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      expect(lastAlert()).toBe(`Sign-in failed. Please try again.\n\n${detail}`);
+      expect(lastAlert()).not.toMatch(/html|Server Error|detail|match/i);
+      expect(screen.getByTestId('code-step')).toBeTruthy();
+      expect(screen.queryByText('Tabs home')).toBeNull();
+      // Neither the new key, nor the token and user, nor a wipe of the earlier session.
+      expect(await storedState()).toEqual(before);
+      expect(getAuthenticationHeaders()).toEqual({ Authorization: '' });
+      // The log names the failure by its kind only.
+      expect(capturedLogs().join('\n')).not.toMatch(/html|Server Error/i);
+    });
+
+    it('a lost reply leaves everything as it was; the next try registers a new key and signs in', async () => {
+      useWorld();
+      await earlierSession(PHONE);
+      const before = await storedState();
+      backend.fault('POST', 'nfc/session/start', { kind: 'drop' });
+      renderSignIn();
+      await typePhoneAndSend();
+      const code = world.lastCodeFor(PHONE)!;
+      await enterCode(code);
+      expect(lastAlert()).toBe('Sign-in failed. Please try again.\n\nNetwork error');
+      expect(await storedState()).toEqual(before);
+      expect(screen.getByTestId('code-step')).toBeTruthy();
+
+      // The code was spent by the first verification: ask for another and try again.
+      fireEvent.press(screen.getByText('Change Number'));
+      fireEvent.press(screen.getByText('Resend'));
+      await waitFor(() => expect(backend.received('POST', 'auth/otp/request')).toHaveLength(2));
+      await enterCode(world.lastCodeFor(PHONE)!);
+      expect(await screen.findByText('Tabs home')).toBeTruthy();
+      const [, second] = backend.received('POST', 'nfc/session/start');
+      const registered = parsePublicKeyBlock((second.json as { publicKeyPem: string }).publicKeyPem)!;
+      expect(secureMap.get('zlm_pub')).toBe(registered.toString('hex'));
+      expect(secureMap.get('zlm_priv')).not.toBe('aa'.repeat(32));
+      expect(secureMap.get('zlm_ctr')).toBe('0');
+      expect(JSON.parse((await AsyncStorage.getItem('zelmo:nfcTokens'))!)[0].nonce).not.toBe('old');
+    });
+
+    it('a key the secure store refuses after the start signs nobody in: no token stored, no header', async () => {
+      useWorld();
+      const { setItemAsync } = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+      const storeAsUsual = setItemAsync.getMockImplementation()!;
+      setItemAsync.mockImplementation(async (name: string, value: string) => {
+        if (name === 'zlm_priv') throw new Error('keystore locked');
+        return storeAsUsual(name, value);
+      });
+      try {
+        renderSignIn();
+        await typePhoneAndSend();
+        await enterCode(world.lastCodeFor(PHONE)!);
+      } finally {
+        setItemAsync.mockImplementation(storeAsUsual);
+      }
+      expect(backend.received('POST', 'nfc/session/start')).toHaveLength(1);
+      expect(lastAlert()).toBe('Sign-in failed. Please try again.\n\nkeystore locked');
+      expect(secureMap.has('token')).toBe(false);
+      expect(secureMap.has('zlm_priv')).toBe(false);
+      expect(getAuthenticationHeaders()).toEqual({ Authorization: '' });
+      expect(screen.getByTestId('code-step')).toBeTruthy();
+    });
+
+    it('a start that never answers ends after the request limit with "Network error", changing nothing', async () => {
+      useWorld();
+      await earlierSession(PHONE);
+      const before = await storedState();
+      backend.fault('POST', 'nfc/session/start', { kind: 'hang' });
+      renderSignIn();
+      await typePhoneAndSend();
+      fireEvent.changeText(await screen.findByLabelText('One-Time Password'), world.lastCodeFor(PHONE)!);
+      await waitFor(() => expect(backend.received('POST', 'nfc/session/start')).toHaveLength(1));
+      expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+      await flush(REQUEST_TIMEOUT_MS);
+      await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+      expect(lastAlert()).toBe('Sign-in failed. Please try again.\n\nNetwork error');
+      expect(await storedState()).toEqual(before);
+      expect(screen.getByTestId('code-step')).toBeTruthy();
+    });
   });
 
   it('counts down in one-second steps to Resend Code, which asks again and restarts the count', async () => {
@@ -296,27 +401,29 @@ describe('AuthIndexScreen', () => {
   it.each([
     ['another phone signed in last', '905551112233', true],
     ['the same phone signs in again', PHONE, false],
-  ])('%s: previous state wiped = %p', async (_label, storedPhone, wiped) => {
+  ])('%s: previous state wiped = %p, once the new session has started', async (_label, storedPhone, wiped) => {
     useWorld();
     secureMap.set('zlm_priv', 'aa'.repeat(32));
     secureMap.set('zlm_ctr', '9');
     await AsyncStorage.setItem('zelmo:userPhone', storedPhone);
     await AsyncStorage.setItem('zelmo:nfcTokens', '[{"nonce":"old"}]');
-    // The NFC start fails so that what the wipe left is visible.
-    backend.on('POST', 'nfc/session/start', { status: 500, body: {} });
+    queryClient.setQueryData(['earlier-user-data'], { balance: 1 });
     renderSignIn();
     await typePhoneAndSend();
     await enterCode(world.lastCodeFor(PHONE)!);
-    expect(await AsyncStorage.getItem('zelmo:nfcTokens')).toBe(wiped ? null : '[{"nonce":"old"}]');
+    expect(await screen.findByText('Tabs home')).toBeTruthy();
+    // The wipe empties the earlier user's cached server data too.
+    expect(queryClient.getQueryData(['earlier-user-data'])).toEqual(wiped ? undefined : { balance: 1 });
     expect(await AsyncStorage.getItem('zelmo:userPhone')).toBe(PHONE);
-    // Either way the new sign-in replaced the key pair and reset the counter.
+    // Either way the new sign-in replaced the key pair, the counter and the token list.
     expect(secureMap.get('zlm_priv')).not.toBe('aa'.repeat(32));
     expect(secureMap.get('zlm_ctr')).toBe('0');
+    expect(JSON.parse((await AsyncStorage.getItem('zelmo:nfcTokens'))!)).toHaveLength(world.devices.get(1)!.nonces.length);
   });
 
   it('passes a signed-in user straight on', async () => {
     useWorld();
-    await AsyncStorage.setItem('user', JSON.stringify({ id: 1, name: 'Dana' }));
+    await seedStoredSession({ id: 1, name: 'Dana' });
     renderSignIn();
     expect(await screen.findByText('Tabs home')).toBeTruthy();
   });

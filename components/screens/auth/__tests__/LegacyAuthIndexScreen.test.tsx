@@ -153,14 +153,82 @@ describe('LegacyAuthIndexScreen', () => {
     fireEvent.changeText(await screen.findByLabelText('Phone number'), NATIONAL);
     fireEvent.press(screen.getByText('Send Verification Code'));
     fireEvent.changeText(await screen.findByLabelText('One-Time Password'), world.lastCodeFor(PHONE)!);
-    await screen.findByText('Tabs home');
-    await waitFor(() => expect(alerts()).toEqual([expect.stringMatching(/^NFC session start failed: 500/)]));
+    await waitFor(() => expect(alerts()).toEqual(['Sign-in failed. Please try again.\n\nNFC session start failed: 500']));
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 
+    // A failed start wipes nothing: the earlier user's phone, token list and key stay.
+    expect(screen.getByTestId('code-step')).toBeTruthy();
+    expect(await userPhoneEntry.read()).toBe(LEGACY_PHONE);
+    expect(await nfcTokensEntry.read()).toEqual([{ nonce: 'legacy-nonce', expires_at: '2099-01-01T00:00:00.000Z', used: false, used_at: null }]);
+    expect(await privateKeyEntry.read()).toBe(legacyKey);
+    expect(await tokenEntry.read()).toBeNull();
+
+    // Once the start succeeds, the other phone's state is wiped and replaced.
+    backend.on('POST', 'nfc/session/start', (request) => world.startNfcSession(request));
+    fireEvent.press(screen.getByText('Change Number'));
+    fireEvent.press(screen.getByText('Resend'));
+    await waitFor(() => expect(backend.received('POST', 'auth/otp/request')).toHaveLength(2));
+    fireEvent.changeText(await screen.findByLabelText('One-Time Password'), world.lastCodeFor(PHONE)!);
+    expect(await screen.findByText('Tabs home')).toBeTruthy();
     expect(await userPhoneEntry.read()).toBe(PHONE);
-    // The previous user's token list went with the wipe; the failed start stored none.
-    expect(await nfcTokensEntry.read()).toBeNull();
+    expect((await nfcTokensEntry.read()) as unknown[]).toHaveLength(world.devices.get(1)!.nonces.length);
     const newKey = await privateKeyEntry.read();
     plantSecret(newKey);
     expect(newKey).not.toBe(legacyKey);
+  });
+
+  describe('a right code whose ID token cannot be had', () => {
+    /** Firebase accepts the code, but the ID token fails `failures` times first (offline, say). */
+    let confirm: jest.Mock;
+    function idTokenFails(failures: number) {
+      let left = failures;
+      const getIdToken = jest.fn(async () => {
+        if (left > 0) {
+          left -= 1;
+          throw new Error('[auth/network-request-failed] A network error has occurred.');
+        }
+        return ID_TOKEN;
+      });
+      let taken = false;
+      // As Firebase does, a code is taken once: confirming it again fails.
+      confirm = jest.fn(async (code: string) => {
+        if (code !== SMS_CODE || taken) throw new Error('[auth/invalid-verification-code] The code is invalid.');
+        taken = true;
+        return { user: { getIdToken } };
+      });
+      firebase.signInWithPhoneNumber.mockResolvedValue({ confirm });
+      backend.on('POST', 'auth/firebase-login/', () => ({
+        status: 200,
+        body: { token: { access_token: world.createSession(PHONE), user: world.profileOf(world.userByPhone(PHONE)!) } },
+      }));
+      // The world knows the phone without its "+": this screen's registration is answered here.
+      backend.on('POST', 'nfc/session/start', { status: 200, body: { tokens: [{ nonce: 'n1', expires_at: '2099-01-01T00:00:00.000Z' }] } });
+    }
+
+    it('says sign-in failed and can be tried again, not "Invalid Code!", and sends and stores nothing', async () => {
+      idTokenFails(1);
+      renderScreens();
+      await legacySignIn();
+      expect(alerts()).toEqual(['Sign-in failed. Please try again.']);
+      expect(backend.requests).toHaveLength(0);
+      expect(await tokenEntry.read()).toBeNull();
+      expect(await userEntry.read()).toBeNull();
+      expect(screen.getByTestId('code-step')).toBeTruthy();
+
+      // Trying again signs in, going on from the code Firebase already took.
+      alertSpy.mockClear();
+      fireEvent.press(screen.getByText('Continue'));
+      expect(await screen.findByText('Tabs home')).toBeTruthy();
+      expect(alerts()).toEqual([]);
+      expect(confirm).toHaveBeenCalledTimes(1);
+      expect(backend.received('POST', 'auth/firebase-login/')[0].json).toEqual({ idToken: ID_TOKEN });
+    });
+
+    it('a wrong code is still "Invalid Code!"', async () => {
+      idTokenFails(1);
+      renderScreens();
+      await legacySignIn('111111');
+      expect(alerts()).toEqual(['Invalid Code!', '[auth/invalid-verification-code] The code is invalid.']);
+    });
   });
 });

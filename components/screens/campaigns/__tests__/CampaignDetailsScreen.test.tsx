@@ -1,13 +1,14 @@
 import { act, configure, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import React from 'react';
-import { Linking, Share, StyleSheet, Text } from 'react-native';
+import { Image, Linking, Share, StyleSheet, Text } from 'react-native';
 
 import type { CampaignDonationEntry, CampaignRecord } from '@/api/queries/campaigns';
-import CampaignDetailsScreen, { CampaignDetailsScreenOld } from '@/components/screens/campaigns/CampaignDetailsScreen';
+import CampaignDetailsScreen, { CampaignDetailsScreenOld } from '../CampaignDetailsScreen';
 import { API_BASE_URL, VIDEO_SITE_ORIGIN } from '@/constants/settings';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
+import { displayText as shownText } from '@/utils/display';
 
 configure({ asyncUtilTimeout: 10000 });
 
@@ -58,8 +59,8 @@ function serve(record: object, status = 200) {
 
 function DonateProbe() {
   const { useLocalSearchParams } = jest.requireActual('expo-router');
-  const { campaign } = useLocalSearchParams();
-  return <Text testID="donate-probe">{campaign}</Text>;
+  const { id, campaign } = useLocalSearchParams();
+  return <Text testID="donate-probe">{JSON.stringify({ id, campaign })}</Text>;
 }
 
 function renderDetails(screenComponent = CampaignDetailsScreen, id = '42') {
@@ -95,9 +96,9 @@ describe('the campaign', () => {
     expect(backend.received('GET', 'campaigns/42')).toHaveLength(1);
     expect(screen.getByTestId('details-collected').props.children).toBe('$1234.56');
     expect(screen.getByTestId('details-target').props.children).toBe('$1000.00');
-    expect(screen.getByTestId('details-title').props.children).toBe('Clean Water');
-    expect(screen.getByTestId('details-description').props.children).toBe('Wells for 40 families.');
-    expect(valueOf('location')).toBe('Azraq, Jordan');
+    expect(screen.getByTestId('details-title').props.children).toBe(shownText('Clean Water'));
+    expect(screen.getByTestId('details-description').props.children).toBe(shownText('Wells for 40 families.'));
+    expect(valueOf('location')).toBe(`${shownText('Azraq')}, ${shownText('Jordan')}`);
     expect(valueOf('date')).toBe('March 05, 2025');
     expect(valueOf('target')).toBe('$1000.00');
     expect(valueOf('target-per-ben')).toBe('$333.33');
@@ -124,11 +125,11 @@ describe('the campaign', () => {
     backend.on('GET', 'campaigns/42', { status, body });
     renderDetails();
     await screen.findByTestId('details-collected');
-    expect(screen.getByTestId('details-collected').props.children).toBe('$0.00');
-    expect(screen.getByTestId('details-target').props.children).toBe('$0.00');
+    expect(screen.getByTestId('details-collected').props.children).toBe('—');
+    expect(screen.getByTestId('details-target').props.children).toBe('—');
     expect(screen.queryByTestId('details-title')).toBeNull();
     expect(valueOf('location')).toBe(', ');
-    expect(valueOf('date')).toBe('');
+    expect(valueOf('date')).toBe('—');
     expect(valueOf('target-ben')).toBe('-');
     expect(screen.queryByTestId('details-rich-text')).toBeNull();
     expect(screen.queryByTestId('donations-section')).toBeNull();
@@ -136,12 +137,12 @@ describe('the campaign', () => {
     expect(screen.queryByTestId('donate-probe')).toBeNull();
   });
 
-  it('Donate pushes the donation form with the whole record as JSON', async () => {
+  it('Donate pushes the donation form with the campaign id alone', async () => {
     serve(CAMPAIGN);
     await loaded();
     fireEvent.press(screen.getByTestId('details-donate'));
     const probe = await screen.findByTestId('donate-probe');
-    expect(JSON.parse(probe.props.children)).toEqual(CAMPAIGN);
+    expect(JSON.parse(probe.props.children)).toEqual({ id: String(CAMPAIGN.id) });
   });
 
   it('before the record loads, Donate does nothing and Share uses "Campaign" with the route id', async () => {
@@ -180,6 +181,47 @@ describe('the campaign', () => {
   });
 });
 
+describe('pictures', () => {
+  const drawn = () => screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
+
+  it('the campaign and organizer pictures are paths on the backend', async () => {
+    serve(CAMPAIGN);
+    await loaded();
+    fireEvent.press(screen.getByTestId('tab-organizer'));
+    expect(drawn()).toEqual([`${API_BASE_URL}/media/water.png`, `${API_BASE_URL}/media/hope.png`]);
+  });
+
+  it.each(['@evil.example/x.png', '//evil.example/x.png', 'https://evil.example/x.png', 'media/x.png'])(
+    'a picture path %j draws no picture, the placeholder stays',
+    async (image) => {
+      serve({ ...CAMPAIGN, image, organizer: { ...CAMPAIGN.organizer!, image } });
+      await loaded();
+      expect(screen.getByTestId('details-picture')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('tab-organizer'));
+      expect(drawn()).toEqual([]);
+    },
+  );
+});
+
+describe('the share button', () => {
+  it.each(['en', 'ar'])('in %s the page ends with room for the whole button, so scrolled to the end it covers nothing', async (language) => {
+    await act(async () => {
+      await i18n.changeLanguage(language);
+    });
+    serve(CAMPAIGN);
+    await loaded();
+    const share = StyleSheet.flatten(screen.getByTestId('share-campaign').props.style) as { bottom: number; height: number; position: string };
+    expect(share.position).toBe('absolute');
+    const room = StyleSheet.flatten(screen.getByTestId('details-end-room').props.style) as { height: number };
+    // The room is the last thing the page shows, below the last donation.
+    const hosts = screen.getByTestId('campaign-details').findAll((node) => typeof node.type === 'string' && typeof node.props.testID === 'string');
+    const order = hosts.map((node) => node.props.testID as string);
+    expect(order.indexOf('details-end-room')).toBeGreaterThan(order.lastIndexOf('donation-amount'));
+    expect(order.lastIndexOf('donation-amount')).toBeGreaterThan(0);
+    expect(room.height).toBeGreaterThanOrEqual(share.bottom + share.height);
+  });
+});
+
 describe('the donations', () => {
   it.each([
     [10, '(10) plural noun'],
@@ -205,7 +247,7 @@ describe('the donations', () => {
     serve(CAMPAIGN);
     await loaded();
     const lines = screen.getAllByTestId('donor-line').map((line) => line.props.children);
-    expect(lines).toEqual(['Amira', 'omar_k', 'Anonymous']);
+    expect(lines).toEqual(['Amira', 'omar_k', 'Anonymous'].map(shownText));
     expect(screen.getAllByTestId('donation-amount').map((amount) => amount.props.children)).toEqual(['$50.00', '$2.50', '$1.00']);
   });
 
@@ -232,6 +274,32 @@ describe('rich text, organizer and video', () => {
     expect(styleOf(deep).paddingRight ?? 0).toBe(0);
   });
 
+  it('markup nested 2,500 deep is drawn flattened, its text kept, instead of crashing the page', async () => {
+    // Left open, the tags still nest: each closes only where the next block ends.
+    const deep = (tag: string, depth: number, inner: string) => `<div>${`<${tag}>`.repeat(depth)}${inner}</div>`;
+    serve({
+      ...CAMPAIGN,
+      details_html: `<p>Before</p>${deep('b', 2500, 'Deep words')}<p>After</p>`,
+      organizer: { ...CAMPAIGN.organizer!, overview_html: deep('i', 1000, 'Inner') },
+    });
+    await loaded();
+    const rich = within(screen.getByTestId('details-rich-text'));
+    expect(rich.getByText('Before')).toBeTruthy();
+    expect(rich.getByText('Deep words')).toBeTruthy();
+    expect(rich.getByText('After')).toBeTruthy();
+    expect(screen.getByTestId('details-collected').props.children).toBe('$1234.56');
+    fireEvent.press(screen.getByTestId('tab-organizer'));
+    expect(within(screen.getByTestId('organizer-rich-text')).getByText('Inner')).toBeTruthy();
+  });
+
+  it('markup within the depth limit keeps its styles', async () => {
+    serve({ ...CAMPAIGN, details_html: '<div><p>Plain <b>bold <i>both</i></b></p></div>' });
+    await loaded();
+    const rich = within(screen.getByTestId('details-rich-text'));
+    const both = rich.getByText('both');
+    expect(StyleSheet.flatten(both.props.style)).toMatchObject({ fontStyle: 'italic' });
+  });
+
   it('a pressed link opens through the system', async () => {
     serve(CAMPAIGN);
     await loaded();
@@ -255,10 +323,10 @@ describe('rich text, organizer and video', () => {
     expect(screen.queryByTestId('organizer-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-organizer'));
     expect(screen.getByTestId('tab-organizer').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('organizer-name').props.children).toBe('Hope Fund');
-    expect(within(screen.getByTestId('organizer-address')).getByText('5 Rainbow St, Amman, Jordan')).toBeTruthy();
+    expect(screen.getByTestId('organizer-name').props.children).toBe(shownText('Hope Fund'));
+    expect(within(screen.getByTestId('organizer-address')).getByText(['5 Rainbow St', 'Amman', 'Jordan'].map(shownText).join(', '))).toBeTruthy();
     expect(within(screen.getByTestId('organizer-rich-text')).getByText('We dig wells.')).toBeTruthy();
-    fireEvent.press(within(screen.getByTestId('organizer-website')).getByText('https://hope.example.org'));
+    fireEvent.press(within(screen.getByTestId('organizer-website')).getByText(shownText('https://hope.example.org')));
     expect(openSpy).toHaveBeenCalledWith('https://hope.example.org');
 
     const web = within(screen.getByTestId('organizer-video')).getByTestId('webview');
@@ -266,6 +334,26 @@ describe('rich text, organizer and video', () => {
     expect(web.props.source.html).toContain(`${VIDEO_SITE_ORIGIN}/embed/dQw4w9WgXcQ?enablejsapi=1&rel=0&controls=1`);
     expect(web.props).toMatchObject({ originWhitelist: ['*'], javaScriptEnabled: true, domStorageEnabled: true, scrollEnabled: false });
     expect(web.props.mediaPlaybackRequiresUserAction).toBe(false);
+  });
+
+  it('the video view loads only its page and the embed page; a tapped web link opens in the browser, nothing else opens', async () => {
+    serve({ ...CAMPAIGN, video_url: 'abc-DEF_123' });
+    await loaded();
+    const web = within(screen.getByTestId('campaign-video')).getByTestId('webview');
+    const ask = web.props.onShouldStartLoadWithRequest as (request: object) => boolean;
+    expect(ask({ url: API_BASE_URL, isTopFrame: true, navigationType: 'other' })).toBe(true);
+    expect(ask({ url: `${VIDEO_SITE_ORIGIN}/embed/abc-DEF_123?enablejsapi=1&rel=0&controls=1`, isTopFrame: false, navigationType: 'other' })).toBe(true);
+    expect(ask({ url: 'https://evil.example/phish', isTopFrame: true, navigationType: 'other' })).toBe(false);
+    expect(ask({ url: 'intent://scan#Intent;end', isTopFrame: true, navigationType: 'click' })).toBe(false);
+    expect(openSpy).not.toHaveBeenCalled();
+    expect(ask({ url: `${VIDEO_SITE_ORIGIN}/watch?v=abc-DEF_123`, isTopFrame: true, navigationType: 'click' })).toBe(false);
+    expect(openSpy).toHaveBeenCalledWith(`${VIDEO_SITE_ORIGIN}/watch?v=abc-DEF_123`);
+
+    openSpy.mockClear();
+    web.props.onOpenWindow({ nativeEvent: { targetUrl: 'intent://scan#Intent;end' } });
+    expect(openSpy).not.toHaveBeenCalled();
+    web.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://www.example.org/channel' } });
+    expect(openSpy).toHaveBeenCalledWith('https://www.example.org/channel');
   });
 
   it.each([
@@ -310,7 +398,7 @@ describe('direction', () => {
     expect(styleOf(screen.getByTestId('row-location')).flexDirection).toBe('row');
     expect(styleOf(within(screen.getByTestId('tab-campaign')).getByText(/.+/)).textAlign).toBe('left');
     expect(styleOf(within(screen.getByTestId('tab-organizer')).getByText(/.+/)).textAlign).toBe('right');
-    expect(screen.getAllByTestId('donor-line').map((line) => line.props.children)).toEqual(['Amira', 'Anonymous', 'Anonymous']);
+    expect(screen.getAllByTestId('donor-line').map((line) => line.props.children)).toEqual(['Amira', 'Anonymous', 'Anonymous'].map(shownText));
     const [indented] = within(screen.getByTestId('details-rich-text')).getAllByTestId('p');
     expect(styleOf(indented).paddingLeft ?? 0).toBe(0);
     expect(styleOf(indented).paddingRight ?? 0).toBe(0);
@@ -318,6 +406,16 @@ describe('direction', () => {
 });
 
 describe('pull-to-refresh', () => {
+  it('without an id a pull asks for nothing', async () => {
+    renderDetails(CampaignDetailsScreen, '');
+    await screen.findByTestId('details-collected');
+    await act(async () => {
+      await screen.getByTestId('campaign-details').props.refreshControl.props.onRefresh();
+    });
+    expect(backend.requests.filter((request) => request.path.startsWith('campaigns/'))).toHaveLength(0);
+    expect(screen.getByTestId('campaign-details').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('asks again and turns its flag off even when the refetch fails; the tab stays', async () => {
     serve(CAMPAIGN);
     await loaded();

@@ -2,11 +2,12 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import CampaignsScreen from '@/components/screens/campaigns/CampaignsScreen';
+import CampaignsScreen from '../CampaignsScreen';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
 import { describeSharedFilterSheet, filterSheetTools } from '@/test/filterSheetCases';
 import { renderWithQuery } from '@/test/render';
+import { displayText as shownText } from '@/utils/display';
 
 const ORGANIZERS = [
   { id: 3, name: 'Hope Fund' },
@@ -38,7 +39,7 @@ const { requests: campaignRequests, lastQuery, applyAndWait, choose, fieldText }
 
 async function renderScreen() {
   const view = renderWithQuery(<CampaignsScreen />);
-  await screen.findByText('Clean water');
+  await screen.findByText(shownText('Clean water'));
   await waitFor(() => expect(backend.received('GET', 'users/organizes/')).toHaveLength(1));
   return view;
 }
@@ -61,7 +62,7 @@ describe('the list', () => {
     await renderScreen();
     expect(campaignRequests()[0].rawUrl).toBe('/campaigns/');
     const titles = screen.getAllByTestId('campaign-card').map((card) => within(card).getAllByText(/.+/)[0].props.children);
-    expect(titles).toEqual(['Clean water', 'Winter coats']);
+    expect(titles).toEqual([shownText('Clean water'), shownText('Winter coats')]);
     expect(screen.queryAllByTestId('campaign-card-skeleton')).toHaveLength(0);
   });
 
@@ -74,7 +75,7 @@ describe('the list', () => {
     expect(screen.queryByText(' No Campaigns To Show', exact)).toBeNull();
     expect(screen.queryAllByTestId('campaign-card')).toHaveLength(0);
     await act(async () => release());
-    expect(await screen.findByText('Clean water')).toBeTruthy();
+    expect(await screen.findByText(shownText('Clean water'))).toBeTruthy();
     expect(screen.queryAllByTestId('campaign-card-skeleton')).toHaveLength(0);
   });
 
@@ -88,8 +89,8 @@ describe('the list', () => {
     expect(screen.queryAllByTestId('campaign-card')).toHaveLength(0);
     expect(screen.queryByText(' No Campaigns To Show', exact)).toBeNull();
     await act(async () => release());
-    expect(await screen.findByText('Winter coats')).toBeTruthy();
-    expect(screen.queryByText('Clean water')).toBeNull();
+    expect(await screen.findByText(shownText('Winter coats'))).toBeTruthy();
+    expect(screen.queryByText(shownText('Clean water'))).toBeNull();
     expect(screen.queryAllByTestId('campaign-card-skeleton')).toHaveLength(0);
   });
 

@@ -3,7 +3,7 @@ import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-r
 import React from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import DonateCampaignScreen, { DonateCampaignScreenOld } from '@/components/screens/campaigns/DonateCampaignScreen';
+import DonateCampaignScreen, { DonateCampaignScreenOld } from '../DonateCampaignScreen';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
 
@@ -18,21 +18,30 @@ function DetailsProbe() {
   return <Text testID="details-probe">details</Text>;
 }
 
-async function openForm(campaign: unknown = CAMPAIGN, screenComponent = DonateCampaignScreen) {
+function renderForm(screenComponent = DonateCampaignScreen, details: () => React.JSX.Element = DetailsProbe) {
   renderRouter(
     {
       _layout: sessionLayout(),
-      '(tabs)/campaigns/CampaignDetailsScreen': DetailsProbe,
+      '(tabs)/index': () => <Text testID="home-probe">home</Text>,
+      '(tabs)/campaigns/CampaignDetailsScreen': details,
       '(tabs)/campaigns/DonateCampaignScreen': screenComponent,
     },
     { initialUrl: '/(tabs)/campaigns/CampaignDetailsScreen' },
   );
-  const query = campaign === null ? '' : `?campaign=${encodeURIComponent(typeof campaign === 'string' ? campaign : JSON.stringify(campaign))}`;
+}
+
+async function pushForm(query: string) {
   const { router } = jest.requireActual('expo-router');
   await act(async () => {
     router.push(`/(tabs)/campaigns/DonateCampaignScreen${query}`);
   });
-  await screen.findByTestId('donate-amount');
+}
+
+/** Opens the form as an older caller does, with the JSON of a whole record; `ready` waits for the loaded form. */
+async function openForm(campaign: unknown = CAMPAIGN, screenComponent = DonateCampaignScreen, ready = true) {
+  renderForm(screenComponent);
+  await pushForm(campaign === null ? '' : `?campaign=${encodeURIComponent(typeof campaign === 'string' ? campaign : JSON.stringify(campaign))}`);
+  if (ready) await screen.findByTestId('donate-amount');
 }
 
 const donations = () => backend.received('POST', 'donations/');
@@ -62,6 +71,7 @@ async function donate() {
 }
 
 beforeEach(() => {
+  backend.on('GET', 'campaigns/42', { body: CAMPAIGN });
   backend.on('GET', 'v4/latest/USD', { body: { result: 'success', conversion_rates: { USD: 1, EUR: 0.92, TRY: 40 } } });
   backend.on('POST', 'donations/', { status: 201, body: { status: 'success', id: 900 } });
 });
@@ -74,8 +84,10 @@ describe('the form', () => {
     const amount = screen.getByTestId('donate-amount');
     fireEvent.changeText(amount, '12.345');
     expect(screen.getByTestId('donate-amount').props.value).toBe('12.34');
-    fireEvent.changeText(amount, '-1, 2a');
+    fireEvent.changeText(amount, '-1 2a');
     expect(screen.getByTestId('donate-amount').props.value).toBe('12');
+    fireEvent.changeText(amount, '-1, 2a');
+    expect(screen.getByTestId('donate-amount').props.value).toBe('1.2');
   });
 
   it('counts the comment down and refuses the 121st character', async () => {
@@ -112,13 +124,68 @@ describe('before the dialog', () => {
     ['no campaign', null],
     ['a campaign that is not JSON', '{id:'],
     ['a campaign without id', { title: 'x' }],
-  ])('%s: the failed text once, then back', async (_name, campaign) => {
-    await openForm(campaign);
+    ['a campaign whose id reshapes the path', { id: '42/../../withdraw' }],
+  ])('%s: the failure state, no Donate button, nothing fetched or sent', async (_name, campaign) => {
+    await openForm(campaign, DonateCampaignScreen, false);
+    expect(await screen.findByTestId('donate-campaign-failed')).toHaveTextContent(/This campaign could not be loaded/);
+    expect(screen.queryByTestId('donate-button')).toBeNull();
+    expect(screen.queryByTestId('donate-campaign-retry')).toBeNull();
+    expect(backend.requests.filter((request) => request.path.startsWith('campaigns'))).toHaveLength(0);
+    expect(donations()).toHaveLength(0);
+  });
+});
+
+describe('the campaign', () => {
+  it('a link carrying a whole forged campaign shows and pays the backend record of its id alone', async () => {
+    renderForm();
+    const forged = { id: 42, title: 'Send It Here', image: 'https://evil.example/x.png', city: 'Nowhere', country: 'Else' };
+    await pushForm(`?campaign=${encodeURIComponent(JSON.stringify(forged))}`);
+    await screen.findByTestId('donate-amount');
+    expect(backend.received('GET', 'campaigns/42')).toHaveLength(1);
+    expect(screen.getByText('Clean Water')).toBeTruthy();
+    expect(screen.queryByText('Send It Here')).toBeNull();
+    expect(JSON.stringify(screen.toJSON())).not.toContain('evil.example');
     fireEvent.changeText(screen.getByTestId('donate-amount'), '10');
     fireEvent.press(screen.getByTestId('donate-button'));
-    expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy).toHaveBeenCalledWith('Donateion Failed');
-    expect(await screen.findByTestId('details-probe')).toBeTruthy();
+    expect(screen.getByText('Azraq, Jordan')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    });
+    await waitFor(() => expect(donations()).toHaveLength(1));
+    expect(donations()[0].json).toEqual({ campaign_id: 42, amount: 1000, is_anonymous: false });
+  });
+
+  it('from the details screen, the record comes from the cache it filled', async () => {
+    function LoadedDetails() {
+      const { useCampaignDetails } = jest.requireActual('@/api/queries/campaigns');
+      const details = useCampaignDetails('42');
+      return <Text testID="details-probe">{details.data?.title ?? 'loading'}</Text>;
+    }
+    renderForm(DonateCampaignScreen, LoadedDetails);
+    expect(await screen.findByText('Clean Water')).toBeTruthy();
+    // Whatever the backend does now, the form shows at once from the cache.
+    backend.fault('GET', 'campaigns/42', { kind: 'hang' }, Infinity);
+    await pushForm('?id=42');
+    expect(screen.getByTestId('donate-amount')).toBeTruthy();
+    expect(screen.getByTestId('donate-campaign')).toHaveTextContent('Clean Water');
+    backend.clearFaults();
+  });
+
+  it.each([
+    ['an unknown id', { status: 404, body: { detail: 'Not found.' } }],
+    ['a backend error', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }],
+    ['a record of another campaign', { body: { ...CAMPAIGN, id: 7 } }],
+  ])('%s: the failure state and no Donate button; Try Again fetches again', async (_name, reply) => {
+    backend.on('GET', 'campaigns/99', reply);
+    renderForm();
+    await pushForm('?id=99');
+    expect(await screen.findByTestId('donate-campaign-failed')).toBeTruthy();
+    expect(screen.queryByTestId('donate-button')).toBeNull();
+    expect(screen.queryByTestId('donate-amount')).toBeNull();
+    backend.on('GET', 'campaigns/99', { body: { ...CAMPAIGN, id: 99, title: 'Found Again' } });
+    fireEvent.press(screen.getByTestId('donate-campaign-retry'));
+    expect(await screen.findByText('Found Again')).toBeTruthy();
+    expect(backend.received('GET', 'campaigns/99')).toHaveLength(2);
     expect(donations()).toHaveLength(0);
   });
 });
@@ -170,10 +237,10 @@ describe('the donation', () => {
     expect(donations()[0].json).toEqual({ campaign_id: 42, amount: 10870, is_anonymous: true });
   });
 
-  it('1.234.5 is kept as 1.23.5 and donates 1.23', async () => {
+  it('1.234.5 is kept as 1.23 and donates 1.23', async () => {
     await openForm();
     fireEvent.changeText(screen.getByTestId('donate-amount'), '1.234.5');
-    expect(screen.getByTestId('donate-amount').props.value).toBe('1.23.5');
+    expect(screen.getByTestId('donate-amount').props.value).toBe('1.23');
     await donate();
     expect(donations()[0].json).toMatchObject({ amount: 123 });
   });
@@ -200,7 +267,6 @@ describe('the donation', () => {
   it.each([
     ['status "failed"', { status: 200, body: { status: 'failed' } }, 'Donation Failed'],
     ['a bare 400', { status: 400, body: { detail: 'Insufficient balance' } }, 'Donation Failed'],
-    ['a failure the client throws for', { status: 502, body: 'Bad gateway' }, 'Donation Failed'],
     ['an empty reply', { status: 200, body: '', contentType: 'text/plain' }, 'failed'],
   ])('%s shows %j and keeps the form filled', async (_name, reply, shown) => {
     backend.on('POST', 'donations/', reply);
@@ -244,6 +310,54 @@ describe('the donation', () => {
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     expect(donations()).toHaveLength(1);
     expect(authenticate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('once', () => {
+  it('a reply lost after the backend took the donation says the money may have moved and leaves the form', async () => {
+    backend.fault('POST', 'donations/', { kind: 'drop' });
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('donate-amount'), '10');
+    await donate();
+    const [title, message, buttons, options] = lastAlert() as [string, string, AlertButton[], { cancelable?: boolean }];
+    expect(title).toBe('Payment Not Confirmed');
+    expect(message).toMatch(/may have moved/);
+    expect(options).toEqual({ cancelable: false });
+    expect(buttons.map((button) => button.text)).toEqual(['OK']);
+    await act(async () => buttons[0].onPress?.());
+    expect(await screen.findByTestId('details-probe')).toBeTruthy();
+    expect(donations()).toHaveLength(1);
+  });
+
+  it('leaving the form and opening it again during a slow donation never sends a second one', async () => {
+    backend.fault('POST', 'donations/', { kind: 'delay', ms: 1500 });
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('donate-amount'), '10');
+    fireEvent.press(screen.getByTestId('donate-button'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    });
+    await waitFor(() => expect(donations()).toHaveLength(1));
+
+    const { router } = jest.requireActual('expo-router');
+    // The dialog's back action, then the header's: the form goes away while the donation runs.
+    fireEvent(screen.getByTestId('confirm-dialog'), 'requestClose');
+    await act(async () => router.back());
+    expect(screen.queryByTestId('donate-amount')).toBeNull();
+    await pushForm('?id=42');
+    await screen.findByTestId('donate-amount');
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('donate-amount'), '10');
+    fireEvent.press(screen.getByTestId('donate-button'));
+    if (screen.queryByTestId('confirm-dialog-confirm')) {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+      });
+    }
+
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Donation Success'), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(donations()).toHaveLength(1);
   });
 });
 

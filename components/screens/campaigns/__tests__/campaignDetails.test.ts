@@ -12,8 +12,9 @@ import {
   showsBeneficiaryRows,
   targetBenText,
   targetPerBenText,
-} from '@/components/screens/campaigns/campaignDetails';
+} from '../campaignDetails';
 import { API_BASE_URL, PLAY_STORE_BASE_URL } from '@/constants/settings';
+import { displayText as shownText } from '@/utils/display';
 
 describe('direction', () => {
   it.each([
@@ -35,8 +36,10 @@ describe('money and facts', () => {
   it.each([
     [123456, '$1234.56'],
     [0, '$0.00'],
-    [undefined, '$0.00'],
-    [null, '$0.00'],
+    [undefined, '—'],
+    [null, '—'],
+    ['abc', '—'],
+    [NaN, '—'],
     [5, '$0.05'],
   ])('%j cents show as %s', (cents, shown) => {
     expect(moneyText(cents)).toBe(shown);
@@ -61,11 +64,11 @@ describe('money and facts', () => {
   });
 
   it('joins the place always with ", ", and capitalizes the beneficiary type', () => {
-    expect(locationText('Azraq', 'Jordan')).toBe('Azraq, Jordan');
+    expect(locationText('Azraq', 'Jordan')).toBe(`${shownText('Azraq')}, ${shownText('Jordan')}`);
     expect(locationText(undefined, null)).toBe(', ');
     expect(targetBenText({ id: 1, targetBeneficiaries: { name: 'ORPHANS' } })).toBe('Orphans');
     expect(targetBenText({ id: 1, targetBeneficiaries: null })).toBe('-');
-    expect(organizerAddressText({ id: 1, address: '5 Main St', city: '', country: 'Jordan' })).toBe('5 Main St, Jordan');
+    expect(organizerAddressText({ id: 1, address: '5 Main St', city: '', country: 'Jordan' })).toBe(`${shownText('5 Main St')}, ${shownText('Jordan')}`);
   });
 });
 

@@ -1,6 +1,7 @@
 import '@/i18n';
 
 import { router } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, type AlertButton } from 'react-native';
 
@@ -9,11 +10,13 @@ import CodeScanLayout from '@/components/screens/codeScan/CodeScanLayout';
 import ScanQrCodeScreen from '@/components/screens/codeScan/ScanQrCodeScreen';
 import { API_BASE_URL } from '@/constants/settings';
 import { sessionLayout } from '@/test/render';
+import { displayText as shownText } from '@/utils/display';
 
 const camera: {
   __preview: { pausePreview: jest.Mock; resumePreview: jest.Mock };
   __setPermission: (permission: Record<string, unknown>) => void;
   requestCameraPermissionsAsync: jest.Mock;
+  getCameraPermissionsAsync: jest.Mock;
 } = jest.requireMock('expo-camera');
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -49,6 +52,21 @@ async function scan(data: string) {
   });
 }
 
+/** The app's shape: the scanner and the send screen in two tabs, each tab kept mounted. */
+function renderScannerInTabs() {
+  return renderRouter(
+    {
+      _layout: sessionLayout(),
+      '(tabs)/_layout': () => <Tabs />,
+      '(tabs)/codeScan/_layout': CodeScanLayout,
+      '(tabs)/codeScan/index': CodeScanIndexScreen,
+      '(tabs)/codeScan/ScanQrCodeScreen': ScanQrCodeScreen,
+      '(tabs)/transactions/SendTransactionScreen': SendStandIn,
+    },
+    { initialUrl: '/(tabs)/codeScan' },
+  );
+}
+
 const lastAlert = () => alertSpy.mock.calls.at(-1) as [string, string | undefined, AlertButton[] | undefined, object | undefined];
 
 beforeEach(() => {
@@ -69,7 +87,7 @@ describe('the scanner', () => {
     await scan(code);
     expect(await screen.findByTestId('pay-to-dialog')).toBeTruthy();
     expect(screen.getByText('Pay To:')).toBeTruthy();
-    expect(screen.getByTestId('payee-name')).toHaveTextContent('Emre Yilmaz');
+    expect(screen.getByTestId('payee-name')).toHaveTextContent(shownText('Emre Yilmaz'));
     expect(screen.getByTestId('payee-phone')).toHaveTextContent('905321234567');
     expect(camera.__preview.pausePreview).toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('pay-to-continue'));
@@ -93,7 +111,7 @@ describe('the scanner', () => {
 
   it.each([
     ['the phone as a number', '{"name":"Emre","phone":905321234567}'],
-    ['a list at the top', '[{"name":"Emre","phone":"9"}]'],
+    ['a list at the top', '[{"name":"Emre","phone":"905551234567"}]'],
     ['null', 'null'],
     ['a web address', 'https://example.org'],
   ])('refuses %s, and the OK button resumes scanning', async (_what, data) => {
@@ -109,6 +127,41 @@ describe('the scanner', () => {
     expect(screen.getByTestId('qr-camera').props.onBarcodeScanned).toEqual(expect.any(Function));
   });
 
+  it.each([
+    ['a right-to-left override', '\u202E2000321555'],
+    ['letters', '90532abc4567'],
+    ['too few digits', '12345'],
+  ])('refuses a code whose phone holds %s', async (_what, phone) => {
+    renderScanner();
+    await scan(JSON.stringify({ name: 'Emre', phone }));
+    expect(lastAlert()[0]).toBe('Invalid QR Code, Please Try Again');
+    expect(screen.queryByTestId('pay-to-dialog')).toBeNull();
+  });
+
+  it('"Pay To:" shows the digits the transfer will carry', async () => {
+    renderScanner();
+    await scan(JSON.stringify({ name: 'Emre', phone: ' +90 (532) 123-45-67' }));
+    expect(await screen.findByTestId('payee-phone')).toHaveTextContent(/^905321234567$/);
+  });
+
+  it('the camera is not drawn while the send screen is in front, and comes back with the focus on the same screen', async () => {
+    renderScannerInTabs();
+    await scan(EMRE);
+    const mounts = camera.getCameraPermissionsAsync.mock.calls.length;
+    fireEvent.press(await screen.findByTestId('pay-to-continue'));
+    expect(await screen.findByTestId('send-recipient')).toBeTruthy();
+    // Blurred, not unmounted: the tab keeps the scanner, but without its camera.
+    expect(screen.queryByTestId('scan-frame', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('qr-camera', { includeHiddenElements: true })).toBeNull();
+
+    await act(async () => router.navigate('/(tabs)/codeScan/ScanQrCodeScreen'));
+    expect(await screen.findByTestId('qr-camera')).toBeTruthy();
+    expect(camera.getCameraPermissionsAsync.mock.calls.length).toBe(mounts);
+    // The camera that came back scans again.
+    await scan('{"name":"Other","phone":"972501234567"}');
+    expect(screen.getByTestId('payee-name')).toHaveTextContent(shownText('Other'));
+  });
+
   it('ignores further codes while the dialog is open', async () => {
     renderScanner();
     const view = await screen.findByTestId('qr-camera');
@@ -116,10 +169,10 @@ describe('the scanner', () => {
     await act(async () => {
       // The same frame reported twice before the pause is drawn, then another code.
       onScanned({ type: 'qr', data: EMRE });
-      onScanned({ type: 'qr', data: '{"name":"Other","phone":"1"}' });
+      onScanned({ type: 'qr', data: '{"name":"Other","phone":"972501234567"}' });
       onScanned({ type: 'qr', data: 'nonsense' });
     });
-    expect(screen.getByTestId('payee-name')).toHaveTextContent('Emre Yilmaz');
+    expect(screen.getByTestId('payee-name')).toHaveTextContent(shownText('Emre Yilmaz'));
     expect(alertSpy).not.toHaveBeenCalled();
     expect(camera.__preview.pausePreview).toHaveBeenCalledTimes(1);
   });
@@ -135,20 +188,20 @@ describe('the scanner', () => {
     await act(async () => close());
     await waitFor(() => expect(screen.queryByTestId('pay-to-dialog')).toBeNull());
     expect(camera.__preview.resumePreview).toHaveBeenCalled();
-    await scan('{"name":"Other","phone":"1"}');
-    expect(screen.getByTestId('payee-name')).toHaveTextContent('Other');
+    await scan('{"name":"Other","phone":"972501234567"}');
+    expect(screen.getByTestId('payee-name')).toHaveTextContent(shownText('Other'));
   });
 
   it('a code without a picture shows the grey circle; a picture off the backend origin is not loaded', async () => {
     renderScanner();
-    await scan('{"name":"Emre","phone":"9","image":"@evil.example/x.png"}');
+    await scan('{"name":"Emre","phone":"905551234567","image":"@evil.example/x.png"}');
     expect(screen.getByTestId('payee-picture')).toBeTruthy();
     expect(screen.queryByTestId('payee-picture-image')).toBeNull();
     fireEvent.press(screen.getByTestId('pay-to-cancel'));
-    await scan('{"name":"Emre","phone":"9"}');
+    await scan('{"name":"Emre","phone":"905551234567"}');
     expect(screen.queryByTestId('payee-picture-image')).toBeNull();
     fireEvent.press(screen.getByTestId('pay-to-cancel'));
-    await scan('{"name":"Emre","phone":"9","image":"/media/users/emre.svg"}');
+    await scan('{"name":"Emre","phone":"905551234567","image":"/media/users/emre.svg"}');
     expect(screen.getByTestId('payee-picture-image').props.source).toEqual({ uri: `${API_BASE_URL}/media/users/emre.svg` });
   });
 });

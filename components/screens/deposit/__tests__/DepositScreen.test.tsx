@@ -1,12 +1,14 @@
 import '@/i18n';
 
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, Text, type AlertButton } from 'react-native';
 
-import DepositScreen from '@/components/screens/deposit/DepositScreen';
+import DepositScreen from '../DepositScreen';
 import LegacyDepositScreen from '@/components/screens/deposit/DepositScreen.old';
-import { DEPOSIT_RECEIVING_ADDRESS } from '@/constants/settings';
+import { ERC20_TRANSFER_ABI } from '@/constants/deposit';
+import { DEPOSIT_RECEIVING_ADDRESS, REQUEST_TIMEOUT_MS } from '@/constants/settings';
+import { capturedLogs } from '@/test/setup/afterEnv';
 import { SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
@@ -25,10 +27,12 @@ async function signedIn() {
   seeded = await signedInWorld();
 }
 
-function renderDeposit(Screen: () => React.JSX.Element = DepositScreen) {
+function renderDeposit(Screen: () => React.JSX.Element = DepositScreen, { stack = false } = {}) {
   return renderRouter(
     {
-      _layout: sessionLayout(),
+      // In a stack the deposit screen stays mounted under the next screen: leaving and
+      // returning is a blur and a focus of the same screen, as in the app's own stack.
+      _layout: sessionLayout(stack ? <Stack screenOptions={{ headerShown: false }} /> : undefined),
       '(tabs)/index': () => <Text>Home</Text>,
       '(tabs)/transactions/DepositScreen': Screen,
       '(tabs)/transactions/DepositWithHashScreen': () => <Text>By hash</Text>,
@@ -90,9 +94,15 @@ describe('DepositScreen', () => {
 
     const hash = await pay('12.34');
     expect(fakeWallet.switchChain).toHaveBeenCalledWith({ chainId: 1 });
-    expect(fakeWallet.writeContract).toHaveBeenCalledWith(
-      expect.objectContaining({ address: USDT, functionName: 'transfer', args: [issued().address, 12_340_000n] }),
-    );
+    expect(fakeWallet.writeContract).toHaveBeenCalledTimes(1);
+    expect(fakeWallet.writeContract).toHaveBeenCalledWith({
+      address: USDT,
+      abi: ERC20_TRANSFER_ABI,
+      functionName: 'transfer',
+      args: [issued().address, 12_340_000n],
+      chainId: 1,
+    });
+    expect(fakeWallet.writes.map((write) => write.walletChainId)).toEqual([1]);
     expect(await screen.findByTestId('deposit-waiting')).toHaveTextContent(`Waiting for confirmations \n ${hash}`);
     expect(screen.getByTestId('deposit-busy')).toBeVisible();
 
@@ -158,7 +168,9 @@ describe('DepositScreen', () => {
     await signedIn();
     renderDeposit();
     fireEvent.changeText(screen.getByTestId('deposit-amount'), '1.2.3');
-    expect(screen.getByTestId('deposit-amount').props.value).toBe('1.2');
+    expect(screen.getByTestId('deposit-amount').props.value).toBe('1.23');
+    fireEvent.changeText(screen.getByTestId('deposit-amount'), '12,50');
+    expect(screen.getByTestId('deposit-amount').props.value).toBe('12.50');
     fireEvent.changeText(screen.getByTestId('deposit-amount'), 'a12.345');
     expect(screen.getByTestId('deposit-amount').props.value).toBe('12.34');
   });
@@ -180,7 +192,9 @@ describe('DepositScreen', () => {
   });
 
   it.each([
-    ['a reply outside 2xx', { status: 503, body: 'busy', contentType: 'text/plain' }, 'Failed to get deposit address: 503 busy'],
+    ['a reply outside 2xx', { status: 503, body: 'busy', contentType: 'text/plain' }, 'Failed to get deposit address: 503'],
+    ['a 500 with an HTML page', { status: 500, body: '<html>busy</html>', contentType: 'text/html' }, 'Failed to get deposit address: 500'],
+    ['a 2xx reply that is not JSON', { status: 200, body: '<html>busy</html>', contentType: 'text/html' }, 'Failed to get deposit address: the reply is not JSON'],
     ['a reply whose data has no address', { body: { data: { id: 4 }, address: '0xtop' } }, 'Backend did not return an address'],
   ])('shows Backend Error on %s and keeps Deposit disabled', async (_name, reply, message) => {
     await signedIn();
@@ -190,6 +204,24 @@ describe('DepositScreen', () => {
     await waitFor(() => expect(lastAlert()).toEqual(['Backend Error', message]));
     await waitFor(() => expect(screen.queryByTestId('deposit-busy')).toBeNull());
     expect(screen.getByTestId('deposit-pay')).toBeDisabled();
+    // The reply's body reaches neither the user nor the log.
+    expect(capturedLogs().filter((line) => line.includes('busy'))).toEqual([]);
+  });
+
+  it('ends an address request that is never answered with "Network error" within the time limit', async () => {
+    await signedIn();
+    fakeWallet.connect();
+    backend.fault('POST', 'deposit/new-address', { kind: 'hang' });
+    renderDeposit();
+    await waitFor(() => expect(backend.received('POST', 'deposit/new-address')).toHaveLength(1));
+    expect(screen.getByTestId('deposit-busy')).toBeVisible();
+    await act(async () => {
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    });
+    await waitFor(() => expect(lastAlert()).toEqual(['Backend Error', 'Network error']));
+    await waitFor(() => expect(screen.queryByTestId('deposit-busy')).toBeNull());
+    expect(screen.getByTestId('deposit-pay')).toBeDisabled();
+    expect(backend.received('POST', 'deposit/new-address')).toHaveLength(1);
   });
 
   it('records wallet id "7" from the reply as the number 7', async () => {
@@ -276,6 +308,158 @@ describe('DepositScreen', () => {
     renderDeposit();
     fireEvent.press(screen.getByTestId('deposit-with-hash'));
     expect(await screen.findByText('By hash')).toBeTruthy();
+  });
+});
+
+describe('a wallet payment on a bad day', () => {
+  it('never pays from a wallet still on another chain after the switch', async () => {
+    await signedIn();
+    fakeWallet.connect(undefined, 137);
+    // The wallet app says yes to the switch but stays where it is.
+    fakeWallet.switchChain.mockImplementationOnce(async ({ chainId }) => ({ id: chainId }));
+    renderDeposit();
+    await addressArrived();
+    fireEvent.changeText(screen.getByTestId('deposit-amount'), '3');
+    fireEvent.press(screen.getByTestId('deposit-pay'));
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Payment Failed'));
+    expect(lastAlert()?.[1]).toContain('does not match the target chain');
+    expect(fakeWallet.writes).toEqual([]);
+    expect(screen.queryByTestId('deposit-waiting')).toBeNull();
+    expect(screen.getByTestId('deposit-pay')).toBeEnabled();
+  });
+
+  it('records the address, wallet and amount that were paid, though the screen was left and returned during the wait', async () => {
+    await signedIn();
+    fakeWallet.connect();
+    renderDeposit(DepositScreen, { stack: true });
+    await addressArrived();
+    const paid = issued();
+    const hash = await pay('12.34');
+    await screen.findByTestId('deposit-waiting');
+
+    // Away and back while the chain has not confirmed yet: the same screen, a new address.
+    act(() => router.push('/(tabs)/transactions/DepositWithHashScreen'));
+    await screen.findByText('By hash');
+    act(() => router.back());
+    await waitFor(() => expect(backend.received('POST', 'deposit/new-address')).toHaveLength(2));
+    await waitFor(() => expect(seeded.depositAddresses).toHaveLength(2));
+    expect(issued().address).not.toBe(paid.address);
+    expect(screen.getByTestId('deposit-amount').props.value).toBe('12.34');
+    expect(screen.getByTestId('deposit-waiting')).toHaveTextContent(`Waiting for confirmations \n ${hash}`);
+
+    await confirmOnChain(hash, 77n);
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Deposit Recorded'));
+    expect(deposits()).toHaveLength(1);
+    expect(deposits()[0].rawBody.toString()).toBe(
+      JSON.stringify({ txHash: hash, expectedAmount: 1234, token: 'USDT', depositWalletId: paid.id, depositAddress: paid.address }),
+    );
+  });
+
+  it('records a transfer the wallet repriced under the hash that was mined', async () => {
+    await signedIn();
+    fakeWallet.connect();
+    renderDeposit();
+    await addressArrived();
+    const hash = (await pay('2')) as `0x${string}`;
+    await screen.findByTestId('deposit-waiting');
+    let mined = '';
+    act(() => {
+      mined = fakeWallet.replace(hash, 'repriced', 40n);
+    });
+    const button = await screen.findByTestId('payload-alert-confirm');
+    act(() => jest.advanceTimersByTime(15_000));
+    fireEvent.press(button);
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Deposit Recorded'));
+    expect(deposits()).toHaveLength(1);
+    expect(deposits()[0].json).toMatchObject({ txHash: mined, expectedAmount: 200 });
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    press('Open in Explorer');
+    expect(openUrl).toHaveBeenCalledWith(`https://etherscan.io/tx/${mined}`);
+  });
+
+  it.each([
+    ['cancelled in the wallet', 'cancelled', 'This transfer was cancelled in your wallet, so no deposit was recorded.'],
+    ['replaced by another call', 'replaced', 'This transfer was replaced by another transaction in your wallet, so no deposit was recorded.'],
+    ['mined under another hash, no reason given', undefined, 'This transfer was replaced by another transaction in your wallet, so no deposit was recorded.'],
+  ] as const)('records nothing for a transfer %s, and says so', async (_name, reason, message) => {
+    await signedIn();
+    fakeWallet.connect();
+    renderDeposit();
+    await addressArrived();
+    const hash = (await pay('2')) as `0x${string}`;
+    await screen.findByTestId('deposit-waiting');
+    act(() => {
+      if (reason) fakeWallet.replace(hash, reason, 41n);
+      else fakeWallet.mine(hash, 41n, { receiptHash: `0x${'ef'.repeat(32)}` });
+    });
+    await waitFor(() => expect(lastAlert()).toEqual(['Nothing Recorded', message]));
+    expect(screen.getByTestId('deposit-not-paid')).toHaveTextContent(message);
+    expect(screen.queryByTestId('payload-alert-confirm')).toBeNull();
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(deposits()).toEqual([]);
+    expect(screen.queryByTestId('deposit-busy')).toBeNull();
+    expect(screen.getByTestId('deposit-pay')).toBeEnabled();
+  });
+
+  it('says a transfer whose wait failed without a receipt was sent and is not confirmed, and pays nothing twice', async () => {
+    await signedIn();
+    fakeWallet.connect();
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderDeposit();
+    await addressArrived();
+    const hash = await pay('9');
+    act(() => fakeWallet.loseWait(hash));
+
+    const line = await screen.findByTestId('deposit-unconfirmed');
+    expect(line).toHaveTextContent(
+      `Your transfer was sent but is not confirmed yet. It may still go through: check it in the explorer before you pay again. ${hash}`,
+    );
+    expect(screen.queryByTestId('deposit-failed')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('deposit-busy')).toBeNull());
+    expect(screen.getByTestId('deposit-pay')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('deposit-pay'));
+    fireEvent.press(screen.getByTestId('deposit-unconfirmed-explorer'));
+    expect(openUrl).toHaveBeenCalledWith(`https://etherscan.io/tx/${hash}`);
+    expect(fakeWallet.writeContract).toHaveBeenCalledTimes(1);
+
+    // Later the chain has it: looking again confirms and records it as usual.
+    act(() => fakeWallet.mine(hash, 90n));
+    fireEvent.press(screen.getByTestId('deposit-check-again'));
+    const button = await screen.findByTestId('payload-alert-confirm');
+    act(() => jest.advanceTimersByTime(15_000));
+    fireEvent.press(button);
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Deposit Recorded'));
+    expect(deposits()).toHaveLength(1);
+    expect(deposits()[0].json).toMatchObject({ txHash: hash, expectedAmount: 900 });
+  });
+
+  it.each([
+    ['the reply is lost after the record was made', { kind: 'drop', handle: true } as const, 0],
+    ['the reply never comes', { kind: 'hang', handle: true } as const, REQUEST_TIMEOUT_MS],
+  ])('says the deposit may have been recorded when %s, and sends it once', async (_name, fault, wait) => {
+    await signedIn();
+    fakeWallet.connect();
+    renderDeposit();
+    await addressArrived();
+    backend.fault('POST', 'deposit', fault);
+    const hash = await pay('4');
+    await confirmOnChain(hash, 12n);
+    await waitFor(() => expect(deposits()).toHaveLength(1));
+    if (wait > 0) {
+      await act(async () => {
+        jest.advanceTimersByTime(wait);
+      });
+    }
+    await waitFor(() =>
+      expect(lastAlert()).toEqual([
+        'Deposit Not Confirmed',
+        'We could not confirm that your deposit was recorded. It may have been: check your transactions before you record it again.',
+      ]),
+    );
+    expect(seeded.ledger.filter((entry) => entry.category === 'deposit' && entry.status === 'pending')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS * 2));
+    expect(deposits()).toHaveLength(1);
+    expect(alertSpy.mock.calls.some(([title]) => title === 'Deposit Recorded' || title === 'Backend Error')).toBe(false);
   });
 });
 

@@ -4,9 +4,10 @@ import * as WebBrowser from 'expo-web-browser';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, Text, type AlertButton } from 'react-native';
 
-import DepositWithHashScreen from '@/components/screens/deposit/DepositWithHashScreen';
+import DepositWithHashScreen from '../DepositWithHashScreen';
 import LegacyDepositWithHashScreen from '@/components/screens/deposit/DepositWithHashScreen.old';
-import { DEPOSIT_RECEIVING_ADDRESS, SUPPORT_EMAIL } from '@/constants/settings';
+import { DEPOSIT_RECEIVING_ADDRESS, REQUEST_TIMEOUT_MS, SUPPORT_EMAIL } from '@/constants/settings';
+import { capturedLogs } from '@/test/setup/afterEnv';
 import { SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
@@ -104,6 +105,56 @@ describe('DepositWithHashScreen', () => {
     fireEvent.press(screen.getByTestId('deposit-copy'));
     await waitFor(() => expect(clipboard.text).toBe(DEPOSIT_RECEIVING_ADDRESS));
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('shows the fixed receiving address once an address request that is never answered passes its limit', async () => {
+    await signedIn();
+    backend.fault('POST', 'deposit/new-address', { kind: 'hang' });
+    renderHashScreen();
+    await waitFor(() => expect(backend.received('POST', 'deposit/new-address')).toHaveLength(1));
+    expect(screen.getByTestId('deposit-address')).toHaveTextContent('Loading...');
+    await act(async () => {
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    });
+    await shownAddress(DEPOSIT_RECEIVING_ADDRESS);
+    expect(capturedLogs()).toContain('[DepositWithHashScreen] deposit address fetch failed: Network error');
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed address request by its status, never its reply', async () => {
+    await signedIn();
+    backend.on('POST', 'deposit/new-address', { status: 502, body: '<html>upstream secret</html>', contentType: 'text/html' });
+    renderHashScreen();
+    await shownAddress(DEPOSIT_RECEIVING_ADDRESS);
+    expect(capturedLogs()).toContain('[DepositWithHashScreen] deposit address fetch failed: Deposit address request failed: 502');
+    expect(capturedLogs().filter((line) => line.includes('upstream'))).toEqual([]);
+  });
+
+  it.each([
+    ['the reply is lost after the record was made', { kind: 'drop', handle: true } as const, 0],
+    ['the reply never comes', { kind: 'hang', handle: true } as const, REQUEST_TIMEOUT_MS],
+  ])('says the deposit may have been recorded when %s, keeps the fields and sends it once', async (_name, fault, wait) => {
+    await signedIn();
+    renderHashScreen();
+    await shownAddress(/^0x[0-9a-f]{40}$/);
+    backend.fault('POST', 'deposit', fault);
+    await submit('6', HASH);
+    await waitFor(() => expect(deposits()).toHaveLength(1));
+    if (wait > 0) {
+      await act(async () => {
+        jest.advanceTimersByTime(wait);
+      });
+    }
+    await waitFor(() =>
+      expect(lastAlert()).toEqual([
+        'Deposit Not Confirmed',
+        'We could not confirm that your deposit was recorded. It may have been: check your transactions before you record it again.',
+      ]),
+    );
+    expect(seeded.ledger.at(-1)).toMatchObject({ category: 'deposit', status: 'pending', amount: 600, reference: HASH });
+    expect(screen.getByTestId('hash-input').props.value).toBe(HASH);
+    act(() => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS * 2));
+    expect(deposits()).toHaveLength(1);
   });
 
   it.each([

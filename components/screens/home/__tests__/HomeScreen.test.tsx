@@ -10,6 +10,7 @@ import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { seedStoredSession } from '@/test/session';
+import { displayText as shownText } from '@/utils/display';
 
 const USER = { id: 5, name: 'Lina' };
 const exact = { normalizer: (text: string) => text };
@@ -91,17 +92,22 @@ describe('signed in', () => {
     expect(screen.queryAllByTestId('campaign-card-skeleton', hidden)).toHaveLength(0);
     expect(screen.queryAllByTestId('transaction-card-skeleton', hidden)).toHaveLength(0);
     expect(screen.getAllByTestId('campaign-card').map((card) => within(card).getAllByText(/.+/)[0].props.children)).toEqual([
-      'Clean water',
-      'Winter coats',
+      shownText('Clean water'),
+      shownText('Winter coats'),
     ]);
-    expect(screen.getAllByTestId('transaction-title').map((title) => title.props.children)).toEqual(['Omar', 'Deposit']);
+    expect(screen.getAllByTestId('transaction-title').map((title) => title.props.children)).toEqual([shownText('Omar'), 'Deposit']);
     expect(screen.getByText('AVILABLE BALANCE')).toBeTruthy();
   });
 
   it.each([
     [{ balance: 0 }, '$0'],
-    [{}, '$0'],
-    [null, '$0'],
+    [{}, '—'],
+    [null, '—'],
+    [{ balance: null }, '—'],
+    [{ balance: 'abc' }, '—'],
+    [{ balance: {} }, '—'],
+    [{ balance: true }, '—'],
+    [{ balance: '2500' }, '$25'],
     [{ balance: 5 }, '$0.05'],
     [{ balance: 150 }, '$1.5'],
     [{ balance: 10000 }, '$100'],
@@ -125,10 +131,10 @@ describe('signed in', () => {
     ['a 500', { status: 500, body: {} }],
     ['a failed request', { status: 502, body: 'gateway' }],
     ['a list instead of a record', { body: [1, 2] }],
-  ])('%s shows $0 and leaves both sections empty', async (_name, reply) => {
+  ])('%s shows "—" for the balance and leaves both sections empty', async (_name, reply) => {
     backend.on('GET', 'landing-page/', reply);
     renderHome();
-    await waitFor(() => expect(balance()).toBe('$0'));
+    await waitFor(() => expect(balance()).toBe('—'));
     expect(screen.queryAllByTestId('campaign-card')).toHaveLength(0);
     expect(screen.queryAllByTestId('transaction-card')).toHaveLength(0);
     expect(screen.queryAllByTestId('skeleton', hidden)).toHaveLength(0);

@@ -6,6 +6,7 @@ import { beneficiaryPlace } from '@/components/donations/BeneficiaryDonationCard
 import DonationBenDistributionScreen from '@/components/screens/menu/DonationBenDistributionScreen';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
+import { displayText as shownText } from '@/utils/display';
 
 configure({ asyncUtilTimeout: 10000 });
 
@@ -30,14 +31,24 @@ it('asks for the donation\'s shares and shows one row each, with a divider betwe
   const rows = await screen.findAllByTestId('beneficiary-card');
   expect(requests()).toHaveLength(1);
   expect(rows.map((row) => within(row).getByTestId('beneficiary-name').props.children)).toEqual([
-    'Al-Masri family',
-    'Nassar family',
-    'Haddad family',
+    shownText('Al-Masri family'),
+    shownText('Nassar family'),
+    shownText('Haddad family'),
   ]);
   expect(rows.map((row) => within(row).getByTestId('beneficiary-amount').props.children)).toEqual(['$1,500', '$1,500.5', '$0.05']);
-  expect(rows.map((row) => within(row).getByTestId('beneficiary-place').props.children)).toEqual(['Azraq, Jordan', 'Amman ', ' Jordan']);
+  expect(rows.map((row) => within(row).getByTestId('beneficiary-place').props.children)).toEqual([`${shownText('Azraq')}, ${shownText('Jordan')}`, `${shownText('Amman')} `, ` ${shownText('Jordan')}`]);
   expect(within(rows[0]).getByText('March 05, 2025')).toBeTruthy();
   expect(screen.getAllByTestId('beneficiary-divider')).toHaveLength(2);
+});
+
+it('a share whose amount or date is no figure reads "—", not "$0"', async () => {
+  const odd = [null, 'abc', { cents: 5 }].map((amount, index) => ({ ...SHARES[index], amount, created_at: ['abc', null, {}][index] }));
+  backend.on('GET', 'donations/901/distributions', { body: { id: 901, distributions: odd } });
+  renderScreen();
+  const rows = await screen.findAllByTestId('beneficiary-card');
+  expect(rows.map((row) => within(row).getByTestId('beneficiary-amount').props.children)).toEqual(['—', '—', '—']);
+  expect(rows.map((row) => within(row).getAllByText('—').length)).toEqual([2, 2, 2]);
+  expect(screen.queryByText('$0')).toBeNull();
 });
 
 it.each([
@@ -63,10 +74,14 @@ it('shows nine placeholders while the reply is pending', async () => {
   expect(await screen.findAllByTestId('beneficiary-card')).toHaveLength(3);
 });
 
-it('without an id it asks for nothing and shows the empty text', async () => {
+it('without an id it asks for nothing and shows the empty text, and a pull asks for nothing either', async () => {
   renderScreen('');
   expect(await screen.findByText('No Distribution Records to Show')).toBeTruthy();
+  await act(async () => {
+    await screen.getByTestId('distributions-list').props.refreshControl.props.onRefresh();
+  });
   expect(backend.requests.filter((request) => request.path.startsWith('donations/'))).toHaveLength(0);
+  expect(screen.getByTestId('distributions-list').props.refreshControl.props.refreshing).toBe(false);
 });
 
 it('pull-to-refresh asks again, logs a failure and turns its flag off', async () => {
@@ -84,9 +99,9 @@ it('pull-to-refresh asks again, logs a failure and turns its flag off', async ()
 });
 
 it.each([
-  ['Azraq', 'Jordan', 'Azraq, Jordan'],
-  ['Azraq', undefined, 'Azraq '],
-  [undefined, 'Jordan', ' Jordan'],
+  ['Azraq', 'Jordan', '\u2068Azraq\u2069, \u2068Jordan\u2069'],
+  ['Azraq', undefined, '\u2068Azraq\u2069 '],
+  [undefined, 'Jordan', ' \u2068Jordan\u2069'],
   ['', '', ' '],
 ])('the place of city %j and country %j reads %j', (city, country, place) => {
   expect(beneficiaryPlace(city, country)).toBe(place);

@@ -9,6 +9,7 @@ import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
 import { describeSharedFilterSheet, filterSheetTools } from '@/test/filterSheetCases';
 import { renderWithQuery, sessionLayout } from '@/test/render';
+import { displayText as shownText } from '@/utils/display';
 
 const ORGANIZERS = [
   { id: 3, name: 'Hope Fund' },
@@ -46,7 +47,7 @@ const { requests: donationRequests, lastQuery, applyAndWait, choose, fieldText }
 
 async function renderScreen() {
   const view = renderWithQuery(<DonationHistoryScreen />);
-  await screen.findByText('Clean Water');
+  await screen.findByText(shownText('Clean Water'));
   await waitFor(() => expect(backend.received('GET', 'users/organizes/')).toHaveLength(1));
   await waitFor(() => expect(backend.received('GET', 'campaigns/')).toHaveLength(1));
   return view;
@@ -72,10 +73,10 @@ describe('the list', () => {
     // The campaign dropdown's entries: every campaign, unfiltered.
     expect(backend.received('GET', 'campaigns/')[0].rawUrl).toBe('/campaigns/');
     const cards = screen.getAllByTestId('donation-card');
-    expect(cards.map((card) => within(card).getByTestId('donation-card-title').props.children)).toEqual(['Clean Water', 'Winter Coats']);
-    expect(within(cards[0]).getByText('Azraq, Jordan')).toBeTruthy();
+    expect(cards.map((card) => within(card).getByTestId('donation-card-title').props.children)).toEqual([shownText('Clean Water'), shownText('Winter Coats')]);
+    expect(within(cards[0]).getByText(`${shownText('Azraq')}, ${shownText('Jordan')}`)).toBeTruthy();
     expect(within(cards[0]).getByTestId('donation-card-date').props.children).toBe('March 05, 2025');
-    expect(within(cards[1]).getByTestId('donation-card-date').props.children).toBe('');
+    expect(within(cards[1]).getByTestId('donation-card-date').props.children).toBe('—');
   });
 
   it.each([
@@ -95,7 +96,7 @@ describe('the list', () => {
     expect(screen.getAllByTestId('donation-card-skeleton', { includeHiddenElements: true })).toHaveLength(8);
     expect(screen.queryByText('No Donations Records to Show')).toBeNull();
     await act(async () => release());
-    expect(await screen.findByText('Clean Water')).toBeTruthy();
+    expect(await screen.findByText(shownText('Clean Water'))).toBeTruthy();
     expect(screen.queryAllByTestId('donation-card-skeleton')).toHaveLength(0);
   });
 
@@ -151,7 +152,7 @@ describe('the donation filter', () => {
   it('campaign: a campaign reply that is not a list leaves no entries and the prompt', async () => {
     backend.on('GET', 'campaigns/', { status: 500, body: {} });
     renderWithQuery(<DonationHistoryScreen />);
-    await screen.findByText('Clean Water');
+    await screen.findByText(shownText('Clean Water'));
     fireEvent.press(screen.getByTestId('filter-campaign'));
     expect(within(screen.getByTestId('filter-campaign-list')).queryAllByRole('radio')).toHaveLength(0);
     expect(fieldText('filter-campaign')).toBe('Select Campaign');

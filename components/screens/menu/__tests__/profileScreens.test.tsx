@@ -5,10 +5,12 @@ import { pathToFileURL } from 'node:url';
 
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { setAuthenticationHeaders } from '@/api/authHeaders';
+import { profileQueryKeys } from '@/api/queries/profile';
+import { queryClient } from '@/api/queryClient';
 import EditProfileScreen from '@/components/screens/menu/EditProfileScreen';
 import ProfileScreen from '@/components/screens/menu/ProfileScreen';
 import { API_BASE_URL } from '@/constants/settings';
@@ -18,6 +20,7 @@ import type { ReceivedRequest } from '@/test/fakeBackend/server';
 import { backend } from '@/test/fakeBackend/testServer';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
 import { queryLayout } from '@/test/render';
+import { displayText as shownText } from '@/utils/display';
 
 type Profile = Record<string, string | number | null | undefined>;
 
@@ -95,7 +98,7 @@ function pickedFile(name: string) {
 describe('the profile screen', () => {
   it('shows the picture, name, date joined, phone, e-mail and address of the fetched profile', async () => {
     renderProfile();
-    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Lina Haddad'));
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent(shownText('Lina Haddad')));
     expect(screen.getByTestId('profile-picture-image').props.source).toEqual({ uri: `${API_BASE_URL}/media/users/lina.png` });
     expect(screen.getByTestId('profile-joined')).toHaveTextContent('March 05, 2025');
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('905321234567');
@@ -159,6 +162,21 @@ describe('saving', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
+  it.each([
+    ['204 without a body', { status: 204 }],
+    ['200 with an empty JSON body', { status: 200, body: '', contentType: 'application/json' }],
+    ['200 with a text body', { status: 200, body: 'Profile updated', contentType: 'text/plain' }],
+    ['201 with a profile', { status: 201, body: { ...PROFILE, name: 'Lina H.' } }],
+  ])('a save answered %s is saved: the editor goes back with no message', async (_name, reply) => {
+    backend.on('PATCH', 'users/profile/', reply);
+    await openEditor();
+    fireEvent.changeText(input('name'), 'Lina H.');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(screen).toHavePathname('/menu/ProfileScreen'));
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(backend.received('PATCH', 'users/profile/')).toHaveLength(1);
+  });
+
   it('a second press while the save runs sends nothing more', async () => {
     let release: () => void = () => undefined;
     backend.on('PATCH', 'users/profile/', () => new Promise((resolve) => (release = () => resolve({ body: stored }))));
@@ -170,6 +188,82 @@ describe('saving', () => {
     await act(async () => release());
     await waitFor(() => expect(screen).toHavePathname('/menu/ProfileScreen'));
     expect(backend.received('PATCH', 'users/profile/')).toHaveLength(1);
+  });
+});
+
+function renderEditor() {
+  return renderRouter(
+    { _layout: queryLayout(), '(tabs)/menu/ProfileScreen': ProfileScreen, '(tabs)/menu/EditProfileScreen': EditProfileScreen },
+    { initialUrl: '/menu/EditProfileScreen' },
+  );
+}
+
+/** Every PATCH the editor sent, the JSON save and the upload. */
+const sentChanges = () => [...backend.received('PATCH', 'users/profile/'), ...backend.received('PATCH', 'users/profile')];
+
+/** Presses Save and the upload button, as a user who does not wait would. */
+async function pressBoth() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('profile-save'));
+    fireEvent.press(screen.getByTestId('profile-upload'));
+  });
+}
+
+describe('before the profile is in', () => {
+  it('Save and the upload are off while the profile loads, and nothing is sent', async () => {
+    let release: () => void = () => undefined;
+    backend.on('GET', 'users/profile/', () => new Promise((resolve) => (release = () => resolve({ body: stored }))));
+    renderEditor();
+    await waitFor(() => expect(profileGets()).toHaveLength(1));
+    expect(screen.getByTestId('profile-save').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('profile-upload').props.accessibilityState).toMatchObject({ disabled: true });
+    await pressBoth();
+    expect(sentChanges()).toHaveLength(0);
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('profile-unavailable')).toBeNull();
+
+    await act(async () => release());
+    await waitFor(() => expect(input('email').props.value).toBe(stored.email));
+    expect(input('address').props.value).toBe('Old Street 1');
+    expect(screen.getByTestId('profile-save').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(screen.getByTestId('profile-upload').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it.each([
+    ['answers 500', () => backend.on('GET', 'users/profile/', { status: 500, body: '<html>oops</html>', contentType: 'text/html' })],
+    ['answers 404', () => backend.on('GET', 'users/profile/', { status: 404, body: { detail: 'Not found.' } })],
+    ['answers 502', () => backend.on('GET', 'users/profile/', { status: 502, body: 'Bad gateway' })],
+    ['answers with no profile', () => backend.on('GET', 'users/profile/', { status: 200, body: '<html></html>', contentType: 'text/html' })],
+    ['loses the connection', () => backend.fault('GET', 'users/profile/', { kind: 'drop' })],
+  ])('when the profile request %s the editor says so, sends nothing, and its retry brings the profile', async (_name, fail) => {
+    fail();
+    renderEditor();
+    const notice = await screen.findByTestId('profile-unavailable');
+    expect(within(notice).getByText(/could not be loaded/)).toBeTruthy();
+    expect(screen.getByTestId('profile-save').props.accessibilityState).toMatchObject({ disabled: true });
+    await pressBoth();
+    expect(sentChanges()).toHaveLength(0);
+    expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+
+    backend.on('GET', 'users/profile/', () => ({ body: stored }));
+    fireEvent.press(within(notice).getByTestId('profile-retry'));
+    await waitFor(() => expect(input('email').props.value).toBe('lina@example.org'));
+    await waitFor(() => expect(screen.queryByTestId('profile-unavailable')).toBeNull());
+    expect(screen.getByTestId('profile-save').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('a later fetch that fails turns Save off again until a retry brings the profile', async () => {
+    await openEditor();
+    backend.on('GET', 'users/profile/', { status: 500, body: {} });
+    // Another screen's fetch of the same profile (the tab frame's, a pull-to-refresh).
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: profileQueryKeys.userProfile() });
+    });
+    expect(await screen.findByTestId('profile-unavailable')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await act(async () => undefined);
+    expect(sentChanges()).toHaveLength(0);
   });
 });
 
@@ -198,6 +292,30 @@ describe('uploading a picture', () => {
     );
     expect(screen).toHavePathname('/menu/EditProfileScreen');
     expect(alertSpy).not.toHaveBeenCalled();
+    expect(backend.received('PATCH', 'users/profile/')).toHaveLength(0);
+  });
+
+  it('the overlay appears once a picture is picked, not while the picker is open', async () => {
+    let pick: (result: unknown) => void = () => undefined;
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (pick = resolve)));
+    let release: () => void = () => undefined;
+    backend.on('PATCH', 'users/profile', () => new Promise((resolve) => (release = () => resolve({ status: 200, body: stored }))));
+    await openEditor();
+    fireEvent.press(screen.getByTestId('profile-upload'));
+    await waitFor(() => expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    // A second press while the picker is open opens no second picker, and Save waits.
+    fireEvent.press(screen.getByTestId('profile-upload'));
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await act(async () => undefined);
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    expect(sentChanges()).toHaveLength(0);
+
+    await act(async () => pick({ canceled: false, assets: [{ uri: pickedFile('late.jpg'), fileName: 'late.jpg', width: 1, height: 1 }] }));
+    await waitFor(() => expect(backend.received('PATCH', 'users/profile')).toHaveLength(1));
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
     expect(backend.received('PATCH', 'users/profile/')).toHaveLength(0);
   });
 

@@ -11,6 +11,7 @@ import { backend } from '@/test/fakeBackend/testServer';
 import { parseMultipart } from '@/test/fakeBackend/multipart';
 import { FIRST_USER_PHONE, SeededWorld } from '@/test/fakeBackend/seed';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
+import { UPLOAD_TIMEOUT_MS } from '@/constants/settings';
 
 const HEADERS = { Authorization: `Bearer ${TEST_BEARER_TOKEN}` };
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -136,6 +137,34 @@ describe('the upload request', () => {
   });
 });
 
+describe('the upload time limit', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Lets the socket work run (the HTTP client's own timers are not faked). */
+  async function untilReceived() {
+    for (let turn = 0; turn < 500 && backend.received('PATCH', 'users/profile').length === 0; turn += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(backend.received('PATCH', 'users/profile')).toHaveLength(1);
+  }
+
+  it('an upload the backend never answers ends as a failure once UPLOAD_TIMEOUT_MS has passed, not before', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    backend.fault('PATCH', 'users/profile', { kind: 'hang' });
+    let outcome: unknown;
+    void uploadProfilePicture(formFromProfile(PROFILE), pictureFileOf({ uri: pickedFile('f.jpg') }), HEADERS).then((value) => {
+      outcome = value;
+    });
+    await untilReceived();
+    await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'failed' });
+  });
+});
+
 describe('the JSON save', () => {
   it('sends the eight fields in order, a value that is not set left out', () => {
     const body = profileSaveBody({ ...formFromProfile({ id: 1, name: 'A', city: 'B' }), email: '' });
@@ -148,6 +177,9 @@ describe('the JSON save', () => {
 
   it.each([
     ['a profile record', 'saved', async () => PROFILE],
+    ['an empty reply (204, an empty body)', 'saved', async () => ''],
+    ['a text reply', 'saved', async () => 'Profile updated'],
+    ['a list', 'saved', async () => []],
     ['a bare status number (400)', 'failed', async () => 400],
     ['a bare status number (404)', 'failed', async () => 404],
     ['a thrown failure', 'failed', async () => Promise.reject(new Error('Network error'))],

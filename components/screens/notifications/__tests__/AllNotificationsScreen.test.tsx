@@ -8,6 +8,7 @@ import AllNotificationsScreen from '@/components/screens/notifications/AllNotifi
 import type { ReceivedRequest } from '@/test/fakeBackend/server';
 import { backend } from '@/test/fakeBackend/testServer';
 import { queryLayout } from '@/test/render';
+import { displayText as shownText } from '@/utils/display';
 
 const hidden = { includeHiddenElements: true };
 const NOW = Date.parse('2026-12-26T12:00:00.000Z');
@@ -68,9 +69,9 @@ it('first shows eight placeholders, then one card per notification in the order 
   await act(async () => release());
   await shown();
   expect(screen.getAllByTestId('notification-title').map((title) => title.props.children)).toEqual([
-    'Money received',
-    'Deposit confirmed',
-    'Welcome',
+    shownText('Money received'),
+    shownText('Deposit confirmed'),
+    shownText('Welcome'),
   ]);
   expect(screen.queryAllByTestId('notification-card-skeleton', hidden)).toHaveLength(0);
   // The first showing fetched once, not once for the mount and again for the focus.
@@ -103,6 +104,18 @@ it('shows unread and read in their own colours, and the age as 45s ago, 2h ago, 
   const badges = screen.getAllByTestId('notification-badge');
   expect(badges.map((badge) => Object.assign({}, ...[badge.props.style].flat(3)).backgroundColor)).toEqual(['#74BB29', '#F3F3F3', '#74BB29']);
   expect(screen.getAllByTestId('notification-age').map((age) => age.props.children)).toEqual(['45s ago', '2h ago', '3d ago']);
+});
+
+it('an age that is no date reads "—", never "NaNd ago"; a text that would turn the line around is set apart', async () => {
+  items = [
+    { ...items[0], created_at: null as unknown as string, details: '\u202E00.1$ diap' },
+    { ...items[1], created_at: 'abc' },
+    { ...items[2], created_at: { at: NOW } as unknown as string },
+  ];
+  renderScreen();
+  await shown();
+  expect(screen.getAllByTestId('notification-age').map((age) => age.props.children)).toEqual(['—', '—', '—']);
+  expect(screen.getAllByTestId('notification-details')[0].props.children).toBe('\u206800.1$ diap\u2069');
 });
 
 it('pressing an unread one opens its transaction, sends mark-read once, and shows it read when the user comes back', async () => {

@@ -6,10 +6,12 @@ import React from 'react';
 import { Alert, Text } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import AllTransactionsScreen from '@/components/screens/transactions/AllTransactionsScreen';
+import AllTransactionsScreen from '../AllTransactionsScreen';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
 import { queryLayout } from '@/test/render';
+import { capturedLogs } from '@/test/setup/afterEnv';
+import { displayText as shownText } from '@/utils/display';
 
 const LIST = [
   { id: 1, transaction: { id: 42 }, type: 'Sent', category: 'transfer', targetName: 'Emre', amount: -2500, date: '2026-12-03T18:20:00.000Z', status: 'success' },
@@ -108,7 +110,7 @@ describe('the list', () => {
     await waitFor(() => expect(screen.getAllByTestId('transaction-card')).toHaveLength(3));
     expect(listRequests()[0].rawUrl).toBe('/transactions/?category=all');
     expect(screen.getAllByTestId('transaction-title').map((title) => title.props.children)).toEqual([
-      'Emre',
+      shownText('Emre'),
       'Withdrawal (Bank Account)',
       'Donation',
     ]);
@@ -211,8 +213,8 @@ describe('a transaction given by the route', () => {
     await act(async () => release());
     await waitFor(() => expect(within(sheet()).getByText('Transaction Details')).toBeTruthy());
     expect(rowValue('amount')).toBe('25$');
-    expect(rowValue('to')).toBe('Emre');
-    expect(rowValue('referance')).toBe('ZLM-T42');
+    expect(rowValue('to')).toBe(shownText('Emre'));
+    expect(rowValue('referance')).toBe(shownText('ZLM-T42'));
     expect(detailRequests('42')).toHaveLength(1);
   });
 
@@ -266,9 +268,9 @@ describe('the details sheet', () => {
 
   it('a transfer shows the comment on the sheet and transfer_comment on the receipt', async () => {
     await open(0);
-    expect(within(sheet()).getByTestId('detail-comments').props.children).toBe('Lunch');
+    expect(within(sheet()).getByTestId('detail-comments').props.children).toBe(shownText('Lunch'));
     expect(within(screen.getByTestId('transaction-receipt', hidden)).getByTestId('detail-comments', hidden).props.children).toBe(
-      'Lunch (receipt)',
+      shownText('Lunch (receipt)'),
     );
   });
 
@@ -308,6 +310,21 @@ describe('the details sheet', () => {
     fireEvent.press(screen.getAllByTestId('transaction-card')[1]);
     await waitFor(() => expect(rowValue('fee')).toBe('1.5$'));
     expect(detailRequests('43')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a list', ['ZLM-SECRET-REPLY', { amount: 1 }], 'object'],
+    ['a JSON text', '"ZLM-SECRET-REPLY"', 'string'],
+    ['a bare status number', 404, 'status 404'],
+  ])('details that come back as %s are logged by their kind, never by what the reply holds', async (_name, body, logged) => {
+    backend.on('GET', 'transactions/43', typeof body === 'number' ? { status: body, body: { detail: 'ZLM-SECRET-REPLY' } } : { body });
+    renderScreen();
+    await waitFor(() => expect(screen.getAllByTestId('transaction-card')).toHaveLength(3));
+    fireEvent.press(screen.getAllByTestId('transaction-card')[1]);
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Error'));
+    const logs = capturedLogs();
+    expect(logs).toContain(`[PXN][AllTransactionsScreen][details]:  ${logged}`);
+    expect(logs.join('\n')).not.toContain('ZLM-SECRET-REPLY');
   });
 
   it('"Colse" closes the sheet', async () => {

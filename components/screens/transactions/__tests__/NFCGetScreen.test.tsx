@@ -1,17 +1,19 @@
 import '@/i18n';
 
+import { router } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import NfcManager from 'react-native-nfc-manager';
-import { Alert, TextInput } from 'react-native';
+import { Alert, Text, TextInput } from 'react-native';
 
-import NFCGetScreen from '@/components/screens/transactions/NFCGetScreen';
+import NFCGetScreen from '../NFCGetScreen';
 import { makePayerDevice, signedPayerRecord, type PayerDevice } from '@/test/fakeBackend/nfcPayer';
 import { backend } from '@/test/fakeBackend/testServer';
 import { NFC_PAYMENT_MEMBERS, ZelmoWorld, type IssuedNonce } from '@/test/fakeBackend/world';
 import { sessionLayout } from '@/test/render';
 import { seedStoredSession } from '@/test/session';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
-import { encodeTextRecordPayload } from '@/utils/nfcPayment';
+import { encodeTextRecordPayload } from '../nfcPayment';
 import { deviceFingerprintEntry } from '@/utils/storage';
 
 configure({ asyncUtilTimeout: 10000 });
@@ -174,18 +176,23 @@ describe('a payment by NFC', () => {
     expect(screen.getByTestId('nfc-request')).toBeEnabled();
   });
 
-  it('a request that fails on the way shows NFC Error with its message, then Failed', async () => {
-    backend.on('POST', 'nfc/payment/', { status: 502, body: { detail: 'upstream down' } });
+  it.each([
+    ['a gateway error page', () => backend.on('POST', 'nfc/payment/', { status: 502, body: { detail: 'upstream down' } }), 50_000],
+    ['a reply lost after the money moved', () => backend.fault('POST', 'nfc/payment/', { kind: 'drop', handle: true }), 48_900],
+  ])('%s: the payment may have gone through, then Failed', async (_label, arrange, payerBalance) => {
+    arrange();
     renderNfc();
-    await request('100');
+    await request('1100');
     await present(tagOf(payerRecord()));
     await screen.findByTestId('nfc-failed');
-    expect(alertSpy).toHaveBeenCalledTimes(1);
-    const [title, message] = alertSpy.mock.calls[0];
-    expect(title).toBe('NFC Error');
-    expect(message).toEqual(expect.any(String));
-    expect(message).not.toBe('');
-    expect(world.userByPhone(PAYER)!.balance).toBe(50_000);
+    expect(alertSpy.mock.calls).toEqual([
+      [
+        'Payment Not Confirmed',
+        'We could not confirm this payment. The money may have moved: check your transactions before you try again.',
+      ],
+    ]);
+    expect(world.userByPhone(PAYER)!.balance).toBe(payerBalance);
+    expect(paymentRequests()).toHaveLength(1);
   });
 
   it.each([
@@ -279,6 +286,123 @@ describe('the listening window', () => {
     expect(screen.queryByTestId('nfc-success')).toBeNull();
     expect(focus).toHaveBeenCalled();
     expect(screen.getByTestId('nfc-request')).toBeDisabled();
+  });
+});
+
+describe('one listening session at a time', () => {
+  beforeEach(() => signedInReceiver());
+
+  it('"Request Amount" pressed fast starts one session', async () => {
+    let started!: () => void;
+    nfc.start.mockImplementationOnce(() => new Promise<void>((resolve) => (started = resolve)));
+    renderNfc();
+    await screen.findByTestId('nfc-amount');
+    await typeAmount('100');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('nfc-request'));
+      fireEvent.press(screen.getByTestId('nfc-request'));
+      fireEvent.press(screen.getByTestId('nfc-request'));
+    });
+    expect(screen.getByTestId('nfc-request')).toBeDisabled();
+    await act(async () => started());
+    await waitFor(() => expect(nfc.registerTagEvent).toHaveBeenCalledTimes(1));
+    expect(nfc.start).toHaveBeenCalledTimes(1);
+    await present(tagOf(payerRecord()));
+    await screen.findByTestId('nfc-success');
+    expect(paymentRequests()).toHaveLength(1);
+  });
+
+  it('Reset ends the session: its held request blocks nothing, and its late success is told without ending the next session', async () => {
+    backend.fault('POST', 'nfc/payment/', { kind: 'delay', ms: 5_000, handle: true });
+    renderNfc();
+    await request('100');
+    await present(tagOf(payerRecord()));
+    await waitFor(() => expect(paymentRequests()).toHaveLength(1));
+
+    fireEvent.press(screen.getByTestId('nfc-reset'));
+    await typeAmount('200');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('nfc-request'));
+    });
+    await waitFor(() => expect(nfc.registerTagEvent).toHaveBeenCalledTimes(2));
+
+    // The first session's reply comes while the second listens.
+    act(() => jest.advanceTimersByTime(5_000));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('Payment Received', 'An earlier NFC request has been paid. Check your transactions.'),
+    );
+    expect(screen.getByTestId('nfc-seconds')).toBeTruthy();
+    expect(screen.getByTestId('nfc-request')).toBeDisabled();
+
+    await present(tagOf(signedPayerRecord(payer, { payerUserId: 2, payerDeviceFingerprint: PAYER_FINGERPRINT, nonce: payerNonces[1].nonce, ctr: 5 })));
+    await screen.findByTestId('nfc-success');
+    expect(paymentRequests()).toHaveLength(2);
+    expect(world.userByPhone(RECEIVER)!.balance).toBe(1_300);
+  });
+
+  it('a success that comes after the countdown ended the session still turns the screen to success', async () => {
+    // Later than the 90 s window and than the ordinary request limit.
+    backend.fault('POST', 'nfc/payment/', { kind: 'delay', ms: 100_000, handle: true });
+    renderNfc();
+    await request('100');
+    await present(tagOf(payerRecord()));
+    await waitFor(() => expect(paymentRequests()).toHaveLength(1));
+    act(() => jest.advanceTimersByTime(90_000));
+    expect(screen.getByTestId('nfc-failed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(10_000));
+    await screen.findByTestId('nfc-success');
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(world.userByPhone(RECEIVER)!.balance).toBe(1_100);
+  });
+
+  it('leaving for another tab ends the session; back on the same screen a new one starts', async () => {
+    renderRouter(
+      {
+        _layout: sessionLayout(),
+        '(tabs)/_layout': () => <Tabs />,
+        '(tabs)/index': () => <Text>Home screen</Text>,
+        '(tabs)/transactions/NFCGetScreen': NFCGetScreen,
+      },
+      { initialUrl: '/(tabs)/transactions/NFCGetScreen' },
+    );
+    await request('100');
+    const unregistered = nfc.unregisterTagEvent.mock.calls.length;
+    await act(async () => router.navigate('/(tabs)'));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(nfc.unregisterTagEvent.mock.calls.length).toBeGreaterThan(unregistered);
+    // Behind the home tab, a tag pays nothing.
+    await present(tagOf(payerRecord()));
+    await act(async () => undefined);
+    expect(paymentRequests()).toHaveLength(0);
+
+    await act(async () => router.navigate('/(tabs)/transactions/NFCGetScreen'));
+    // The same screen: the amount typed before is still there, the session is not.
+    expect(shownAmount()).toBe('1.00');
+    expect(screen.getByTestId('nfc-seconds')).toHaveTextContent('90');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('nfc-request'));
+    });
+    await waitFor(() => expect(nfc.registerTagEvent).toHaveBeenCalledTimes(2));
+    await present(tagOf(payerRecord()));
+    await screen.findByTestId('nfc-success');
+    expect(paymentRequests()).toHaveLength(1);
+  });
+
+  it('the countdown ends the session and frees the tag guard for the next one', async () => {
+    backend.fault('POST', 'nfc/payment/', { kind: 'hang', handle: false });
+    renderNfc();
+    await request('100');
+    await present(tagOf(payerRecord()));
+    await waitFor(() => expect(paymentRequests()).toHaveLength(1));
+    act(() => jest.advanceTimersByTime(90_000));
+    expect(screen.getByTestId('nfc-failed')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('nfc-request'));
+    });
+    await waitFor(() => expect(nfc.registerTagEvent).toHaveBeenCalledTimes(2));
+    await present(tagOf(payerRecord()));
+    await screen.findByTestId('nfc-success');
+    expect(paymentRequests()).toHaveLength(2);
   });
 });
 

@@ -3,10 +3,11 @@ import '@/i18n';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import QRCode from 'react-native-qrcode-svg';
 
-import ReceiveTransactionScreen from '@/components/screens/transactions/ReceiveTransactionScreen';
+import ReceiveTransactionScreen from '../ReceiveTransactionScreen';
 import { API_BASE_URL } from '@/constants/settings';
 import { sessionLayout } from '@/test/render';
 import { seedStoredSession } from '@/test/session';
+import { displayText as shownText } from '@/utils/display';
 
 describe('the receive screen', () => {
   async function renderReceive(user: Record<string, unknown>) {
@@ -26,7 +27,7 @@ describe('the receive screen', () => {
       size: 200,
       color: '#74BB29',
     });
-    expect(screen.getByTestId('receive-name')).toHaveTextContent('Amira Haddad');
+    expect(screen.getByTestId('receive-name')).toHaveTextContent(shownText('Amira Haddad'));
     expect(screen.getByTestId('receive-phone')).toHaveTextContent('12025550143');
     expect(screen.getByTestId('receive-picture-image').props.source).toEqual({ uri: `${API_BASE_URL}/media/users/amira.svg` });
   });

@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import SendTransactionScreen, { filterAmountText, parseRecipient } from '@/components/screens/transactions/SendTransactionScreen';
+import SendTransactionScreen, { filterAmountText, parseRecipient } from '../SendTransactionScreen';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
 import { transferMessageBytes, verifyEd25519, ZelmoWorld, type IssuedNonce } from '@/test/fakeBackend/world';
@@ -50,6 +50,8 @@ async function signedInSender(setup: Setup = {}) {
   // One token for every test: a header or request left over from the previous test stays valid.
   const token = world.createSession(SENDER, TEST_BEARER_TOKEN);
   await seedStoredSession(setup.user ?? world.profileOf(world.userByPhone(SENDER)!), token);
+  // The profile refresh brings the same record as the stored session.
+  if (setup.user) backend.on('GET', 'users/profile/', { body: setup.user });
 
   publicKeyPem = toSpkiPemFromRawB64(hexToBase64(await createNewSessionKeys()));
   plantSecret(secureMap.get('zlm_priv'));
@@ -87,10 +89,17 @@ async function waitForRates() {
   await waitFor(() => expect(backend.received('GET', 'v4/latest/USD').length).toBeGreaterThan(0));
 }
 
+/** The dialog's Confirm, once the fees it shows have loaded. */
+async function confirmButton() {
+  const confirm = await screen.findByTestId('confirm-dialog-confirm');
+  await waitFor(() => expect(confirm).toBeEnabled());
+  return confirm;
+}
+
 /** Send, then Confirm; resolves once the transfer has finished and the dialog closed. */
 async function sendAndConfirm() {
   fireEvent.press(screen.getByTestId('send-button'));
-  fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+  fireEvent.press(await confirmButton());
   await waitFor(() => expect(alertSpy).toHaveBeenCalled());
   await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
 }
@@ -110,9 +119,9 @@ afterEach(() => {
 describe('field helpers', () => {
   it.each([
     ['12.345', '12.34'],
-    ['1.2.3', '1.2.3'],
-    ['1.234.5678', '1.23.5678'],
-    ['a1,5b', '15'],
+    ['1.2.3', '1.23'],
+    ['1.234.5678', '1.23'],
+    ['a1,5b', '1.5'],
     ['.', '.'],
   ])('amount %p is kept as %p', (typed, kept) => {
     expect(filterAmountText(typed)).toBe(kept);
@@ -191,7 +200,7 @@ describe('SendTransactionScreen', () => {
     renderSend();
     await fill();
     fireEvent.press(screen.getByTestId('send-button'));
-    const confirm = await screen.findByTestId('confirm-dialog-confirm');
+    const confirm = await confirmButton();
     fireEvent.press(confirm);
     fireEvent.press(confirm);
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
@@ -271,7 +280,7 @@ describe('SendTransactionScreen', () => {
     const real = multiSet.getMockImplementation()!;
     let refusals = 0;
     multiSet.mockImplementation((pairs, callback) => {
-      if (refusals === 0 && pairs.some(([key]) => key === 'zelmo:nfcTokens')) {
+      if (refusals === 0 && pairs.some(([key, value]) => key === 'zelmo:nfcTokens' && value?.includes('"used":true'))) {
         refusals += 1;
         return Promise.reject(new Error('disk full'));
       }
@@ -318,7 +327,7 @@ describe('SendTransactionScreen', () => {
     await waitFor(() => expect(screen.getByTestId('dialog-fee')).toHaveTextContent('Transaction Fees-'));
     expect(screen.getByTestId('dialog-net')).toHaveTextContent('Net Amount-');
     expect(screen.queryByText(/≈ \$/)).toBeNull();
-    fireEvent.press(screen.getByTestId('confirm-dialog-confirm'));
+    fireEvent.press(await confirmButton());
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(alertMessage()).toBe('Failed to load exchange rates');
     expect(backend.received('POST', 'transfers/')).toHaveLength(0);
@@ -357,13 +366,33 @@ describe('SendTransactionScreen', () => {
     expect(tokens[0].used_at).toBe('2026-12-25T10:00:00.000Z');
   });
 
+  it('back while the transfer runs closes the dialog: the screen waits under its overlay, and the outcome still shows', async () => {
+    await signedInSender();
+    backend.fault('POST', 'transfers/', { kind: 'delay', ms: 1000 });
+    renderSend();
+    await fill();
+    fireEvent.press(screen.getByTestId('send-button'));
+    fireEvent.press(await confirmButton());
+    await waitFor(() => expect(backend.received('POST', 'transfers/')).toHaveLength(1));
+    expect(screen.getByTestId('confirm-dialog-busy')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('confirm-dialog'), 'requestClose');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    expect(screen.getByTestId('send-button')).toBeDisabled();
+
+    await waitFor(() => expect(alertMessage()).toBe('Transfer Success'));
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(backend.received('POST', 'transfers/')).toHaveLength(1);
+  });
+
   it('a cancelled device check leaves the dialog open and sends nothing', async () => {
     await signedInSender();
     authenticate.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
     renderSend();
     await fill();
     fireEvent.press(screen.getByTestId('send-button'));
-    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    fireEvent.press(await confirmButton());
     await waitFor(() => expect(authenticate).toHaveBeenCalledTimes(1));
     await act(async () => undefined);
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
@@ -377,11 +406,71 @@ describe('SendTransactionScreen', () => {
   it('fills the phone from a scanned code and sends its digits alone', async () => {
     await signedInSender();
     renderSend(JSON.stringify({ name: 'Omar', phone: ` +${RECEIVER.slice(0, 3)} ${RECEIVER.slice(3)} `, image: null }));
-    await waitFor(() => expect(screen.getByTestId('send-phone').props.value).toBe(` +972 501234567 `));
+    await waitFor(() => expect(screen.getByTestId('send-phone').props.value).toBe(RECEIVER));
     await fill({ phone: '' });
-    await sendAndConfirm();
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(await screen.findByTestId('dialog-payee')).toHaveTextContent(RECEIVER);
+    fireEvent.press(await confirmButton());
+    await waitFor(() => expect(alertMessage()).toBe('Transfer Success'));
     expect(backend.received('POST', 'transfers/')[0].json).toMatchObject({ receiver_phone_number: RECEIVER });
+  });
 
+  const BAD_PAYEE_PHONE = 'The phone number in this code or link cannot be used. Check it with the payee and type it in.';
+
+  it.each([
+    // Shown as 5551230002 by the override, while its digits in order are 2000321555.
+    ['a right-to-left override', '\u202E2000321555'],
+    ['a left-to-right mark inside', '972\u200E501234567'],
+    ['two plus signs', '++972501234567'],
+    ['letters', 'tel:972501234567'],
+    ['Arabic-Indic digits', '٩٧٢٥٠١٢٣٤٥٦٧'],
+    ['six digits', '+123 456'],
+    ['sixteen digits', '1234567890123456'],
+  ])('a code whose phone holds %s is refused: empty field, an alert, nothing sent', async (_label, phone) => {
+    await signedInSender();
+    renderSend(JSON.stringify({ name: 'Omar', phone }));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Notification', BAD_PAYEE_PHONE, undefined));
+    expect(screen.getByTestId('send-phone').props.value).toBe('');
+    await fill({ phone: '', amount: '5' });
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(alertMessage()).toBe('Please Fill All Required Fields.');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(backend.received('POST', 'transfers/')).toHaveLength(0);
+  });
+
+  it.each([
+    ['+972 (50) 123-4567', RECEIVER],
+    ['972-50-123-45-67', RECEIVER],
+    ['[972] 501234567', RECEIVER],
+    ['1234567', '1234567'],
+    ['+123456789012345', '123456789012345'],
+  ])('a code whose phone is %p fills the field with %p', async (phone, digits) => {
+    await signedInSender();
+    renderSend(JSON.stringify({ name: 'Omar', phone }));
+    await waitFor(() => expect(screen.getByTestId('send-phone').props.value).toBe(digits));
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a phone that is an object', '{"phone":{"toString":1}}'],
+    ['a phone that is a number', '{"phone":972501234567}'],
+    ['a phone that is a list', '{"phone":["972501234567"]}'],
+  ])('a recipient with %s is ignored: an empty form that still sends', async (_label, param) => {
+    await signedInSender();
+    renderSend(param);
+    expect((await screen.findByTestId('send-phone')).props.value).toBe('');
+    await fill();
+    await sendAndConfirm();
+    expect(alertMessage()).toBe('Transfer Success');
+  });
+
+  it('the dialog shows the digits the transfer carries, not the text as typed', async () => {
+    await signedInSender();
+    renderSend();
+    await fill({ phone: '+972 50.123 4567' });
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(await screen.findByTestId('dialog-payee')).toHaveTextContent(RECEIVER);
+    expect(screen.getAllByText(RECEIVER)).toHaveLength(2);
   });
 
   it('a recipient that is not JSON leaves the phone field empty and the screen usable', async () => {
@@ -393,15 +482,60 @@ describe('SendTransactionScreen', () => {
     expect(alertMessage()).toBe('Transfer Success');
   });
 
-  it('a fee table answered with a bare status shows fee 0 and the net equal to the amount', async () => {
+  it.each([
+    ['answered with a bare status', () => backend.fault('GET', 'fee-percentage/', { kind: 'reply', reply: { status: 500, body: {} } })],
+    ['lost', () => backend.fault('GET', 'fee-percentage/', { kind: 'drop' })],
+  ])('a fee request %s: no fee of 0, the dialog says the fees could not be loaded and tries again', async (_label, arrange) => {
     await signedInSender();
-    backend.on('GET', 'fee-percentage/', { status: 500, body: {} });
+    arrange();
     renderSend();
     await fill({ amount: '20' });
     await waitFor(() => expect(backend.received('GET', 'fee-percentage/')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('send-button'));
-    expect(await screen.findByTestId('dialog-fee')).toHaveTextContent('Transaction Fees0$');
+    expect(await screen.findByText('The fees could not be loaded. Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByTestId('dialog-fee')).toHaveTextContent('Transaction Fees-');
+    expect(screen.getByTestId('dialog-net')).toHaveTextContent('Net Amount-');
+    expect(screen.getByTestId('confirm-dialog-confirm')).toBeDisabled();
+
+    // The fault was for one request: the next one loads the table.
+    fireEvent.press(screen.getByText('Try Again'));
+    await waitFor(() => expect(screen.getByTestId('dialog-fee')).toHaveTextContent('Transaction Fees0.3$'));
+    expect(screen.getByTestId('dialog-net')).toHaveTextContent('Net Amount19.7$');
+    expect(screen.queryByTestId('dialog-fees-unavailable')).toBeNull();
+    fireEvent.press(await confirmButton());
+    await waitFor(() => expect(alertMessage()).toBe('Transfer Success'));
+  });
+
+  it('a fee table without the transfer entry shows fee 0 and the net equal to the amount', async () => {
+    await signedInSender();
+    backend.on('GET', 'fee-percentage/', { body: [{ type: 'withdraw_fee_percentage', amount: 200 }] });
+    renderSend();
+    await fill({ amount: '20' });
+    fireEvent.press(screen.getByTestId('send-button'));
+    await waitFor(() => expect(screen.getByTestId('dialog-fee')).toHaveTextContent('Transaction Fees0$'));
     expect(screen.getByTestId('dialog-net')).toHaveTextContent('Net Amount20$');
+    expect(screen.getByTestId('confirm-dialog-confirm')).toBeEnabled();
+  });
+
+  it('a lost reply says the money may have moved; the refused retry says so too; then the next token is posted', async () => {
+    await signedInSender();
+    backend.fault('POST', 'transfers/', { kind: 'drop', handle: true });
+    renderSend();
+    await fill();
+    const told: unknown[][] = [];
+    for (let i = 0; i < 3; i++) {
+      alertSpy.mockClear();
+      await sendAndConfirm();
+      told.push(alertSpy.mock.calls[0].slice(0, 2));
+    }
+    const mayHaveMoved = [
+      'Payment Not Confirmed',
+      'We could not confirm this payment. The money may have moved: check your transactions before you try again.',
+    ];
+    expect(told).toEqual([mayHaveMoved, mayHaveMoved, ['Notification', 'Transfer Success']]);
+    const sent = backend.received('POST', 'transfers/').map((request) => (request.json as { token: string }).token);
+    expect(sent).toEqual([nonces[0].nonce, nonces[0].nonce, nonces[1].nonce]);
+    expect(world.userByPhone(RECEIVER)!.balance).toBe(2500);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { TransactionDetail } from '@/api/queries/money';
-import { detailRows, type DetailRow } from '@/components/screens/transactions/detailRows';
+import { detailRows, type DetailRow } from '../detailRows';
+import { displayText as shown } from '@/utils/display';
 
 const typeText = (type: string) => `<${type}>`;
 const keys = (rows: DetailRow[]) => rows.map((row) => row.key);
@@ -57,8 +58,8 @@ describe('rows and their order', () => {
 
   it('a donation has a campaign link on the sheet and plain text on the receipt, and no From, To or Fees', () => {
     const sheet = detailRows(DONATION, 'sheet', typeText);
-    expect(sheet[0]).toEqual({ key: 'campaign', value: 'Clean Water', link: true });
-    expect(detailRows(DONATION, 'receipt', typeText)[0]).toEqual({ key: 'campaign', value: 'Clean Water', link: false });
+    expect(sheet[0]).toEqual({ key: 'campaign', value: shown('Clean Water'), link: true });
+    expect(detailRows(DONATION, 'receipt', typeText)[0]).toEqual({ key: 'campaign', value: shown('Clean Water'), link: false });
     expect(keys(sheet)).not.toContain('fee');
   });
 
@@ -77,15 +78,15 @@ describe('values', () => {
     expect(valueOf(rows, 'fee')).toBe('1.5$');
     expect(valueOf(rows, 'amount')).toBe('50$');
     expect(valueOf(rows, 'transactionType')).toBe('<Withdraw>');
-    expect(valueOf(rows, 'referance')).toBe('ZLM-000004');
+    expect(valueOf(rows, 'referance')).toBe(shown('ZLM-000004'));
   });
 
   it('the fee keeps its sign; the amount never does', () => {
     const rows = detailRows(TRANSFER, 'sheet', typeText);
     expect(valueOf(rows, 'fee')).toBe('-1.5$');
     expect(valueOf(rows, 'amount')).toBe('25$');
-    expect(valueOf(rows, 'from')).toBe('Amira Haddad');
-    expect(valueOf(rows, 'to')).toBe('Emre Yilmaz');
+    expect(valueOf(rows, 'from')).toBe(shown('Amira Haddad'));
+    expect(valueOf(rows, 'to')).toBe(shown('Emre Yilmaz'));
   });
 
   it.each([
@@ -93,8 +94,11 @@ describe('values', () => {
     [-100, '1$'],
     ['-2500', '25$'],
     [0, '0$'],
-    [undefined, ''],
-    ['abc', ''],
+    [undefined, '—'],
+    [null, '—'],
+    ['abc', '—'],
+    [NaN, '—'],
+    [{ cents: 5 }, '—'],
   ])('amount %p reads %p', (amount, expected) => {
     expect(valueOf(detailRows({ ...WITHDRAWAL, amount: amount as number }, 'sheet', typeText), 'amount')).toBe(expected);
   });
@@ -104,20 +108,23 @@ describe('values', () => {
     ['no entries', { entries: null }],
     ['no transaction', null],
     ['a third entry without amount', { entries: [{}, {}, { account: 'fee' }] }],
-  ])('a fee the ledger does not report (%s) shows empty, not 0$', (_name, transaction) => {
-    expect(valueOf(detailRows({ ...WITHDRAWAL, transaction }, 'sheet', typeText), 'fee')).toBe('');
+    ['a third entry whose amount is "abc"', { entries: [{}, {}, { amount: 'abc' as unknown as number }] }],
+  ])('a fee the ledger does not report (%s) shows "—", not 0$', (_name, transaction) => {
+    expect(valueOf(detailRows({ ...WITHDRAWAL, transaction }, 'sheet', typeText), 'fee')).toBe('—');
   });
 
-  it('the date reads as the cards read it; no date reads empty', () => {
+  it('the date reads as the cards read it; no date or an odd one reads "—"', () => {
     expect(valueOf(detailRows(WITHDRAWAL, 'sheet', typeText), 'date')).toMatch(/^March 0[45], 2025 \d{2}:07:09\s?[AP]M$/);
-    expect(valueOf(detailRows({ ...WITHDRAWAL, date: null }, 'sheet', typeText), 'date')).toBe('');
+    for (const date of [null, 'abc', NaN, { at: DATE }]) {
+      expect(valueOf(detailRows({ ...WITHDRAWAL, date: date as string }, 'sheet', typeText), 'date')).toBe('—');
+    }
   });
 });
 
 describe('comments', () => {
   it('the sheet shows the comment, the receipt prints transfer_comment', () => {
-    expect(valueOf(detailRows(TRANSFER, 'sheet', typeText), 'comments')).toBe('Lunch');
-    expect(valueOf(detailRows(TRANSFER, 'receipt', typeText), 'comments')).toBe('Lunch, as recorded');
+    expect(valueOf(detailRows(TRANSFER, 'sheet', typeText), 'comments')).toBe(shown('Lunch'));
+    expect(valueOf(detailRows(TRANSFER, 'receipt', typeText), 'comments')).toBe(shown('Lunch, as recorded'));
   });
 
   it.each([
@@ -128,5 +135,13 @@ describe('comments', () => {
     const detail = { ...TRANSFER, comment, transfer_comment: 'set' };
     expect(keys(detailRows(detail, 'sheet', typeText))).not.toContain('comments');
     expect(keys(detailRows(detail, 'receipt', typeText))).not.toContain('comments');
+  });
+});
+
+describe('texts written by others', () => {
+  it('a name or comment that would turn the row around is shown without its controls, set apart from the row', () => {
+    const rows = detailRows({ ...TRANSFER, sourceName: '\u202E00.1$ diap', comment: 'Rent.\u202C\u2069' }, 'sheet', typeText);
+    expect(valueOf(rows, 'from')).toBe('\u206800.1$ diap\u2069');
+    expect(valueOf(rows, 'comments')).toBe('\u2068Rent.\u2069');
   });
 });

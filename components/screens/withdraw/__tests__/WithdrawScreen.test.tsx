@@ -4,7 +4,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import WithdrawScreen from '@/components/screens/withdraw/WithdrawScreen';
+import WithdrawScreen from '../WithdrawScreen';
 import { FIRST_USER_PHONE, SECOND_USER_PHONE, SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
@@ -144,7 +144,6 @@ describe('WithdrawScreen', () => {
     ['amount 0', { status: 201, body: { id: 7, amount: 0 } }],
     ['no id', { status: 201, body: { amount: 2000 } }],
     ['a bare 400', { status: 400, body: { detail: 'Insufficient balance' } }],
-    ['a 502', { status: 502, body: {} }],
   ])('a reply with %s is "Withdraw Failed!" and the fields stay', async (_name, reply) => {
     await signedIn();
     backend.on('POST', 'withdraw/', reply);
@@ -184,5 +183,94 @@ describe('WithdrawScreen', () => {
     renderWithdraw();
     fireEvent.press(screen.getByTestId('withdraw-change'));
     expect(await screen.findByText('Accounts')).toBeTruthy();
+  });
+
+  it('when the fee table failed, the dialog never shows a fee of 0: the fees could not be loaded, Try Again loads them', async () => {
+    await signedIn(SECOND_USER_PHONE);
+    backend.on('GET', 'fee-percentage/', { status: 500, body: '<html>down</html>', contentType: 'text/html' });
+    renderWithdraw();
+    await feesLoaded();
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '20');
+    fireEvent.press(screen.getByTestId('withdraw-button'));
+    expect(screen.queryByTestId('withdraw-dialog')).toBeNull();
+    const [title, , buttons] = lastAlert()!;
+    expect(title).toBe('The fees could not be loaded. Check your connection and try again.');
+    expect(buttons!.map((b) => b.text)).toEqual(['Cancel', 'Try Again']);
+
+    backend.on('GET', 'fee-percentage/', { body: [{ type: 'withdraw_fee_percentage', amount: 150 }] });
+    await act(async () => buttons![1].onPress!());
+    await waitFor(() => expect(backend.received('GET', 'fee-percentage/')).toHaveLength(2));
+    await waitFor(() => {
+      fireEvent.press(screen.getByTestId('withdraw-button'));
+      expect(screen.getByTestId('withdraw-dialog')).toBeTruthy();
+    });
+    await waitFor(() => expect(screen.getByTestId('withdraw-dialog-fee')).toHaveTextContent('Withdrawal Fees0.3$'));
+    expect(withdrawals()).toHaveLength(0);
+  });
+
+  it('a fee request that threw shows no fee rows in an open dialog, and Confirm sends nothing', async () => {
+    await signedIn(SECOND_USER_PHONE);
+    backend.fault('GET', 'fee-percentage/', { kind: 'drop', handle: false });
+    renderWithdraw();
+    await feesLoaded();
+    await waitFor(() => expect(screen.getByTestId('withdraw-account-value')).toHaveTextContent(/0x/));
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '20');
+    fireEvent.press(screen.getByTestId('withdraw-button'));
+    expect(lastAlert()?.[0]).toBe('The fees could not be loaded. Check your connection and try again.');
+    expect(screen.queryByTestId('withdraw-dialog-fee')).toBeNull();
+    expect(withdrawals()).toHaveLength(0);
+  });
+
+  it('a reply lost after the backend paid out says the money may have moved, not "Withdraw Failed!", and leaves the form', async () => {
+    await signedIn(SECOND_USER_PHONE);
+    const before = seeded.userByPhone(SECOND_USER_PHONE)!.balance;
+    backend.fault('POST', 'withdraw/', { kind: 'drop' });
+    renderWithdraw();
+    await openDialog('20');
+    fireEvent.press(screen.getByTestId('withdraw-dialog-confirm'));
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Payment Not Confirmed'));
+    expect(seeded.userByPhone(SECOND_USER_PHONE)!.balance).toBe(before - 2000);
+    const [, message, buttons, options] = alertSpy.mock.calls.at(-1) as unknown as [string, string, AlertButton[], { cancelable?: boolean }];
+    expect(message).toMatch(/may have moved/);
+    expect(buttons.map((b) => b.text)).toEqual(['OK']);
+    expect(options).toEqual({ cancelable: false });
+    expect(alertSpy.mock.calls.flat()).not.toContain('Withdraw Failed!');
+    act(() => buttons[0].onPress!());
+    expect(screen).toHavePathname('/');
+    expect(withdrawals()).toHaveLength(1);
+  });
+
+  it('leaving and opening the screen again during a slow withdrawal never sends a second one', async () => {
+    await signedIn(SECOND_USER_PHONE);
+    const before = seeded.userByPhone(SECOND_USER_PHONE)!.balance;
+    backend.fault('POST', 'withdraw/', { kind: 'delay', ms: 1500 });
+    renderRouter(
+      {
+        _layout: sessionLayout(),
+        '(tabs)/index': () => <Text>Home</Text>,
+        '(tabs)/transactions/WithdrawScreen': WithdrawScreen,
+      },
+      { initialUrl: '/(tabs)' },
+    );
+    const { router } = jest.requireActual('expo-router');
+    await act(async () => router.push('/(tabs)/transactions/WithdrawScreen'));
+    await openDialog('20');
+    fireEvent.press(screen.getByTestId('withdraw-dialog-confirm'));
+    await waitFor(() => expect(withdrawals()).toHaveLength(1));
+
+    // Back to home (the screen goes away), then the withdraw action again: a new screen.
+    await act(async () => router.back());
+    expect(screen.queryByTestId('withdraw-amount')).toBeNull();
+    await act(async () => router.push('/(tabs)/transactions/WithdrawScreen'));
+    expect(screen.getByTestId('withdraw-busy')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '20');
+    fireEvent.press(screen.getByTestId('withdraw-button'));
+    if (screen.queryByTestId('withdraw-dialog')) fireEvent.press(screen.getByTestId('withdraw-dialog-confirm'));
+
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Withdraw Request Sent Successfully.'), { timeout: 5000 });
+    // Once the first has ended, the screen takes a withdrawal again.
+    await waitFor(() => expect(screen.queryByTestId('withdraw-busy')).toBeNull());
+    expect(withdrawals()).toHaveLength(1);
+    expect(seeded.userByPhone(SECOND_USER_PHONE)!.balance).toBe(before - 2000);
   });
 });

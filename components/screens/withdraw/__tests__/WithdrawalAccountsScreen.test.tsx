@@ -4,7 +4,7 @@ import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-r
 import { Alert } from 'react-native';
 
 import { queryClient } from '@/api/queryClient';
-import WithdrawalAccountsScreen from '@/components/screens/withdraw/WithdrawalAccountsScreen';
+import WithdrawalAccountsScreen from '../WithdrawalAccountsScreen';
 import { FIRST_USER_PHONE, SECOND_USER_PHONE, SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
@@ -90,6 +90,31 @@ describe('WithdrawalAccountsScreen', () => {
     renderAccounts();
     await loaded();
     fireEvent.press(screen.getByTestId('accounts-crypto-edit'));
+    fireEvent.press(screen.getByTestId('accounts-sheet-save'));
+    await waitFor(() => expect(lastAlert()).toEqual(['Please Fill All Fields']));
+    expect(sheetOpen()).toBe(true);
+    expect(backend.received('POST', 'withdraw/accounts/crypto/')).toHaveLength(0);
+  });
+
+  it('trims a pasted address before it is saved and shown', async () => {
+    await signedIn(FIRST_USER_PHONE);
+    renderAccounts();
+    await loaded();
+    fireEvent.press(screen.getByTestId('accounts-crypto-edit'));
+    fireEvent.changeText(screen.getByTestId('accounts-sheet-address'), `  \u200B${WALLET}\n\u200E `);
+    fireEvent.press(screen.getByTestId('accounts-sheet-save'));
+    await waitFor(() => expect(lastAlert()).toEqual(['Crypto Wallet Added!']));
+    expect(backend.received('POST', 'withdraw/accounts/crypto/')[0].rawBody.toString()).toBe(JSON.stringify({ wallet_address: WALLET }));
+    expect(screen.getByTestId('accounts-crypto-address').props.children).toBe(WALLET);
+    expect(screen.getByTestId('accounts-sheet-address').props.value).toBe(WALLET);
+  });
+
+  it.each([' ', '\n\t', '\u200B '])('refuses an address of blanks only (%j) and keeps the sheet open', async (typed) => {
+    await signedIn();
+    renderAccounts();
+    await loaded();
+    fireEvent.press(screen.getByTestId('accounts-crypto-edit'));
+    fireEvent.changeText(screen.getByTestId('accounts-sheet-address'), typed);
     fireEvent.press(screen.getByTestId('accounts-sheet-save'));
     await waitFor(() => expect(lastAlert()).toEqual(['Please Fill All Fields']));
     expect(sheetOpen()).toBe(true);

@@ -1,12 +1,14 @@
 /**
- * The steps of a USDT deposit that need no screen: the deposit address the backend
- * issues, the amount rules, the token units of the on-chain transfer, the hash rule
- * and the recording of a deposit. Nothing here shows anything; the deposit screens
+ * The steps of a USDT deposit that need no screen: how the deposit address reply is
+ * read, the amount rules, the token units of the on-chain transfer, the hash rule,
+ * the judging of a sent transfer's receipt and the recording of a deposit. Nothing here shows anything; the deposit screens
  * map what these return to their alerts.
  */
 import { parseUnits } from 'viem';
 
 import { API_BASE_URL } from '@/constants/settings';
+import { ApiError } from '@/utils/ApiError';
+import { filterAmountText } from '@/utils/amountText';
 import { describeError } from '@/utils/describeError';
 import { DEPOSIT_DESTINATION } from '@/constants/deposit';
 import { convertToIntegerCents } from '@/utils/format';
@@ -53,7 +55,8 @@ export async function getStoredAccessToken(): Promise<string | undefined> {
 /** The backend origin for the direct deposit calls, without trailing "/". */
 export function depositBaseUrl(base: string = API_BASE_URL): string {
   const trimmed = base.trim();
-  if (!trimmed) throw new Error('API_BASE_URL is not set');
+  // Failed before it went out, but a failed request all the same: its message is shown as it is.
+  if (!trimmed) throw new ApiError('API_BASE_URL is not set');
   return trimmed.replace(/\/+$/, '');
 }
 
@@ -82,31 +85,6 @@ export function readDepositAddressReply(reply: unknown): { address?: string; wal
   return { address: address?.trim(), walletId: walletId !== undefined && Number.isFinite(walletId) ? walletId : undefined };
 }
 
-async function postNewAddress(body: DepositAddressRequest, base?: string): Promise<Response> {
-  const url = `${depositBaseUrl(base)}/deposit/new-address`;
-  const token = await getStoredAccessToken();
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
-}
-
-/**
- * Asks the backend for a fresh deposit address. Fails with a message that names the
- * step: a blank base address, a reply outside 2xx (with its status and text), a
- * reply that is not JSON, or one without an address.
- */
-export async function requestNewDepositAddress(base?: string): Promise<IssuedDepositAddress> {
-  const response = await postNewAddress({ token: 'USDT' }, base);
-  if (!response.ok) {
-    const text = await response.text().catch(() => '');
-    throw new Error(`Failed to get deposit address: ${response.status} ${text}`);
-  }
-  const reply: unknown = JSON.parse(await response.text());
-  const { address, walletId } = readDepositAddressReply(reply);
-  if (!address) throw new Error('Backend did not return an address');
-  return { address, walletId };
-}
-
 /** The address of the hash screen's reply: top level first, then inside `data`. */
 export function readHashScreenAddress(reply: unknown): string {
   const outer = isRecord(reply) ? reply : {};
@@ -117,40 +95,15 @@ export function readHashScreenAddress(reply: unknown): string {
   return found?.trim() ?? '';
 }
 
-/**
- * The hash screen's address request: chain id and token, an address or the empty
- * text. Fails only on a blank base address, the transport or a reply outside 2xx.
- */
-export async function requestHashDepositAddress(base?: string): Promise<string> {
-  const resolved = depositBaseUrl(base);
-  console.log('[PXN][deposit][new-address] base=' + resolved);
-  const response = await postNewAddress({ chainId: DEPOSIT_DESTINATION.chainId, token: 'USDT' }, resolved);
-  if (!response.ok) {
-    const text = await response.text().catch(() => '');
-    throw new Error(`Deposit address request failed: ${response.status} ${text}`);
-  }
-  let reply: unknown = {};
-  try {
-    reply = JSON.parse(await response.text());
-  } catch {
-    reply = {};
-  }
-  return readHashScreenAddress(reply);
-}
-
 // ---------------------------------------------------------------------------
 // Amount, units and hash
 // ---------------------------------------------------------------------------
 
 /**
- * The amount field's filter: digits and one ".", at most two decimals; a second "."
- * and everything after it is dropped. 12.345 gives 12.34, 1.2.3 gives 1.2, a1b gives 1.
+ * The amount field's filter, the one of every money screen: digits and one decimal
+ * point ("," and "٫" typed as "."), at most two decimals. 12.345 gives 12.34, a1b gives 1.
  */
-export function onChangeAmount(text: string): string {
-  const parts = text.replace(/[^0-9.]/g, '').split('.');
-  if (parts.length === 1) return parts[0];
-  return `${parts[0]}.${parts[1].slice(0, 2)}`;
-}
+export const onChangeAmount = filterAmountText;
 
 /** The typed dollar amount as a positive number, or undefined (empty, a lone ".", 0 ...). */
 export function readDepositAmount(text: string): number | undefined {
@@ -180,7 +133,12 @@ export function isValidTxHash(text: string | null | undefined): boolean {
 export type DepositRecordOutcome =
   | { kind: 'recorded' }
   | { kind: 'invalid' }
-  /** `message` is the failure's own, when it had one (a bare status has none). */
+  /**
+   * The request went out and no readable reply came (lost, cut off or past its time
+   * limit): the backend may have recorded it. Never sent again by itself.
+   */
+  | { kind: 'unknown' }
+  /** `message` is the client's own, when it gave one (a bare status has none). */
   | { kind: 'failed'; message?: string };
 
 /** The record of a confirmed wallet payment; the wallet id and address only when held. */
@@ -208,7 +166,8 @@ function failureMessage(error: unknown): string | undefined {
 
 /**
  * Sends a deposit record. Accepted is any result but a bare status number; the
- * reply's content is not read.
+ * reply's content is not read. A reply that never came ("Network error") leaves the
+ * outcome unknown. A failure shows only a message the backend client wrote itself.
  */
 export async function recordDeposit(
   send: (record: DepositRecord) => Promise<unknown>,
@@ -219,7 +178,8 @@ export async function recordDeposit(
     const result = await send(record);
     return typeof result === 'number' ? { kind: 'failed' } : { kind: 'recorded' };
   } catch (error) {
-    return { kind: 'failed', message: failureMessage(error) };
+    if (error instanceof ApiError && error.message === 'Network error') return { kind: 'unknown' };
+    return { kind: 'failed', message: error instanceof ApiError && error.message ? error.message : undefined };
   }
 }
 
@@ -239,6 +199,8 @@ export function checkHashDeposit(amountText: string, hashText: string): HashDepo
 
 export type HashDepositOutcome =
   | { kind: 'recorded'; block: number | undefined }
+  /** The record went out and its reply was lost: it may be recorded. */
+  | { kind: 'unknown' }
   | { kind: 'failed'; message?: string };
 
 /**
@@ -260,6 +222,7 @@ export async function recordHashDeposit(
   }
   const outcome = await recordDeposit(send, { txHash: ready.txHash, expectedAmount: ready.cents, token: 'USDT' });
   if (outcome.kind === 'recorded') return { kind: 'recorded', block };
+  if (outcome.kind === 'unknown') return outcome;
   return { kind: 'failed', message: outcome.kind === 'failed' ? outcome.message : undefined };
 }
 
@@ -272,15 +235,19 @@ export type WalletPaymentSteps = {
   /** The chain the connected wallet is on now. */
   chainId: number | undefined;
   switchChain: (chainId: number) => Promise<unknown>;
-  /** Asks the wallet to sign and send `transfer(to, units)` on the token; gives the hash. */
-  writeTransfer: (to: `0x${string}`, units: bigint) => Promise<`0x${string}`>;
+  /**
+   * Asks the wallet to sign and send `transfer(to, units)` on the token, on `chainId`
+   * only (a wallet on any other chain is refused); gives the hash.
+   */
+  writeTransfer: (to: `0x${string}`, units: bigint, chainId: number) => Promise<`0x${string}`>;
   /** Called once the wallet is on the deposit chain, just before the transfer is asked for. */
   onTransferStarting?: () => void;
 };
 
 export type DepositPaymentOutcome =
   | { kind: 'refused' }
-  | { kind: 'sent'; hash: `0x${string}`; cents: number }
+  /** `to` is the address the wallet was asked to pay, `chainId` the chain it paid on. */
+  | { kind: 'sent'; hash: `0x${string}`; cents: number; to: `0x${string}`; chainId: number }
   /** `message` is the kit's own, for the user; `logged` the one text the log may carry. */
   | { kind: 'failed'; message?: string; logged: string };
 
@@ -295,9 +262,97 @@ export async function payDeposit(amountText: string, to: string, steps: WalletPa
     if (steps.chainId !== DEPOSIT_DESTINATION.chainId) await steps.switchChain(DEPOSIT_DESTINATION.chainId);
     steps.onTransferStarting?.();
     const units = toTokenUnits(amount);
-    const hash = await steps.writeTransfer(to as `0x${string}`, units);
-    return { kind: 'sent', hash, cents: convertToIntegerCents(amount) };
+    const chainId = DEPOSIT_DESTINATION.chainId;
+    const recipient = to as `0x${string}`;
+    const hash = await steps.writeTransfer(recipient, units, chainId);
+    return { kind: 'sent', hash, cents: convertToIntegerCents(amount), to: recipient, chainId };
   } catch (error) {
     return { kind: 'failed', message: failureMessage(error), logged: describeError(error) };
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The sent transfer and its receipt
+// ---------------------------------------------------------------------------
+
+type Hash = `0x${string}`;
+
+/**
+ * A transfer as it was sent: its hash, the chain it went out on and what goes into
+ * its record (the cents and, on the current screen, the issued wallet and address it
+ * paid). Held from the moment the wallet hands back the hash, so that nothing the
+ * screen holds later (a new address on its next focus) changes the record.
+ */
+export type SentDeposit = {
+  hash: Hash;
+  chainId: number;
+  cents: number;
+  walletId?: number;
+  address?: string;
+};
+
+/** What viem's wait reports through `onReplaced`: why the sent transaction was replaced, and by which. */
+export type DepositReplacement = { reason: 'repriced' | 'cancelled' | 'replaced'; hash: Hash };
+
+/** The part of a receipt the screen reads. */
+export type DepositReceipt = { transactionHash: Hash; blockNumber: bigint; status?: 'success' | 'reverted' };
+
+export type ReceiptVerdict =
+  /** Paid: record `record`, mined in `blockNumber`. */
+  | { kind: 'paid'; record: DepositRecord; blockNumber: bigint }
+  /** The wallet cancelled or replaced the transfer with another call: nothing was paid to record. */
+  | { kind: 'notPaid'; reason: 'cancelled' | 'replaced' };
+
+function sameHash(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
+
+/** The record of a sent transfer under `hash` (the sent one, or its repriced successor). */
+export function recordOfSentDeposit(sent: SentDeposit, hash: string = sent.hash): DepositRecord {
+  return buildDepositRecord({ txHash: hash, cents: sent.cents, walletId: sent.walletId, address: sent.address });
+}
+
+/**
+ * What a successful receipt wait means for the transfer that was sent. A receipt
+ * counts for the sent hash only; a receipt of another transaction counts only when
+ * the wait reported that very transaction as the sent one repriced (the same call,
+ * a higher fee). A cancellation, a replacement by another call, or another hash
+ * without a report records nothing.
+ */
+export function judgeReceipt(sent: SentDeposit, receipt: DepositReceipt, replacement?: DepositReplacement): ReceiptVerdict {
+  if (sameHash(receipt.transactionHash, sent.hash)) {
+    return { kind: 'paid', record: recordOfSentDeposit(sent), blockNumber: receipt.blockNumber };
+  }
+  if (replacement?.reason === 'repriced' && sameHash(replacement.hash, receipt.transactionHash)) {
+    return { kind: 'paid', record: recordOfSentDeposit(sent, receipt.transactionHash), blockNumber: receipt.blockNumber };
+  }
+  return { kind: 'notPaid', reason: replacement?.reason === 'cancelled' ? 'cancelled' : 'replaced' };
+}
+
+export type WaitFailureVerdict =
+  /** The chain holds a receipt after all: judge it as a successful wait's. */
+  | { kind: 'mined'; receipt: DepositReceipt }
+  /** The chain ran the transfer and reverted it: a failed payment. */
+  | { kind: 'reverted' }
+  /** No receipt could be had: the transfer may still be mined. */
+  | { kind: 'unconfirmed' };
+
+/**
+ * Tells apart the two ways a receipt wait fails (the kit throws for both): a
+ * reverted transfer, which the chain's receipt says, and a wait that ended without a
+ * receipt (a node error, a lost connection), after which the transfer may still be
+ * on its way. Asks the chain once for the receipt; no answer means unconfirmed.
+ */
+export async function classifyWaitFailure(
+  hash: Hash,
+  lookupReceipt: ((hash: Hash) => Promise<DepositReceipt>) | undefined,
+): Promise<WaitFailureVerdict> {
+  if (!lookupReceipt) return { kind: 'unconfirmed' };
+  try {
+    const receipt = await lookupReceipt(hash);
+    if (receipt.status === 'reverted') return { kind: 'reverted' };
+    return { kind: 'mined', receipt };
+  } catch {
+    return { kind: 'unconfirmed' };
   }
 }

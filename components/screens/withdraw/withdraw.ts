@@ -3,10 +3,12 @@
  * requests of the payout screens, each returning what happened. The screens map
  * these outcomes to their alerts; nothing here shows anything.
  */
+import { COMMENT_MAX_LENGTH } from '@/components/CommentField';
+import { ApiError } from '@/utils/ApiError';
+import { filterAmountText } from '@/utils/amountText';
 import { convertToIntegerCents } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 
-export const WITHDRAW_COMMENT_MAX = 120;
 const WITHDRAW_FEE_TYPE = 'withdraw_fee_percentage';
 
 /** A payout method the backend pays a withdrawal to. */
@@ -20,14 +22,10 @@ export type WithdrawRequest = {
 };
 
 /**
- * The amount field's filter: digits and "." only, the decimals after the first "."
- * cut to two. A second "." and what follows stay (12.345 gives 12.34).
+ * The amount field's filter, the one of every money screen: digits and one decimal
+ * point ("," and "٫" typed as "."), at most two decimals (12,345 gives 12.34).
  */
-export function filterWithdrawAmount(text: string): string {
-  const parts = text.replace(/[^0-9.]/g, '').split('.');
-  if (parts.length > 1) parts[1] = parts[1].slice(0, 2);
-  return parts.join('.');
-}
+export const filterWithdrawAmount = filterAmountText;
 
 /** The leading decimal number of the amount text (1.2 for 1.2.3), or NaN. */
 export function withdrawAmountOf(text: string): number {
@@ -40,6 +38,20 @@ export function withdrawFeeRate(fees: unknown): number {
   const entry: unknown = fees.find((fee) => isRecord(fee) && fee.type === WITHDRAW_FEE_TYPE);
   const rate = isRecord(entry) ? Number(entry.amount) : 0;
   return Number.isFinite(rate) ? rate : 0;
+}
+
+/**
+ * What the confirm dialog may show as the fee. A table that loaded gives its rate (0
+ * when it holds no withdrawal fee), and so does the wait for the first table. When the
+ * fee request itself failed (a bare status, an error, no table in the reply) the fee is
+ * unknown: the backend still takes its own, so the dialog must not show 0.
+ */
+export type WithdrawFee = { kind: 'rate'; rate: number } | { kind: 'unavailable' };
+
+export function withdrawFeeOf(fees: unknown, failed: boolean): WithdrawFee {
+  if (Array.isArray(fees)) return { kind: 'rate', rate: withdrawFeeRate(fees) };
+  if (fees === undefined && !failed) return { kind: 'rate', rate: 0 };
+  return { kind: 'unavailable' };
 }
 
 /** What the confirm dialog shows: the gross amount, the fee and what arrives. */
@@ -69,9 +81,21 @@ export function isWithdrawAccepted(reply: unknown): boolean {
   return isRecord(reply) && present(reply.id) && present(reply.amount);
 }
 
-export type WithdrawalOutcome = { kind: 'refused' } | { kind: 'sent' } | { kind: 'failed' };
+export type WithdrawalOutcome =
+  | { kind: 'refused' }
+  | { kind: 'sent' }
+  /** The backend answered and did not take the withdrawal (a bare status included). */
+  | { kind: 'failed' }
+  /**
+   * No readable answer came (lost, cut off, timed out): the backend may have paid out.
+   * A withdrawal carries no idempotency key, so it must not be offered again as failed.
+   */
+  | { kind: 'unknown' };
 
-/** Sends a withdrawal of the typed amount; the backend pays to the default method. */
+/**
+ * Sends a withdrawal of the typed amount; the backend pays to the default method.
+ * The backend client throws only when no readable answer came back.
+ */
 export async function submitWithdrawal(
   send: (body: WithdrawRequest) => Promise<unknown>,
   amountText: string,
@@ -80,14 +104,14 @@ export async function submitWithdrawal(
   if (!canWithdraw(amountText)) return { kind: 'refused' };
   const body: WithdrawRequest = {
     amount: convertToIntegerCents(amountText),
-    comment: comment.slice(0, WITHDRAW_COMMENT_MAX),
+    comment: comment.slice(0, COMMENT_MAX_LENGTH),
   };
   try {
     const reply = await send(body);
     return isWithdrawAccepted(reply) ? { kind: 'sent' } : { kind: 'failed' };
-  } catch {
+  } catch (error) {
     // The hook has logged the failure by its message.
-    return { kind: 'failed' };
+    return error instanceof ApiError ? { kind: 'unknown' } : { kind: 'failed' };
   }
 }
 
@@ -99,14 +123,26 @@ export type WalletSaveOutcome =
   /** No reply, or a thrown failure. */
   | { kind: 'failed' };
 
-/** Saves the crypto payout wallet; an empty address is refused before anything is sent. */
+// Blanks, and the invisible marks a copied address can carry (zero-width spaces, direction marks).
+const EDGE_BLANKS = /^[\s\u200B-\u200F\u202A-\u202E\u2060-\u2064\uFEFF]+|[\s\u200B-\u200F\u202A-\u202E\u2060-\u2064\uFEFF]+$/g;
+
+/** The payout address as saved: what was pasted, without blanks or invisible marks at either end. */
+export function trimWalletAddress(address: string): string {
+  return address.replace(EDGE_BLANKS, '');
+}
+
+/**
+ * Saves the crypto payout wallet, trimmed; an address that is empty once trimmed is
+ * refused before anything is sent.
+ */
 export async function saveCryptoWallet(
   send: (body: { wallet_address: string }) => Promise<unknown>,
   address: string,
 ): Promise<WalletSaveOutcome> {
-  if (address === '') return { kind: 'refused' };
+  const trimmed = trimWalletAddress(address);
+  if (trimmed === '') return { kind: 'refused' };
   try {
-    const reply = await send({ wallet_address: address });
+    const reply = await send({ wallet_address: trimmed });
     if (reply === undefined || reply === null || reply === '') return { kind: 'failed' };
     return isRecord(reply) && present(reply.id) ? { kind: 'saved' } : { kind: 'notSaved' };
   } catch {

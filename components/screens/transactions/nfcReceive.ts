@@ -4,15 +4,15 @@
  * request, and say how it ended. The screen maps the outcome to its alert and its
  * ring; this flow never shows anything.
  */
-import { describeError } from './describeError';
-import { isRecord } from './isRecord';
+import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
 import {
   buildNfcPaymentRequest,
   readNfcPaymentRecord,
   type NfcPaymentRequest,
   type NfcRecordRefusal,
   type NfcTagLike,
-} from './nfcPayment';
+} from '@/components/screens/transactions/nfcPayment';
 
 export type NfcReceiveRefusal = NfcRecordRefusal | 'noUser' | 'noFingerprint';
 
@@ -23,8 +23,13 @@ export type NfcReceiveOutcome =
   | { kind: 'refused'; reason: NfcReceiveRefusal }
   /** The backend answered, but not with a success (a bare status included): no alert. */
   | { kind: 'declined' }
-  /** Something threw on the way (storage, the request): its message is shown. */
-  | { kind: 'failed'; message: string };
+  /** Something threw on the way (a record, storage): its message is shown. */
+  | { kind: 'failed'; message: string }
+  /**
+   * The request went out but its reply was lost, unreadable or too late: the
+   * payment may have gone through. Nothing is sent again by itself.
+   */
+  | { kind: 'mayHaveMoved' };
 
 export type NfcReceiveInput = {
   tag: NfcTagLike;
@@ -54,15 +59,20 @@ export async function receiveNfcPayment(input: NfcReceiveInput): Promise<NfcRece
     const amountMinor = input.amountMinor();
     const receiverDeviceFingerprint = await input.readDeviceFingerprint();
     if (!receiverDeviceFingerprint) return { kind: 'refused', reason: 'noFingerprint' };
-    const reply = await input.send(
-      buildNfcPaymentRequest({
-        payload: reading.payload,
-        ctr: reading.ctr,
-        receiverUserId,
-        receiverDeviceFingerprint,
-        amountMinor,
-      }),
-    );
+    const request = buildNfcPaymentRequest({
+      payload: reading.payload,
+      ctr: reading.ctr,
+      receiverUserId,
+      receiverDeviceFingerprint,
+      amountMinor,
+    });
+    let reply: unknown;
+    try {
+      reply = await input.send(request);
+    } catch (error) {
+      console.log(`[PXN][NFCGetScreen][payment]: ${describeError(error)}`);
+      return { kind: 'mayHaveMoved' };
+    }
     return isRecord(reply) && reply.status === 'success' ? { kind: 'paid' } : { kind: 'declined' };
   } catch (error) {
     console.log(`[PXN][NFCGetScreen][payment]: ${describeError(error)}`);

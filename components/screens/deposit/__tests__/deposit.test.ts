@@ -1,10 +1,11 @@
 import { ApiError } from '@/utils/ApiError';
 import { ERC20_TRANSFER_ABI, USDT_DESTS, transactionPageUrl } from '@/constants/deposit';
-import { backend } from '@/test/fakeBackend/testServer';
 import {
   buildDepositRecord,
   checkHashDeposit,
-  depositBaseUrl,
+  classifyWaitFailure,
+  judgeReceipt,
+  type SentDeposit,
   getStoredAccessToken,
   isValidTxHash,
   onChangeAmount,
@@ -14,10 +15,8 @@ import {
   readHashScreenAddress,
   recordDeposit,
   recordHashDeposit,
-  requestHashDepositAddress,
-  requestNewDepositAddress,
   toTokenUnits,
-} from '@/utils/deposit';
+} from '../deposit';
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const HASH = `0x${'ab'.repeat(32)}`;
@@ -61,11 +60,12 @@ describe('destination table and token interface', () => {
 describe('amount', () => {
   it.each([
     ['12.345', '12.34'],
-    ['1.2.3', '1.2'],
+    ['1.2.3', '1.23'],
+    ['12,50', '12.50'],
     ['a1b', '1'],
     ['5.', '5.'],
     ['.', '.'],
-    ['1,000.5', '1000.5'],
+    ['1,000.5', '1.00'],
     ['', ''],
   ])('typing %p keeps %p', (typed, kept) => {
     expect(onChangeAmount(typed)).toBe(kept);
@@ -151,55 +151,6 @@ describe('stored access token', () => {
   });
 });
 
-describe('requestNewDepositAddress', () => {
-  it('posts {"token":"USDT"} with the stored token and holds the address and wallet id', async () => {
-    secureMap.set('token', 'tok-1');
-    backend.on('POST', 'deposit/new-address', { body: { data: { address: ' 0xfeed ', deposit_wallet_id: '7' } } });
-    await expect(requestNewDepositAddress(`${backend.url}//`)).resolves.toEqual({ address: '0xfeed', walletId: 7 });
-    const [sent] = backend.received('POST', 'deposit/new-address');
-    expect(sent.rawUrl).toBe('/deposit/new-address');
-    expect(sent.rawBody.toString()).toBe('{"token":"USDT"}');
-    expect(sent.headers.authorization).toBe('Bearer tok-1');
-    expect(sent.headers.accept).toBe('application/json');
-  });
-
-  it('goes without Authorization when no token is stored', async () => {
-    backend.on('POST', 'deposit/new-address', { body: { address: '0xa' } });
-    await requestNewDepositAddress(backend.url);
-    expect(backend.received('POST', 'deposit/new-address')[0].headers.authorization).toBeUndefined();
-  });
-
-  it.each([
-    ['a reply outside 2xx', { status: 502, body: 'down', contentType: 'text/plain' }, 'Failed to get deposit address: 502 down'],
-    ['a reply without an address', { body: { data: { id: 3 }, address: '0xtop' } }, 'Backend did not return an address'],
-    ['a reply that is not JSON', { body: 'hello', contentType: 'text/plain' }, /JSON|Unexpected token/],
-  ])('fails on %s', async (_name, reply, message) => {
-    backend.on('POST', 'deposit/new-address', reply);
-    await expect(requestNewDepositAddress(backend.url)).rejects.toThrow(message);
-  });
-
-  it('fails at once on a blank base address', async () => {
-    expect(() => depositBaseUrl('  ')).toThrow('API_BASE_URL is not set');
-    await expect(requestNewDepositAddress(' ')).rejects.toThrow('API_BASE_URL is not set');
-    expect(backend.requests).toHaveLength(0);
-  });
-});
-
-describe('requestHashDepositAddress', () => {
-  it('posts the chain id ahead of the token', async () => {
-    backend.on('POST', 'deposit/new-address', { body: { data: { address: '0xinner' } } });
-    await expect(requestHashDepositAddress(backend.url)).resolves.toBe('0xinner');
-    expect(backend.received('POST', 'deposit/new-address')[0].rawBody.toString()).toBe('{"chainId":1,"token":"USDT"}');
-  });
-
-  it('reads a reply that is not JSON as no address, and fails outside 2xx', async () => {
-    backend.on('POST', 'deposit/new-address', { body: 'x', contentType: 'text/plain' });
-    await expect(requestHashDepositAddress(backend.url)).resolves.toBe('');
-    backend.on('POST', 'deposit/new-address', { status: 403, body: 'no', contentType: 'text/plain' });
-    await expect(requestHashDepositAddress(backend.url)).rejects.toThrow('Deposit address request failed: 403 no');
-  });
-});
-
 describe('deposit record', () => {
   it.each([
     ['wallet id and address held', { walletId: 7, address: '0xa' }, { depositWalletId: 7, depositAddress: '0xa' }],
@@ -221,7 +172,9 @@ describe('deposit record', () => {
     ['an empty text', async () => '', { kind: 'recorded' }],
     ['400', async () => 400, { kind: 'failed' }],
     ['500', async () => 500, { kind: 'failed' }],
-    ['a thrown ApiError', async () => Promise.reject(new ApiError('Network error')), { kind: 'failed', message: 'Network error' }],
+    ['a reply that never came', async () => Promise.reject(new ApiError('Network error', 'Request timed out')), { kind: 'unknown' }],
+    ['a thrown ApiError', async () => Promise.reject(new ApiError('Bad Gateway')), { kind: 'failed', message: 'Bad Gateway' }],
+    ['another failure, whose message is not shown', async () => Promise.reject(new Error('<html>oops</html>')), { kind: 'failed' }],
   ])('sending ends in %s', async (_name, send, outcome) => {
     await expect(recordDeposit(send, buildDepositRecord({ txHash: HASH, cents: 1 }))).resolves.toEqual(outcome);
   });
@@ -266,9 +219,9 @@ describe('payDeposit', () => {
 
   it('switches a wallet on another chain to 1 before the transfer', async () => {
     const wallet = steps(137);
-    await expect(payDeposit('5.', '0xdest', wallet)).resolves.toEqual({ kind: 'sent', hash: HASH, cents: 500 });
+    await expect(payDeposit('5.', '0xdest', wallet)).resolves.toEqual({ kind: 'sent', hash: HASH, cents: 500, to: '0xdest', chainId: 1 });
     expect(wallet.switchChain).toHaveBeenCalledWith(1);
-    expect(wallet.writeTransfer).toHaveBeenCalledWith('0xdest', 5_000_000n);
+    expect(wallet.writeTransfer).toHaveBeenCalledWith('0xdest', 5_000_000n, 1);
     expect(wallet.switchChain.mock.invocationCallOrder[0]).toBeLessThan(wallet.onTransferStarting.mock.invocationCallOrder[0]);
   });
 
@@ -276,7 +229,7 @@ describe('payDeposit', () => {
     const wallet = steps(1);
     await payDeposit('12.34', '0xdest', wallet);
     expect(wallet.switchChain).not.toHaveBeenCalled();
-    expect(wallet.writeTransfer).toHaveBeenCalledWith('0xdest', 12_340_000n);
+    expect(wallet.writeTransfer).toHaveBeenCalledWith('0xdest', 12_340_000n, 1);
   });
 
   it.each(['', '.', '0', '0.00'])('refuses %p and asks the wallet nothing', async (amount) => {
@@ -294,5 +247,35 @@ describe('payDeposit', () => {
     elsewhere.switchChain.mockRejectedValueOnce({});
     await expect(payDeposit('1', '0xdest', elsewhere)).resolves.toEqual({ kind: 'failed', logged: 'object' });
     expect(elsewhere.writeTransfer).not.toHaveBeenCalled();
+  });
+});
+
+describe('the receipt of a sent transfer', () => {
+  const OTHER = `0x${'cd'.repeat(32)}` as const;
+  const sent: SentDeposit = { hash: HASH as `0x${string}`, chainId: 1, cents: 1234, walletId: 7, address: '0xpaid' };
+  const paidRecord = (txHash: string) => ({ txHash, expectedAmount: 1234, token: 'USDT', depositWalletId: 7, depositAddress: '0xpaid' });
+
+  it.each([
+    ['its own hash', HASH.toUpperCase().replace('0X', '0x'), undefined, { kind: 'paid', record: paidRecord(HASH), blockNumber: 9n }],
+    ['a repriced successor the wait reported', OTHER, { reason: 'repriced', hash: OTHER }, { kind: 'paid', record: paidRecord(OTHER), blockNumber: 9n }],
+    ['a cancelling transaction', OTHER, { reason: 'cancelled', hash: OTHER }, { kind: 'notPaid', reason: 'cancelled' }],
+    ['another call in its place', OTHER, { reason: 'replaced', hash: OTHER }, { kind: 'notPaid', reason: 'replaced' }],
+    ['a repriced report of yet another hash', OTHER, { reason: 'repriced', hash: `0x${'ee'.repeat(32)}` }, { kind: 'notPaid', reason: 'replaced' }],
+    ['another hash, nothing reported', OTHER, undefined, { kind: 'notPaid', reason: 'replaced' }],
+  ] as const)('a receipt for %s', (_name, receiptHash, replacement, verdict) => {
+    expect(judgeReceipt(sent, { transactionHash: receiptHash as `0x${string}`, blockNumber: 9n }, replacement)).toEqual(verdict);
+  });
+
+  it.each([
+    ['a reverted receipt', async () => ({ transactionHash: HASH as `0x${string}`, blockNumber: 3n, status: 'reverted' as const }), { kind: 'reverted' }],
+    [
+      'a receipt after all',
+      async () => ({ transactionHash: HASH as `0x${string}`, blockNumber: 3n, status: 'success' as const }),
+      { kind: 'mined', receipt: { transactionHash: HASH, blockNumber: 3n, status: 'success' } },
+    ],
+    ['no receipt yet', async () => Promise.reject(new Error('Transaction receipt could not be found')), { kind: 'unconfirmed' }],
+    ['no chain client', undefined, { kind: 'unconfirmed' }],
+  ])('a failed wait, then %s', async (_name, lookup, verdict) => {
+    await expect(classifyWaitFailure(HASH as `0x${string}`, lookup)).resolves.toEqual(verdict);
   });
 });

@@ -2,9 +2,8 @@
  * The payee QR code: the compact JSON a user shows to be paid, the scanner's
  * acceptance rule, and the hand-off of an accepted payee to the send screen.
  */
-import { API_BASE_URL } from '@/constants/settings';
-
-import { isRecord } from './isRecord';
+import { isRecord } from '@/utils/isRecord';
+import { pictureUrl } from '@/utils/pictureUrl';
 
 /** The decoded payee code: `name` and `phone` are texts, every other member is kept as it came. */
 export type PayeeQrCode = { name: string; phone: string; image?: unknown } & Record<string, unknown>;
@@ -40,6 +39,25 @@ export function parsePayeeQrCode(text: unknown): PayeeQrCode | null {
   return parsed as PayeeQrCode;
 }
 
+/** The fewest and the most digits a payee's phone number can have. */
+export const PAYEE_PHONE_MIN_DIGITS = 7;
+export const PAYEE_PHONE_MAX_DIGITS = 15;
+
+/**
+ * A payee's phone as it arrives from someone else's code or a link, reduced to the
+ * digits that will be shown and sent: spaces, dashes and brackets go, and so does
+ * one leading "+". Anything else (letters, a second "+", invisible direction marks
+ * that would show the digits in another order, digits of other scripts) refuses
+ * the number, and so do fewer than 7 or more than 15 digits: null.
+ */
+export function payeePhoneDigits(phone: unknown): string | null {
+  if (typeof phone !== 'string') return null;
+  const bare = phone.replace(/[ \-()[\]]/g, '');
+  const digits = bare.startsWith('+') ? bare.slice(1) : bare;
+  if (!/^[0-9]+$/.test(digits)) return null;
+  return digits.length >= PAYEE_PHONE_MIN_DIGITS && digits.length <= PAYEE_PHONE_MAX_DIGITS ? digits : null;
+}
+
 export function isValidQrCodeData(text: unknown): boolean {
   return parsePayeeQrCode(text) !== null;
 }
@@ -50,12 +68,10 @@ export function recipientParam(payee: PayeeQrCode): string {
 }
 
 /**
- * The address of a user picture: the backend's origin followed by the picture's
- * path. A code comes from someone else's screen, so only a path on that origin
- * is taken ("/..."); anything that would change the host ("@evil.example/x",
- * "//evil.example", a full address) gives no picture and the grey circle stays.
+ * The address of a user picture in a code, by the app's one picture rule: a code
+ * comes from someone else's screen, so only a path on the backend's origin gives a
+ * picture; anything else gives none (null) and the grey circle stays.
  */
 export function userPictureUrl(image: unknown): string | null {
-  if (typeof image !== 'string' || !image.startsWith('/') || image.startsWith('//') || image.includes('\\')) return null;
-  return `${API_BASE_URL}${image}`;
+  return pictureUrl(image) ?? null;
 }

@@ -1,3 +1,5 @@
+import sendApiRequest from '@/api';
+import { backend } from '@/test/fakeBackend/testServer';
 import { ApiError } from '@/utils/ApiError';
 import {
   canWithdraw,
@@ -7,13 +9,15 @@ import {
   saveCryptoWallet,
   saveDefaultMethod,
   submitWithdrawal,
+  withdrawFeeOf,
   withdrawFeeRate,
-} from '@/utils/withdraw';
+  type WithdrawRequest,
+} from '../withdraw';
 
 describe('amount field', () => {
   it.each([
     ['12.345', '12.34'],
-    ['1.2.3', '1.2.3'],
+    ['1.2.3', '1.23'],
     ['a20b', '20'],
     ['0.29', '0.29'],
   ])('typing %p keeps %p', (typed, kept) => {
@@ -44,6 +48,18 @@ describe('fee preview', () => {
     expect(withdrawFeeRate(fees)).toBe(rate);
   });
 
+  it.each([
+    ['the wait for the first table', undefined, false, { kind: 'rate', rate: 0 }],
+    ['a table without the withdrawal fee', [{ type: 'transfer_fee_percentage', amount: 100 }], false, { kind: 'rate', rate: 0 }],
+    ['a table kept while a refresh failed', [{ type: 'withdraw_fee_percentage', amount: 150 }], true, { kind: 'rate', rate: 150 }],
+    ['a bare 500', 500, false, { kind: 'unavailable' }],
+    ['a bare 404', 404, false, { kind: 'unavailable' }],
+    ['a failed request', undefined, true, { kind: 'unavailable' }],
+    ['a reply that is no table', { detail: 'x' }, false, { kind: 'unavailable' }],
+  ])('%s gives the fee %j', (_name, fees, failed, fee) => {
+    expect(withdrawFeeOf(fees, failed)).toEqual(fee);
+  });
+
   it('20 at 150 costs 0.3 and leaves 19.7', () => {
     expect(previewWithdrawal('20', 150)).toEqual({ amount: 20, fee: 0.3, net: 19.7 });
     expect(previewWithdrawal('20', 0)).toEqual({ amount: 20, fee: 0, net: 20 });
@@ -68,6 +84,12 @@ describe('submitWithdrawal', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it('a wallet is saved without the blanks or marks pasted around it', async () => {
+    const send = jest.fn(async () => ({ id: 3 }));
+    await saveCryptoWallet(send, ' \t0xa\u200E\n');
+    expect(send).toHaveBeenCalledWith({ wallet_address: '0xa' });
+  });
+
   it.each([
     ['id and amount', { id: 1, amount: 2000 }, 'sent'],
     ['amount 0', { id: 1, amount: 0 }, 'failed'],
@@ -79,8 +101,23 @@ describe('submitWithdrawal', () => {
     expect(isWithdrawAccepted(reply)).toBe(kind === 'sent');
   });
 
-  it('a thrown failure is a failed withdrawal', async () => {
-    await expect(submitWithdrawal(async () => Promise.reject(new ApiError('Network error')), '20', '')).resolves.toEqual({ kind: 'failed' });
+  it('a request that got no readable answer may have paid out; a failure before sending is a failed withdrawal', async () => {
+    await expect(submitWithdrawal(async () => Promise.reject(new ApiError('Network error')), '20', '')).resolves.toEqual({ kind: 'unknown' });
+    await expect(submitWithdrawal(async () => Promise.reject(new Error('storage')), '20', '')).resolves.toEqual({ kind: 'failed' });
+  });
+});
+
+describe('a withdrawal without a readable answer', () => {
+  it.each([
+    ['a reply lost after the backend paid out', { kind: 'drop' as const }],
+    ['a reply that never comes within the time limit', { kind: 'hang' as const }],
+    ['a reply held past the time limit', { kind: 'delay' as const, ms: 1500 }],
+  ])('%s may have moved the money', async (_name, fault) => {
+    backend.on('POST', 'withdraw/', { status: 201, body: { id: 5, amount: 2000 } });
+    backend.fault('POST', 'withdraw/', fault);
+    const send = (body: WithdrawRequest) => sendApiRequest('withdraw/', 'POST', undefined, body, {}, { timeoutMs: 300 });
+    await expect(submitWithdrawal(send, '20', '')).resolves.toEqual({ kind: 'unknown' });
+    expect(backend.received('POST', 'withdraw/')).toHaveLength(1);
   });
 });
 

@@ -3,10 +3,11 @@
  * Nothing here shows anything: each step ends in an outcome that the form maps to
  * its alert, so every result can be checked without a screen.
  */
-import { filterAmountText } from './amountText';
-import { describeError } from './describeError';
-import { convertToIntegerCents } from './format';
-import { isRecord } from './isRecord';
+import { ApiError } from '@/utils/ApiError';
+import { filterAmountText } from '@/utils/amountText';
+import { describeError } from '@/utils/describeError';
+import { convertToIntegerCents } from '@/utils/format';
+import { isRecord } from '@/utils/isRecord';
 
 type CampaignId = string | number;
 
@@ -45,8 +46,13 @@ export type DonationOutcome =
   | { kind: 'refused'; reason: 'badAmount' }
   /** Sent; the backend answered with nothing at all. */
   | { kind: 'failed'; reason: 'emptyReply' }
-  /** Sent; the answer was not a success (a bare status number included), or the request failed. */
-  | { kind: 'failed'; reason: 'notSuccess' | 'error' };
+  /** Sent; the answer was not a success (a bare status number included), or the request failed before it went out. */
+  | { kind: 'failed'; reason: 'notSuccess' | 'error' }
+  /**
+   * Sent; no readable answer came (lost, cut off, timed out), so the backend may have
+   * taken the money. A donation carries no idempotency key: it is not offered again.
+   */
+  | { kind: 'unknown' };
 
 /** What the Donate button finds before the confirm dialog may open. */
 export type DonationFormCheck = 'noCampaign' | 'allFields' | 'ready';
@@ -60,15 +66,41 @@ export function campaignIdOf(campaign: unknown): CampaignId | undefined {
   return undefined;
 }
 
-/** The campaign handed over as the JSON text of its record; anything else is no campaign. */
-export function parseCampaignParam(param: unknown): Record<string, unknown> | undefined {
-  if (typeof param !== 'string' || param === '') return undefined;
+/** A campaign id as a route carries it: letters, digits, "-" and "_", nothing that could reshape a path. */
+const PLAIN_ID = /^[0-9A-Za-z_-]{1,64}$/;
+
+function firstText(value: unknown): string | undefined {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first.trim() : undefined;
+}
+
+/**
+ * The one thing the form takes from its route: the id of the campaign to donate to,
+ * from `id`, or from `campaign` (the id itself, or an older caller's JSON of a whole
+ * record, of which only `id` is read). The title, picture and place shown, and the
+ * campaign paid, always come from the backend's record of that id, so a crafted link
+ * can never show one campaign while paying another. Undefined when there is no plain id.
+ */
+export function campaignIdParam(params: { id?: unknown; campaign?: unknown }): string | undefined {
+  const plain = (text: string | undefined) => (text !== undefined && PLAIN_ID.test(text) ? text : undefined);
+  const id = firstText(params.id);
+  if (id !== undefined && id !== '') return plain(id);
+  const campaign = firstText(params.campaign);
+  if (campaign === undefined || campaign === '') return undefined;
+  if (!campaign.startsWith('{')) return plain(campaign);
   try {
-    const value: unknown = JSON.parse(param);
-    return isRecord(value) ? value : undefined;
+    const given = campaignIdOf(JSON.parse(campaign));
+    return given === undefined ? undefined : plain(String(given).trim());
   } catch {
     return undefined;
   }
+}
+
+/** The backend's record of campaign `id`: undefined for a bare status, or a record of another id. */
+export function campaignRecordOf(reply: unknown, id: string | undefined): Record<string, unknown> | undefined {
+  if (id === undefined || !isRecord(reply)) return undefined;
+  const recordId = campaignIdOf(reply);
+  return recordId !== undefined && String(recordId) === id ? reply : undefined;
 }
 
 export function checkDonationForm(campaign: unknown, amountText: string): DonationFormCheck {
@@ -109,6 +141,12 @@ function logFailure(error: unknown): void {
   console.log('[PXN][handleDonation][error]: ', describeError(error));
 }
 
+/** A thrown request: the backend client throws only when no readable answer came back. */
+function thrownOutcome(error: unknown): DonationOutcome {
+  logFailure(error);
+  return error instanceof ApiError ? { kind: 'unknown' } : { kind: 'failed', reason: 'error' };
+}
+
 /**
  * Posts the donation in whole US cents and reads the answer. `post` is the
  * donation hook's operation; it may give back a parsed reply or a bare status
@@ -124,8 +162,7 @@ export async function submitDonation(
   try {
     return donationOutcomeOf(await post({ campaign_id: input.campaignId, amount: cents, is_anonymous: input.isAnonymous }));
   } catch (error) {
-    logFailure(error);
-    return { kind: 'failed', reason: 'error' };
+    return thrownOutcome(error);
   }
 }
 
@@ -140,7 +177,6 @@ export async function submitLegacyDonation(
   try {
     return donationOutcomeOf(await post({ campaign_id: input.campaignId, amount: cents }));
   } catch (error) {
-    logFailure(error);
-    return { kind: 'failed', reason: 'error' };
+    return thrownOutcome(error);
   }
 }

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import sendApiRequest from '@/api';
 import { useDonateCampaign } from '@/api/queries/campaigns';
 import { backend } from '@/test/fakeBackend/testServer';
 import { renderHookWithQuery } from '@/test/render';
@@ -7,12 +8,13 @@ import {
   checkDonationForm,
   dollarsOf,
   filterAmountText,
-  parseCampaignParam,
+  campaignIdParam,
+  campaignRecordOf,
   submitDonation,
   submitLegacyDonation,
   type DonationInput,
   type DonationRequest,
-} from '@/utils/donation';
+} from '../donation';
 
 const RATES: Record<string, number> = { USD: 1, EUR: 0.92, JPY: 150 };
 const convertToUSD = (amount: number, currency: string) => (RATES[currency] ? amount / RATES[currency] : undefined);
@@ -32,9 +34,9 @@ const sent = () => backend.received('POST', 'donations/');
 describe('the amount filter', () => {
   it.each([
     ['12.345', '12.34'],
-    ['1.234.5', '1.23.5'],
+    ['1.234.5', '1.23'],
     ['-12', '12'],
-    ['1,500', '1500'],
+    ['1,500', '1.50'],
     ['1 2', '12'],
     ['12abc', '12'],
     ['.', '.'],
@@ -43,7 +45,7 @@ describe('the amount filter', () => {
     expect(filterAmountText(typed)).toBe(kept);
   });
 
-  it('reads a second "." as the end of the number: 1.23.5 donates 1.23', () => {
+  it('drops a second separator as it is typed: 1.234.5 donates 1.23', () => {
     expect(dollarsOf(input({ amountText: filterAmountText('1.234.5') }))).toBe(1.23);
   });
 });
@@ -59,12 +61,30 @@ describe('before the dialog', () => {
   });
 
   it.each([
-    ['JSON of a record', '{"id":42,"title":"Water"}', { id: 42, title: 'Water' }],
-    ['no parameter', undefined, undefined],
-    ['text that is not JSON', '{id:42', undefined],
-    ['JSON of a list', '[1]', undefined],
-  ])('the campaign parameter: %s', (_name, param, campaign) => {
-    expect(parseCampaignParam(param)).toEqual(campaign);
+    ['an id', { id: '42' }, '42'],
+    ['an id given twice', { id: ['42', '7'] }, '42'],
+    ['an id beside a record of another', { id: '42', campaign: '{"id":7}' }, '42'],
+    ['the id as the campaign', { campaign: '42' }, '42'],
+    ['JSON of a whole record: its id alone', { campaign: '{"id":42,"title":"Fake","image":"/x.png"}' }, '42'],
+    ['JSON of a record with a text id', { campaign: '{"id":"c-9"}' }, 'c-9'],
+    ['no parameter', {}, undefined],
+    ['text that is not JSON', { campaign: '{id:42' }, undefined],
+    ['JSON of a list', { campaign: '[1]' }, undefined],
+    ['a record without id', { campaign: '{"title":"x"}' }, undefined],
+    ['an id that reshapes the path', { id: '@/components/screens/withdraw/withdraw' }, undefined],
+    ['a record whose id reshapes the path', { campaign: '{"id":"42?x=1"}' }, undefined],
+    ['a route value that is no text', { id: { toString: 1 } }, undefined],
+  ])('the route gives the campaign id: %s', (_name, params, id) => {
+    expect(campaignIdParam(params)).toBe(id);
+  });
+
+  it.each([
+    ['the record of that id', { id: 42, title: 'Water' }, '42', { id: 42, title: 'Water' }],
+    ['a record of another id', { id: 7, title: 'Water' }, '42', undefined],
+    ['a bare status', 404, '42', undefined],
+    ['no id asked for', { id: 42 }, undefined, undefined],
+  ])('the backend reply gives %s', (_name, reply, id, record) => {
+    expect(campaignRecordOf(reply, id)).toEqual(record);
   });
 });
 
@@ -113,7 +133,6 @@ describe('submitDonation against the backend', () => {
     ['a bare 400', { status: 400, body: { detail: 'Insufficient balance' } }, { kind: 'failed', reason: 'notSuccess' }],
     ['a reply without status', { status: 201, body: { id: 9 } }, { kind: 'failed', reason: 'notSuccess' }],
     ['an empty reply', { status: 200, body: '', contentType: 'text/plain' }, { kind: 'failed', reason: 'emptyReply' }],
-    ['a 502, which the client throws for', { status: 502, body: 'Bad gateway' }, { kind: 'failed', reason: 'error' }],
   ])('%s is a failed donation', async (_name, reply, outcome) => {
     backend.on('POST', 'donations/', reply);
     const log = jest.spyOn(console, 'log');
@@ -121,6 +140,19 @@ describe('submitDonation against the backend', () => {
     expect(sent()).toHaveLength(1);
     // The log names the failure, never the body that was sent.
     expect(log.mock.calls.flat().join(' ')).not.toContain('"campaign_id"');
+  });
+
+  it.each([
+    ['a reply lost after the backend took the donation', { kind: 'drop' as const }],
+    ['a reply that never comes within the time limit', { kind: 'hang' as const }],
+    ['a reply cut to a broken body', { kind: 'reply' as const, reply: { status: 200, body: '{"status":"succ', contentType: 'application/json' } }],
+    ['a 502 from a gateway', { kind: 'reply' as const, reply: { status: 502, body: 'Bad gateway' } }],
+  ])('%s may have moved the money: never "failed"', async (_name, fault) => {
+    backend.on('POST', 'donations/', { status: 201, body: { status: 'success' } });
+    backend.fault('POST', 'donations/', fault);
+    const post = (body: DonationRequest) => sendApiRequest('donations/', 'POST', undefined, body, {}, { timeoutMs: 300 });
+    expect(await submitDonation(input({}), post)).toEqual({ kind: 'unknown' });
+    expect(sent()).toHaveLength(1);
   });
 
   it('refreshes the transactions, the home screen and this campaign only after a reply', async () => {

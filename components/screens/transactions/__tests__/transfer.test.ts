@@ -18,7 +18,7 @@ import {
   submitTransfer,
   type TransferInput,
   type TransferRequest,
-} from '@/utils/transfer';
+} from '../transfer';
 import { nfcTokensEntry, type NfcSessionToken } from '@/utils/storage';
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
@@ -235,14 +235,89 @@ describe('submitTransfer', () => {
   });
 
   it.each([
-    ['a refusal answered with a bare status (an empty balance)', () => void (world.userByPhone(SENDER)!.balance = 0)],
-    ['a failing transport (502)', () => void backend.on('POST', 'transfers/', { status: 502, body: 'Bad Gateway' })],
-  ])('%s: failed, the token stays unspent', async (_label, arrange) => {
+    ['a refusal answered with a bare status (an empty balance)', 'failed', (): void => void (world.userByPhone(SENDER)!.balance = 0)],
+    // A gateway's error page is no answer of the backend's: the transfer may have gone through behind it.
+    ['a failing transport (502)', 'mayHaveMoved', (): void => void backend.on('POST', 'transfers/', { status: 502, body: 'Bad Gateway' })],
+  ] as const)('%s: %s, the token stays unspent', async (_label, kind, arrange) => {
     await signedIn();
     arrange();
-    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'failed' });
+    await expect(submitTransfer(input())).resolves.toEqual({ kind });
     expect(backend.received('POST', 'transfers/')).toHaveLength(1);
     expect(((await nfcTokensEntry.read()) as NfcSessionToken[])[0].used).toBe(false);
+  });
+
+  /** The nonce of every transfer the backend received, in order. */
+  const sentNonces = () => backend.received('POST', 'transfers/').map((r) => (r.json as TransferRequest).token);
+  const storedTokens = async () => (await nfcTokensEntry.read()) as NfcSessionToken[];
+  const limited = (body: TransferRequest) => sendApiRequest('transfers/', 'POST', undefined, body, {}, { timeoutMs: 300 });
+
+  it.each([
+    ['the reply is lost after the money moved', () => backend.fault('POST', 'transfers/', { kind: 'drop', handle: true })],
+    ['the reply is held past the time limit after the money moved', () => backend.fault('POST', 'transfers/', { kind: 'hang', handle: true })],
+  ])('%s: may have moved, then the spent nonce is refused once and the next token is posted', async (_label, arrange) => {
+    await signedIn();
+    arrange();
+    await expect(submitTransfer(input({ send: limited }))).resolves.toEqual({ kind: 'mayHaveMoved' });
+    expect(world.transfers).toHaveLength(1);
+    // The outcome is unknown: the token stays first in line, one try counted.
+    expect((await storedTokens())[0]).toMatchObject({ used: false, tries: 1, unconfirmed: true });
+
+    // The backend took that nonce: the user's next try with it is refused, and says so.
+    await expect(submitTransfer(input({ send: limited }))).resolves.toEqual({ kind: 'mayHaveMoved' });
+    expect(world.transfers).toHaveLength(1);
+    expect((await storedTokens())[0]).toMatchObject({ used: true, tries: 2 });
+
+    await expect(submitTransfer(input({ send: limited }))).resolves.toEqual({ kind: 'posted' });
+    expect(world.transfers.map((t) => t.nonce)).toEqual([nonces[0].nonce, nonces[1].nonce]);
+    expect(sentNonces()).toEqual([nonces[0].nonce, nonces[0].nonce, nonces[1].nonce]);
+  });
+
+  it.each([
+    ['the connection is cut before the backend handled it', { kind: 'drop', handle: false } as const],
+    ['the reply cannot be read', { kind: 'reply', reply: { status: 200, body: '{"status":"pos' } } as const],
+  ])('%s: may have moved, and the next try with the same token is posted', async (_label, fault) => {
+    await signedIn();
+    backend.fault('POST', 'transfers/', fault);
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'mayHaveMoved' });
+    expect(world.transfers).toHaveLength(0);
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'posted' });
+    expect(sentNonces()).toEqual([nonces[0].nonce, nonces[0].nonce]);
+    expect((await storedTokens())[0]).toMatchObject({ used: true });
+    expect((await storedTokens())[0].unconfirmed).toBeUndefined();
+  });
+
+  it.each([400, 403])('a token the backend refuses twice with %p is spent, and the next transfer takes the next token', async (status) => {
+    await signedIn();
+    // A phone clock behind the backend's: the backend counts the first nonce as expired.
+    backend.fault('POST', 'transfers/', { kind: 'reply', reply: { status, body: { detail: 'Nonce expired' } } }, 2);
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'failed' });
+    expect((await storedTokens())[0]).toMatchObject({ used: false, tries: 1 });
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'failed' });
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'posted' });
+    expect(sentNonces()).toEqual([nonces[0].nonce, nonces[0].nonce, nonces[1].nonce]);
+    expect((await storedTokens()).slice(0, 2)).toMatchObject([{ used: true, tries: 2 }, { used: true }]);
+  });
+
+  it('"Number Not Registered" counts no try: the same token goes out again as often as that reply comes', async () => {
+    await signedIn();
+    for (let i = 0; i < 3; i++) {
+      await expect(submitTransfer(input({ receiverPhone: '15550109999' }))).resolves.toEqual({ kind: 'notRegistered' });
+    }
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'posted' });
+    expect(new Set(sentNonces())).toEqual(new Set([nonces[0].nonce]));
+  });
+
+  it('a try still counts when the token list cannot be stored', async () => {
+    await signedIn();
+    backend.fault('POST', 'transfers/', { kind: 'drop', handle: true });
+    const write = jest.spyOn(nfcTokensEntry, 'write').mockRejectedValue(new Error('store full'));
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'mayHaveMoved' });
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'mayHaveMoved' });
+    write.mockRestore();
+    await expect(submitTransfer(input())).resolves.toEqual({ kind: 'posted' });
+    expect(sentNonces()).toEqual([nonces[0].nonce, nonces[0].nonce, nonces[1].nonce]);
+    // The next write carries the states the failed writes could not store.
+    expect((await storedTokens()).slice(0, 2)).toMatchObject([{ used: true, tries: 2 }, { used: true }]);
   });
 
   it('a missing device key: failed, logged by its kind', async () => {
