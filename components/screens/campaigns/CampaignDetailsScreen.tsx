@@ -1,6 +1,6 @@
-import RenderHtml, { type RenderersProps } from '@native-html/render';
+import type { RenderersProps } from '@native-html/render';
 import { router, useLocalSearchParams } from 'expo-router';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { Suspense, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -41,6 +41,7 @@ import { describeError } from '@/utils/describeError';
 import { displayMoment, displayText } from '@/utils/display';
 import { formatDate } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
+import { lazyComponent } from '@/utils/lazyComponent';
 import { pictureUrl } from '@/utils/pictureUrl';
 import { getHtml, videoPageNavigation, videoWindowAddress, type VideoPageRequest } from '@/components/screens/campaigns/videoPage';
 
@@ -63,7 +64,6 @@ import {
   targetPerBenText,
   type RichTextStyles,
 } from './campaignDetails';
-import { RICH_TEXT_DOM_VISITORS } from './richTextDepth';
 import { a11yState } from '@/components/accessibilityState';
 
 const T = 'tabs.campaigns.CampaignDetailsScreen' as const;
@@ -104,19 +104,23 @@ const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openLink(href) },
 };
 
+/** The HTML renderer loads with the first campaign page, not with the app. */
+const RenderHtml = lazyComponent(() => import('./RichTextRenderer')).Component;
+
 function RichText({ html, width, styles: richStyles, testID }: { html: string; width: number; styles: RichTextStyles; testID: string }) {
   const source = useMemo(() => ({ html }), [html]);
   return (
     <View testID={testID}>
-      <RenderHtml
-        contentWidth={width}
-        source={source}
-        baseStyle={richStyles.baseStyle}
-        tagsStyles={richStyles.tagsStyles}
-        classesStyles={richStyles.classesStyles}
-        renderersProps={renderersProps}
-        domVisitors={RICH_TEXT_DOM_VISITORS}
-      />
+      <Suspense fallback={<Skeleton width="100%" height={48} />}>
+        <RenderHtml
+          contentWidth={width}
+          source={source}
+          baseStyle={richStyles.baseStyle}
+          tagsStyles={richStyles.tagsStyles}
+          classesStyles={richStyles.classesStyles}
+          renderersProps={renderersProps}
+        />
+      </Suspense>
     </View>
   );
 }
