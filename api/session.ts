@@ -14,7 +14,7 @@ import { storeNfcTokens } from '@/utils/deviceKeys';
 
 import { setAuthenticationHeaders } from './authHeaders';
 import { hasPhoneAuthUser, signOutPhoneAuth } from './phoneAuth';
-import type { UserProfile } from './queries/profile';
+import type { UserProfile } from './queries/records';
 import { queryClient } from './queryClient';
 import { startNfcSession, type NfcSessionGrant } from './signInRequests';
 

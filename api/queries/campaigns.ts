@@ -1,6 +1,7 @@
 import { keepPreviousData, useQuery, type QueryKey } from '@tanstack/react-query';
 
 import sendApiRequest, { type ApiResult } from '@/api';
+import { isRecord } from '@/utils/isRecord';
 
 import {
   buildQueryText,
@@ -8,9 +9,12 @@ import {
   queryKeys as coreQueryKeys,
   sendBody,
   useBackendChange,
-  type BackendId,
 } from './core';
 import { queryKeys as moneyQueryKeys } from './money';
+import type { BackendId, CampaignRecord, OrganizerRecord } from './records';
+import { objectEntries, recordReply, useResourceView } from './view';
+
+export type { CampaignDonationEntry, CampaignRecord, OrganizerRecord } from './records';
 
 type IdList = readonly BackendId[] | null | undefined;
 /** A number, or a number text as typed ("12", "12.5"). */
@@ -20,69 +24,6 @@ type TextInput = string | null | undefined;
 // ---------------------------------------------------------------------------
 // Records
 // ---------------------------------------------------------------------------
-
-/** A campaign's organizer; also one element of GET "users/organizes/". */
-export type OrganizerRecord = {
-  id: BackendId;
-  name?: string | null;
-  /** A path under the backend's origin. */
-  image?: string | null;
-  city?: string | null;
-  country?: string | null;
-  address?: string | null;
-  phone_number?: string | null;
-  email?: string | null;
-  website?: string | null;
-  /** HTML; `overview` is the fallback when missing. */
-  overview_html?: string | null;
-  overview?: string | null;
-  video_url?: string | null;
-};
-
-/** One donation made to a campaign, inside the campaign's details. */
-export type CampaignDonationEntry = {
-  id: BackendId;
-  /** The donor's name is the first non-empty of `userName`, `username`, `donor_name`. */
-  userName?: string | null;
-  username?: string | null;
-  donor_name?: string | null;
-  /** The first of these that is set decides; none set means not anonymous. */
-  is_anonymous?: boolean | null;
-  isAnonymous?: boolean | null;
-  anonymous?: boolean | null;
-  date?: string | null;
-  /** US cents. */
-  amount?: number | null;
-};
-
-/** A campaign, as the list, the details and the landing page return it. */
-export type CampaignRecord = {
-  id: BackendId;
-  title?: string | null;
-  description?: string | null;
-  /** HTML; `details` is the fallback when missing. */
-  details_html?: string | null;
-  details?: string | null;
-  /** A path under the backend's origin. */
-  image?: string | null;
-  city?: string | null;
-  /** The English country name. */
-  country?: string | null;
-  start_date?: string | null;
-  /** US cents. */
-  total_target?: number | null;
-  /** US cents. */
-  total_collected?: number | null;
-  /** Percent reached, 0 to 100. */
-  progress?: number | null;
-  num_beneficiaries?: number | null;
-  targetBeneficiaries?: { name?: string | null } | null;
-  video_url?: string | null;
-  /** In the details reply. */
-  organizer?: OrganizerRecord | null;
-  /** In the details reply. */
-  donations?: CampaignDonationEntry[] | null;
-};
 
 /** One of the user's donations (GET "donations/"). */
 export type DonationRecord = {
@@ -232,6 +173,37 @@ export function useDonationBenDistribution(id: BackendId | null | undefined, ena
     enabled: enabled && segment !== undefined,
     placeholderData: keepPreviousData,
   });
+}
+
+// ---------------------------------------------------------------------------
+// Typed views: what the screens read, the reply checked
+// ---------------------------------------------------------------------------
+
+/** A campaign reply that is a record. */
+export const campaignDetailsOf = (reply: unknown) => recordReply<CampaignRecord>(reply);
+
+/** The campaign's organizer when the record holds one as a record. */
+export function organizerOf(campaign: CampaignRecord | undefined): OrganizerRecord | undefined {
+  const organizer = campaign?.organizer;
+  return isRecord(organizer) ? organizer : undefined;
+}
+
+/** One campaign, checked; runs while `enabled` and an id is given. */
+export function useCampaignDetailsView(id: BackendId | null | undefined, enabled: boolean = true) {
+  return useResourceView(useCampaignDetails(id, enabled), campaignDetailsOf);
+}
+
+/**
+ * The shares of a distribution reply: its `distributions` entries that are objects.
+ * Undefined when the reply is no record or holds no list.
+ */
+export function distributionsOf(reply: unknown): DistributionRecord[] | undefined {
+  return isRecord(reply) ? objectEntries<DistributionRecord>(reply.distributions) : undefined;
+}
+
+/** One donation's shares, checked; runs while `enabled` and an id is given. */
+export function useDonationDistributionsView(id: BackendId | null | undefined, enabled: boolean = true) {
+  return useResourceView(useDonationBenDistribution(id, enabled), distributionsOf);
 }
 
 // ---------------------------------------------------------------------------

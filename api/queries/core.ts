@@ -2,13 +2,13 @@ import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/
 
 import sendApiRequest, { type ApiResult, type HttpMethod, type RequestBody } from '@/api';
 import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
 
-import type { CampaignRecord, OrganizerRecord } from './campaigns';
-import type { TransactionSummary } from './money';
-import { profileQueryKeys, type UserProfile } from './profile';
+import { profileQueryKeys } from './profile';
+import type { BackendId, CampaignRecord, OrganizerRecord, TransactionSummary, UserProfile } from './records';
+import { objectEntries, recordEntries, useResourceView } from './view';
 
-/** Ids as the backend writes them (numbers today; texts are accepted from route parameters). */
-export type BackendId = number | string;
+export type { BackendId } from './records';
 
 /** Any JSON body a screen builds; the hooks send it unchanged. */
 export type JsonBody = Record<string, unknown>;
@@ -217,6 +217,42 @@ export function useAllFees() {
     queryKey: queryKeys.allFees(),
     queryFn: () => sendApiRequest<FeeEntry[]>('fee-percentage/?'),
   });
+}
+
+// ---------------------------------------------------------------------------
+// Typed views: what the screens read, the reply checked
+// ---------------------------------------------------------------------------
+
+/** The home screen's data as checked. */
+export type LandingPage = {
+  /** `balance.balance` as the reply holds it: whole US cents when it is a figure at all. */
+  balanceCents: unknown;
+  /** The campaign entries that are objects; undefined when the reply holds no list. */
+  latestCampaigns: CampaignRecord[] | undefined;
+  /** The transfer entries that are objects; undefined when the reply holds no list. */
+  latestTransfers: TransactionSummary[] | undefined;
+};
+
+/** A landing-page reply that is a record, read for the home screen. */
+export function landingPageOf(reply: unknown): LandingPage | undefined {
+  if (!isRecord(reply)) return undefined;
+  const balance = reply.balance;
+  return {
+    balanceCents: isRecord(balance) ? balance.balance : undefined,
+    latestCampaigns: objectEntries<CampaignRecord>(reply.latestCampaigns),
+    latestTransfers: objectEntries<TransactionSummary>(reply.latestTransfers),
+  };
+}
+
+export function useLandingPageView(enabled: boolean = true) {
+  return useResourceView(useLandingPageData(enabled), landingPageOf);
+}
+
+/** The notifications that are records, in the backend's order; undefined when the reply is no list. */
+export const notificationsOf = (reply: unknown) => recordEntries<NotificationRecord>(reply);
+
+export function useNotificationsView() {
+  return useResourceView(useAllNotifications(), notificationsOf);
 }
 
 // ---------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import sendApiRequest, { type ApiResult, type RequestBody } from '@/api';
 import { NFC_PAYMENT_TIMEOUT_MS } from '@/constants/settings';
+import { isRecord } from '@/utils/isRecord';
 // Recording a deposit goes to the client itself rather than through the API index.
 import sendDepositRequest from '@/api/client';
 
@@ -11,36 +12,16 @@ import {
   queryKeys as coreQueryKeys,
   sendBody,
   useBackendChange,
-  type BackendId,
   type JsonBody,
 } from './core';
+import type { BackendId, TransactionCategory, TransactionSummary, TransactionType } from './records';
+import { recordEntries, recordReply, useResourceView } from './view';
+
+export type { TransactionCategory, TransactionSummary, TransactionType } from './records';
 
 // ---------------------------------------------------------------------------
 // Records
 // ---------------------------------------------------------------------------
-
-export type TransactionType = 'Sent' | 'Received' | 'Withdraw' | 'Deposit' | 'Donation';
-export type TransactionCategory = 'transfer' | 'deposit' | 'withdraw' | 'donation';
-/** The list filter's categories. */
-export type TransactionListCategory = 'all' | 'transfer' | 'deposit' | 'withdraw';
-
-/** One entry of the transaction lists and of the home screen's latest transfers. */
-export type TransactionSummary = {
-  id: BackendId;
-  /** The underlying transaction; its id, when present, is the one that opens the details. */
-  transaction?: { id?: BackendId | null } | null;
-  type?: TransactionType | (string & {}) | null;
-  category?: TransactionCategory | (string & {}) | null;
-  sourceName?: string | null;
-  targetName?: string | null;
-  /** For withdrawals "Withdrawal (crypto)" or "Withdrawal (bank)", a translation key. */
-  description?: string | null;
-  /** US cents, signed: money out is negative. */
-  amount?: number | null;
-  date?: string | null;
-  /** "success", "pending" or "failed", a translation key. */
-  status?: string | null;
-};
 
 /** One ledger entry of a transaction; the third one's amount is the fee in US cents. */
 export type LedgerEntry = { amount?: number | null } & Record<string, unknown>;
@@ -186,6 +167,67 @@ export function useDefaultAccount(enabled: boolean = true) {
     queryFn: () => sendApiRequest<WithdrawMethodPreference>('users/withdraw-method-preference/?'),
     enabled,
   });
+}
+
+// ---------------------------------------------------------------------------
+// Typed views: what the screens read, the reply checked
+// ---------------------------------------------------------------------------
+
+/** The transactions that are records, in the backend's order; undefined when the reply is no list. */
+export const transactionsOf = (reply: unknown) => recordEntries<TransactionSummary>(reply);
+
+export function useTransactionsView(
+  search?: string | null,
+  category?: string | null,
+  fromDate?: string | null,
+  toDate?: string | null,
+) {
+  return useResourceView(useAllTransactions(search, category, fromDate, toDate), transactionsOf);
+}
+
+/** A transaction's details that are a record. */
+export const transactionDetailOf = (reply: unknown) => recordReply<TransactionDetail>(reply);
+
+/** One transaction's details, checked; fetches by itself only while an id is set. */
+export function useTransactionDetailsView(id: BackendId | null | undefined) {
+  return useResourceView(useTransationDetails(id), transactionDetailOf);
+}
+
+/** The payout accounts of a record reply; an account that is no record is left out. */
+export function withdrawalAccountsOf(reply: unknown): WithdrawalAccounts | undefined {
+  if (!isRecord(reply)) return undefined;
+  const { bank, crypto } = reply as WithdrawalAccounts;
+  return { bank: isRecord(bank) ? bank : undefined, crypto: isRecord(crypto) ? crypto : undefined };
+}
+
+/** The account a withdrawal pays out to, of either kind. */
+export type PayoutAccount = Partial<BankAccount> & Partial<CryptoWallet> & { id?: BackendId };
+
+/** The account the default method names (`bank` or `crypto`); undefined for any other method. */
+export function payoutAccountOf(accounts: WithdrawalAccounts | undefined, method: string | undefined): PayoutAccount | undefined {
+  if (method !== 'bank' && method !== 'crypto') return undefined;
+  return accounts?.[method] ?? undefined;
+}
+
+/** The saved wallet's address, or the empty text when there is none (or it is no text). */
+export function walletAddressOf(accounts: WithdrawalAccounts | undefined): string {
+  const address: unknown = accounts?.crypto?.wallet_address;
+  return typeof address === 'string' ? address : '';
+}
+
+export function useAccountsView(enabled: boolean = true) {
+  return useResourceView(useAllAccounts(enabled), withdrawalAccountsOf);
+}
+
+/** A method preference of a record reply; `method` is left out unless it is a text that is not empty. */
+export function methodPreferenceOf(reply: unknown): WithdrawMethodPreference | undefined {
+  if (!isRecord(reply)) return undefined;
+  const { method } = reply;
+  return { method: typeof method === 'string' && method !== '' ? method : undefined };
+}
+
+export function useDefaultAccountView(enabled: boolean = true) {
+  return useResourceView(useDefaultAccount(enabled), methodPreferenceOf);
 }
 
 // ---------------------------------------------------------------------------

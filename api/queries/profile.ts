@@ -4,20 +4,9 @@ import sendApiRequest from '@/api';
 import type { ApiResult } from '@/api/client';
 import { isRecord } from '@/utils/isRecord';
 
-/** The signed-in user as GET "users/profile/" returns it. */
-export type UserProfile = {
-  id: number | string;
-  name?: string | null;
-  image?: string | null;
-  phone_number?: string | null;
-  email?: string | null;
-  address?: string | null;
-  country?: string | null;
-  city?: string | null;
-  website?: string | null;
-  overview?: string | null;
-  created_at?: string | null;
-};
+import type { UserProfile } from './records';
+
+export type { UserProfile } from './records';
 
 export const profileQueryKeys = {
   userProfile: () => ['user-profile'] as const,

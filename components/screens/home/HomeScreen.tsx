@@ -4,7 +4,7 @@ import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Tex
 import { useTranslation } from 'react-i18next';
 import Animated from 'react-native-reanimated';
 
-import { useLandingPageData, type LandingPageData } from '@/api/queries/core';
+import { useLandingPageView } from '@/api/queries/core';
 import CampaignCard from '@/components/campaigns/CampaignCard';
 import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
 import { DepositDrawing, ReceiveDrawing, SendDrawing, WithdrawDrawing } from '@/components/home/ActionDrawings';
@@ -12,16 +12,10 @@ import TransactionCard, { TransactionCardSkeleton, transactionIdOf, type Transac
 import { useAuth, useUserProfile } from '@/context/AuthContext';
 import { displayFigure } from '@/utils/display';
 import { formatCurrency } from '@/utils/format';
-import { isRecord } from '@/utils/isRecord';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 
 const balanceBackground = require('@/assets/images/balance-bg-green.png');
-
-/** The entries of a reply list that are records (anything else is skipped), or undefined when it is no list. */
-function records<T>(list: readonly T[] | null | undefined): T[] | undefined {
-  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : undefined;
-}
 
 /**
  * "$1,234.56" for 123456 cents; 0 reads "$0"; a negative keeps its sign after "$".
@@ -81,7 +75,7 @@ export default function HomeScreen() {
   const signedIn = Boolean(user);
   const [refreshing, setRefreshing] = useState(false);
 
-  const landing = useLandingPageData(signedIn);
+  const landing = useLandingPageView(signedIn);
   // Each profile that arrives refreshes the signed-in user (the auth context listens to this entry).
   useUserProfile({ enabled: signedIn });
 
@@ -98,10 +92,9 @@ export default function HomeScreen() {
 
   if (!signedIn) return <Redirect href="/(auth)" />;
 
-  const isPending = landing.isPending;
-  const data = isRecord(landing.data) ? (landing.data as LandingPageData) : undefined;
-  const latestCampaigns = records(data?.latestCampaigns);
-  const latestTransfers = records(data?.latestTransfers);
+  const isPending = landing.pending;
+  const latestCampaigns = landing.data?.latestCampaigns;
+  const latestTransfers = landing.data?.latestTransfers;
 
   return (
     <ScrollView
@@ -126,7 +119,7 @@ export default function HomeScreen() {
           </Animated.Text>
         ) : (
           <Text testID="balance" style={[styles.balance, direction.leadingText]}>
-            {balanceText(data?.balance?.balance)}
+            {balanceText(landing.data?.balanceCents)}
           </Text>
         )}
       </ImageBackground>

@@ -3,20 +3,13 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useDonationBenDistribution, type DistributionRecord } from '@/api/queries/campaigns';
+import { useDonationDistributionsView } from '@/api/queries/campaigns';
 import BeneficiaryDonationCard from '@/components/donations/BeneficiaryDonationCard';
 import BeneficiaryDonationCardSkeleton from '@/components/donations/BeneficiaryDonationCardSkeleton';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { colors } from '@/constants/colors';
-import { isRecord } from '@/utils/isRecord';
 
 const SKELETON_COUNT = 9;
-
-/** The shares of a distribution reply, or none when it is not a record holding a list. */
-export function distributionsOf(reply: unknown): DistributionRecord[] {
-  const list = isRecord(reply) ? reply.distributions : undefined;
-  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
-}
 
 /** How one donation was shared out among its beneficiaries. Opened with the donation's id only. */
 export default function DonationBenDistributionScreen() {
@@ -24,11 +17,12 @@ export default function DonationBenDistributionScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   // Without an id there is nothing to ask for: the screen shows its empty text.
-  const distribution = useDonationBenDistribution(id === '' ? undefined : id);
-  const isPending = id !== '' && (distribution.isPending || distribution.isPlaceholderData);
-  const list = distributionsOf(distribution.data);
+  const distribution = useDonationDistributionsView(id === '' ? undefined : id);
+  const isPending = id !== '' && distribution.pending;
+  // No shares, a reply of another shape and a failure all read as the empty text.
+  const list = distribution.data ?? [];
 
-  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(distribution.refetch, distribution.isEnabled);
+  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(distribution.refetch, distribution.enabled);
 
   return (
     <ScrollView

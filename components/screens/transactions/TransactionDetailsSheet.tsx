@@ -11,7 +11,6 @@ import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import { colors } from '@/constants/colors';
 import { runtimeKey } from '@/i18n/keys';
 import { useSingleFlight } from '@/utils/useSingleFlight';
-import { isRecord } from '@/utils/isRecord';
 
 import { DataRow, Divider } from './DetailRowView';
 import { detailRows, type DetailRow, type DetailVariant } from './detailRows';
@@ -118,7 +117,7 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
     if (sheetRef && typeof sheetRef === 'object') sheetRef.current?.close();
   }, [sheetRef]);
 
-  const campaignId = isRecord(shown) ? shown.campaign_id : undefined;
+  const campaignId = shown?.campaign_id;
   const handleOnPressCampaign = useCallback(() => {
     if (campaignId === undefined || campaignId === null) return;
     router.replace(CAMPAIGNS_TAB);

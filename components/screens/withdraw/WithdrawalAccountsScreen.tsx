@@ -3,7 +3,13 @@ import React, { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAllAccounts, useDefaultAccount, useSubmitDefaultAccount, useSubmitWallet } from '@/api/queries/money';
+import {
+  useAccountsView,
+  useDefaultAccountView,
+  useSubmitDefaultAccount,
+  useSubmitWallet,
+  walletAddressOf,
+} from '@/api/queries/money';
 import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
@@ -14,28 +20,18 @@ import { TokenIcon } from '@/components/deposit/Drawings';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 import { describeError } from '@/utils/describeError';
-import { isRecord } from '@/utils/isRecord';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 import { saveCryptoWallet, saveDefaultMethod, trimWalletAddress, type PayoutMethod } from '@/utils/withdraw';
 
 const T = 'tabs.menu.WithdrawalAccountsScreen';
 const SNAP_POINTS = ['55%'];
 
-function walletAddressOf(accounts: unknown): string {
-  const crypto = isRecord(accounts) ? accounts.crypto : undefined;
-  return isRecord(crypto) && typeof crypto.wallet_address === 'string' ? crypto.wallet_address : '';
-}
-
-function methodOf(preference: unknown): string | undefined {
-  return isRecord(preference) && typeof preference.method === 'string' && preference.method !== '' ? preference.method : undefined;
-}
-
 /** The user's payout wallet: made the default method by a press, its address edited in a sheet. */
 export default function WithdrawalAccountsScreen() {
   const { t } = useTranslation();
   const direction = useReadingDirection();
-  const accounts = useAllAccounts();
-  const defaultAccount = useDefaultAccount();
+  const accounts = useAccountsView();
+  const defaultAccount = useDefaultAccountView();
   const submitWallet = useSubmitWallet();
   const submitDefault = useSubmitDefaultAccount();
   const methodFlight = useSingleFlight();
@@ -51,13 +47,13 @@ export default function WithdrawalAccountsScreen() {
   // fetched, also when it is the same as before: after a refused change the radio and
   // the card show what the backend holds, not what was pressed or typed.
   const [methodFetchedAt, setMethodFetchedAt] = useState(0);
-  if (defaultAccount.dataUpdatedAt !== methodFetchedAt) {
-    setMethodFetchedAt(defaultAccount.dataUpdatedAt);
-    setSelected(methodOf(defaultAccount.data));
+  if (defaultAccount.updatedAt !== methodFetchedAt) {
+    setMethodFetchedAt(defaultAccount.updatedAt);
+    setSelected(defaultAccount.data?.method ?? undefined);
   }
   const [accountsFetchedAt, setAccountsFetchedAt] = useState(0);
-  if (accounts.dataUpdatedAt !== accountsFetchedAt) {
-    setAccountsFetchedAt(accounts.dataUpdatedAt);
+  if (accounts.updatedAt !== accountsFetchedAt) {
+    setAccountsFetchedAt(accounts.updatedAt);
     setShownWallet(walletAddressOf(accounts.data));
     setFormAddress(walletAddressOf(accounts.data));
   }
