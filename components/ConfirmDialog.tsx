@@ -5,15 +5,19 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import BusyOverlay from './BusyOverlay';
 import { colors } from '@/constants/colors';
 import Button from './Button';
+import { SendIcon } from './icons';
 import { useControlLabel } from '@/i18n/controlLabels';
 
 type Props = {
   visible: boolean;
-  /** Called by a tap on the veil or the system back action (ignored while busy). */
+  /**
+   * Called by a tap on the veil or the system back action. While busy the veil lies
+   * under the busy layer, but back still closes the dialog: the request goes on.
+   */
   onClose: () => void;
   /** The heading of the card. */
   title: string;
-  /** An icon drawn over a frosted halo at the top of the card. */
+  /** The icon drawn over a frosted halo at the top of the card: the paper plane unless given. */
   icon?: React.ReactNode;
   /** The card's body: amount, parties, fee rows ... */
   children?: React.ReactNode;
@@ -28,13 +32,14 @@ type Props = {
 
 /**
  * The confirm step of every money screen: a card fading in over a half-black veil.
- * Tapping the veil or pressing back closes it; taps on the card do nothing.
+ * Tapping the veil or pressing back closes it; taps on the card do nothing. While
+ * busy a layer takes every touch, and back still closes the card.
  */
 export default function ConfirmDialog({
   visible,
   onClose,
   title,
-  icon,
+  icon = <SendIcon />,
   children,
   confirmLabel,
   onConfirm,
@@ -43,15 +48,15 @@ export default function ConfirmDialog({
   testID = 'confirm-dialog',
 }: Props) {
   const label = useControlLabel();
-  const close = () => {
+  const closeFromVeil = () => {
     if (!busy) onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.root} testID={testID}>
         <Pressable
           style={styles.veil}
-          onPress={close}
+          onPress={closeFromVeil}
           accessibilityRole="button"
           accessibilityLabel={label('close')}
           testID={`${testID}-veil`}

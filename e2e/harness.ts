@@ -12,6 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { PROJECT_ROOT } from '../scripts/webBuild';
 import type { Fault } from '../test/fakeBackend/server';
+import type { WorldSizes } from '../test/fakeBackend/sizedWorld';
 
 /** Chromium from a setting, else the first browser of this family on PATH. */
 export function findChromium(env: Record<string, string | undefined> = process.env): string {
@@ -184,6 +185,11 @@ export class BackendProcess {
 
   async resetCounts(): Promise<void> {
     await this.control('POST', 'reset-counts');
+  }
+
+  /** Puts a world of these sizes in place of the seeded lists (the list benchmark's big and small worlds). */
+  async world(sizes: WorldSizes): Promise<void> {
+    await this.control('POST', 'world', sizes);
   }
 
   /** Ends the backend at once (for a run that is being cut short). */

@@ -15,6 +15,7 @@ import type { AddressInfo } from 'node:net';
 
 import { FIRST_USER_PHONE, SECOND_USER_PHONE, SeededWorld } from '../test/fakeBackend/seed';
 import { FakeBackend, type Fault } from '../test/fakeBackend/server';
+import { fillWorld, parseWorldSizes } from '../test/fakeBackend/sizedWorld';
 
 export const DEFAULT_BACKEND_PORT = 8787;
 const HOST = '127.0.0.1';
@@ -34,7 +35,8 @@ export type LocalBackendOptions = {
   logRequests?: boolean;
   /**
    * Serve the control paths under "/__control/" that the end-to-end run uses to stage
-   * a bad day (a lost, late or missing reply, a run of 500s) and to count requests.
+   * a bad day (a lost, late or missing reply, a run of 500s) and to count requests, and
+   * that the list benchmark uses to put a world of a given size in place.
    * Off unless asked for (`--control`).
    */
   control?: boolean;
@@ -113,6 +115,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
           send(200, Object.fromEntries(counts));
         } else if (req.method === 'POST' && name === 'reset-counts') {
           counts.clear();
+          send(200, { ok: true });
+        } else if (req.method === 'POST' && name === 'world') {
+          // The list benchmark's worlds: so many campaigns, transactions, notifications and donations.
+          fillWorld(seeded, parseWorldSizes(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
           send(200, { ok: true });
         } else {
           send(404, { detail: 'Unknown control path' });

@@ -1,8 +1,11 @@
 /**
- * The Android bundle's size: exports the app for Android once (bytecode and source map,
- * as a release build compiles it) and prints the bundle's bytes, its ratio to a blank
- * expo-router app's bundle and the ten heaviest packages from the source map. Exits with
- * 1 when the bundle is over the budget in bundle-budget.json beside this script.
+ * The bundles' sizes: exports the app for Android once (bytecode and source map, as a
+ * release build compiles it) and prints the bundle's bytes, its ratio to a blank
+ * expo-router app's bundle and the ten heaviest packages from the source map; then
+ * exports it for the web and prints the JavaScript its page loads before the first
+ * screen (the scripts of index.html; chunks loaded later by `import()` are not counted),
+ * beside a blank app's. Exits with 1 when either is over its budget in
+ * bundle-budget.json beside this script.
  *
  * The blank app was measured as `expo export` writes the bundle without a source map;
  * Hermes then keeps its debug information in the bytecode (about a fifth of it), while
@@ -22,10 +25,13 @@ import {
   BLANK_APP_BYTES,
   BUDGET_FILE,
   bytecodePerPackage,
+  BLANK_WEB_APP_BYTES,
   checkBudget,
   formatBytes,
+  pageScripts,
   ratioToBlank,
   readBudget,
+  type Budget,
 } from './bundleSizeReport';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -72,8 +78,50 @@ function exportNodeOptions(): string {
   return /--max-old-space-size/.test(current) ? current : `${current} --max-old-space-size=8192`.trim();
 }
 
+/** Exports for the web into `outDir` and gives each script the page loads by itself with its bytes. */
+function webFirstScreen(outDir: string): { scripts: { name: string; bytes: number }[]; laterChunks: number } {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: PROJECT_ROOT,
+    env: { ...process.env, CI: '1', NODE_OPTIONS: exportNodeOptions() },
+    stdio: 'inherit',
+  });
+  if (exported.status !== 0) throw new Error(`the web export failed (exit ${exported.status ?? exported.signal})`);
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const scripts = pageScripts(html)
+    .filter((src) => src.startsWith('/'))
+    .map((src) => ({ name: src, bytes: fs.statSync(path.join(outDir, src.split('?')[0])).size }));
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const all = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((name) => name.endsWith('.js')) : [];
+  return { scripts, laterChunks: all.length - scripts.length };
+}
+
 function main() {
   const budget = readBudget();
+  const androidVerdict = android(budget);
+  const webVerdict = web(budget);
+  return androidVerdict === 0 && webVerdict === 0 ? 0 : 1;
+}
+
+function web(budget: Budget): number {
+  const outDir = `${outputDirFromArgs(process.argv.slice(2))}-web`;
+  const { scripts, laterChunks } = webFirstScreen(outDir);
+  const bytes = scripts.reduce((sum, script) => sum + script.bytes, 0);
+  console.log(`\nWeb: ${formatBytes(bytes)} bytes of JavaScript before the first screen (${scripts.length} script(s) of index.html)`);
+  console.log(`  ${ratioToBlank(bytes, BLANK_WEB_APP_BYTES).toFixed(2)} times a blank expo-router app (${formatBytes(BLANK_WEB_APP_BYTES)} bytes)`);
+  for (const script of scripts) console.log(`  ${formatBytes(script.bytes).padStart(11)}  ${script.name}`);
+  console.log(`  ${laterChunks} more chunk(s) load when a screen first needs them (${path.relative(PROJECT_ROOT, outDir)})`);
+  const verdict = checkBudget(bytes, budget.webFirstScreenBytes);
+  const budgetName = path.relative(PROJECT_ROOT, BUDGET_FILE);
+  if (verdict.within) {
+    console.log(`\nWithin the web budget of ${formatBytes(budget.webFirstScreenBytes)} bytes (${budgetName}) by ${formatBytes(verdict.spareBytes)}.`);
+    return 0;
+  }
+  console.error(`\nOver the web budget of ${formatBytes(budget.webFirstScreenBytes)} bytes (${budgetName}) by ${formatBytes(verdict.overBytes)}.`);
+  return 1;
+}
+
+function android(budget: Budget): number {
   const outDir = outputDirFromArgs(process.argv.slice(2));
   const realCompiler = hermesCompiler();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmo-bundle-size-'));
@@ -125,13 +173,13 @@ function main() {
     }
     console.log('\nNo module assigns to an undeclared name (what a dropped export would leave).');
 
-    const verdict = checkBudget(bytes, budget);
+    const verdict = checkBudget(bytes, budget.androidBundleBytes);
     const budgetName = path.relative(PROJECT_ROOT, BUDGET_FILE);
     if (verdict.within) {
-      console.log(`\nWithin the budget of ${formatBytes(budget.androidBundleBytes)} bytes (${budgetName}) by ${formatBytes(verdict.spareBytes)}.`);
+      console.log(`\nWithin the Android budget of ${formatBytes(budget.androidBundleBytes)} bytes (${budgetName}) by ${formatBytes(verdict.spareBytes)}.`);
       return 0;
     }
-    console.error(`\nOver the budget of ${formatBytes(budget.androidBundleBytes)} bytes (${budgetName}) by ${formatBytes(verdict.overBytes)}.`);
+    console.error(`\nOver the Android budget of ${formatBytes(budget.androidBundleBytes)} bytes (${budgetName}) by ${formatBytes(verdict.overBytes)}.`);
     return 1;
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

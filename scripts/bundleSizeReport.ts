@@ -1,6 +1,7 @@
 /**
  * The arithmetic behind `npm run bundle:size`: the bundle's ratio to a blank app's,
- * the heaviest packages from the bundle's source map, and the budget check.
+ * the heaviest packages from the bundle's source map, the scripts a web page loads
+ * before its first screen, and the budget checks.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,31 +12,59 @@ import path from 'node:path';
  */
 export const BLANK_APP_BYTES = 2_927_175;
 
+/**
+ * The JavaScript a blank expo-router app's web export loads before its first screen (the
+ * scripts of its index.html), on this lockfile's SDK.
+ */
+export const BLANK_WEB_APP_BYTES = 1_110_558;
+
 export const BUDGET_FILE = path.join(__dirname, 'bundle-budget.json');
 
 export interface Budget {
   /** The most bytes the Android Hermes bundle may have. */
   androidBundleBytes: number;
+  /** The most bytes of JavaScript the web page may load before its first screen (its index.html's scripts). */
+  webFirstScreenBytes: number;
 }
 
+const BUDGET_FIELDS = ['androidBundleBytes', 'webFirstScreenBytes'] as const;
+
 export function readBudget(file = BUDGET_FILE): Budget {
-  const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
-  const bytes = (parsed as { androidBundleBytes?: unknown } | null)?.androidBundleBytes;
-  if (typeof bytes !== 'number' || !Number.isSafeInteger(bytes) || bytes <= 0) {
-    throw new Error(`${path.basename(file)}: androidBundleBytes must be a whole number of bytes`);
+  const parsed = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown> | null;
+  const budget = {} as Budget;
+  for (const field of BUDGET_FIELDS) {
+    const bytes = parsed?.[field];
+    if (typeof bytes !== 'number' || !Number.isSafeInteger(bytes) || bytes <= 0) {
+      throw new Error(`${path.basename(file)}: ${field} must be a whole number of bytes`);
+    }
+    budget[field] = bytes;
   }
-  return { androidBundleBytes: bytes };
+  return budget;
 }
 
 export type BudgetVerdict = { within: true; spareBytes: number } | { within: false; overBytes: number };
 
-export function checkBudget(bundleBytes: number, budget: Budget): BudgetVerdict {
-  const spare = budget.androidBundleBytes - bundleBytes;
+export function checkBudget(bytes: number, limitBytes: number): BudgetVerdict {
+  const spare = limitBytes - bytes;
   return spare >= 0 ? { within: true, spareBytes: spare } : { within: false, overBytes: -spare };
 }
 
-export function ratioToBlank(bundleBytes: number): number {
-  return bundleBytes / BLANK_APP_BYTES;
+export function ratioToBlank(bundleBytes: number, blankBytes = BLANK_APP_BYTES): number {
+  return bundleBytes / blankBytes;
+}
+
+/**
+ * The scripts a page loads by itself, in order: the `src` of each script tag of its HTML.
+ * What these load later (`import()` chunks) comes after the first screen and is not here.
+ */
+export function pageScripts(html: string): string[] {
+  const sources: string[] = [];
+  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
+    const src = /\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
+    const value = src?.[1] ?? src?.[2] ?? src?.[3];
+    if (value) sources.push(value);
+  }
+  return sources;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

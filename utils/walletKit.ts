@@ -10,7 +10,7 @@ import {
 } from '@/constants/settings';
 import { walletKitStore } from '@/utils/storage';
 
-/** The wallet-connection set-up, made once when the app starts. */
+/** The wallet-connection set-up, made once when the first deposit screen loads this module. */
 export const walletProjectId = WALLETCONNECT_PROJECT_ID;
 
 export const walletMetadata = {

@@ -28,12 +28,19 @@ describe('ConfirmDialog', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
-  it('while busy: the overlay covers it, and neither confirm nor close get through', () => {
+  it('while busy: the overlay covers it, and neither confirm nor a tap on the veil get through', () => {
     const { onClose, onConfirm } = renderDialog(true);
     expect(screen.getByTestId('confirm-dialog-busy')).toBeTruthy();
     fireEvent.press(screen.getByText('Confirm'));
     fireEvent.press(screen.getByTestId('confirm-dialog-veil'));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('while busy, the system back action still closes it: the wait can be left', () => {
+    const { onClose, onConfirm } = renderDialog(true);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });

@@ -65,7 +65,7 @@ function VerifiedBadge() {
 const CAMPAIGNS_TAB = '/(tabs)/campaigns' as Href;
 
 /** One campaign of a list: picture, title, place, target and progress. The whole card opens the campaign. */
-export default function CampaignCard({ campaignData }: CampaignCardProps) {
+function CampaignCard({ campaignData }: CampaignCardProps) {
   const direction = useReadingDirection();
   const record = campaignData as CampaignRecord & Record<string, unknown>;
   const progress = toNumber(record.progress) ?? 0;
@@ -132,3 +132,6 @@ const styles = StyleSheet.create({
   target: { marginStart: 'auto', fontSize: 13, fontWeight: '600', color: colors.accent },
   percent: { alignSelf: 'flex-end', fontSize: 12, color: colors.textSecondary },
 });
+
+/** Memoised: a long list redraws only the cards whose record changed. */
+export default React.memo(CampaignCard);

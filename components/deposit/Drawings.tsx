@@ -75,12 +75,3 @@ export function PasteIcon({ size = 18, color = colors.white }: { size?: number; 
     </Svg>
   );
 }
-
-/** A paper plane on the confirm dialog of a withdrawal. */
-export function SendIcon() {
-  return (
-    <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill={colors.white} />
-    </Svg>
-  );
-}

@@ -4,7 +4,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
-import type { DepositRecord } from '@/utils/deposit';
+import type { DepositRecord } from '@/components/screens/deposit/deposit';
 
 const T = 'tabs.transactions.DepositScreen';
 /** Seconds the user waits before the confirmed deposit can be recorded. */

@@ -21,7 +21,7 @@ export function donationAmountText(cents: unknown): string {
 }
 
 /** One of the user's donations: the campaign, where and when, the amount, and the link to its beneficiaries. */
-export default function CampaignDonationCard({ donation }: { donation: DonationRecord }) {
+function CampaignDonationCard({ donation }: { donation: DonationRecord }) {
   const { t } = useTranslation();
   const direction = useReadingDirection();
   const campaign = donation.campaign ?? undefined;
@@ -89,3 +89,6 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkText: { fontSize: 13, color: colors.link, textDecorationLine: 'underline' },
 });
+
+/** Memoised: a long list redraws only the cards whose record changed. */
+export default React.memo(CampaignDonationCard);

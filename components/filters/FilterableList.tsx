@@ -1,5 +1,5 @@
-import React, { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/constants/colors';
 
@@ -45,7 +45,20 @@ export function EmptyListText({ children }: { children: string }) {
   return <Text style={styles.empty}>{children}</Text>;
 }
 
-type Props = {
+/**
+ * How the long lists draw their rows: a first screenful at once, then the rest in batches as
+ * they come near the view, so a list of thousands mounts (and loads the pictures of) only
+ * the rows around what is shown. A card is about 90 to 280 high on a phone.
+ */
+export const LIST_WINDOW = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
+  updateCellsBatchingPeriod: 30,
+  // The rows of about two screens above and below the shown one stay mounted.
+  windowSize: 5,
+} as const;
+
+type Props<T> = {
   searchText: string;
   onChangeSearchText: (text: string) => void;
   searchPlaceholder: string;
@@ -55,17 +68,25 @@ type Props = {
   listTestID: string;
   /** Added to the list's padding, e.g. room for a floating bar below it. */
   contentStyle?: StyleProp<ViewStyle>;
-  /** The cards, placeholders or empty line. */
-  children: ReactNode;
+  /** The rows to draw (none while there is nothing to show). */
+  rows: readonly T[] | undefined;
+  /** One row's card: a stable function (useCallback) over a memoised card, so that a redraw of the list redraws no card that did not change. */
+  renderRow: (row: T, index: number) => ReactElement | null;
+  rowKey: (row: T, index: number) => string;
+  /** Drawn below the rows: the placeholders while a reply is pending. */
+  footer?: ReactNode;
+  /** Drawn when there are no rows: the empty line, or nothing while a reply is pending. */
+  empty?: ReactNode;
   /** The sheets and pickers drawn over the list. */
   overlays?: ReactNode;
 };
 
 /**
  * A searchable list with pull-to-refresh: the search bar (with its filter button) on top,
- * the scrolling list below, and the list's sheets over both.
+ * the virtualised list below, and the list's sheets over both. A key typed into the field
+ * redraws only the rows on screen (each a memoised card), so typing does not wait for the list.
  */
-export default function FilterableList({
+export default function FilterableList<T>({
   searchText,
   onChangeSearchText,
   searchPlaceholder,
@@ -74,22 +95,31 @@ export default function FilterableList({
   onRefresh,
   listTestID,
   contentStyle,
-  children,
+  rows,
+  renderRow,
+  rowKey,
+  footer,
+  empty,
   overlays,
-}: Props) {
+}: Props<T>) {
+  const renderItem = useCallback<ListRenderItem<T>>(({ item, index }) => renderRow(item, index), [renderRow]);
   return (
     <View style={styles.screen}>
       <View style={styles.top}>
         <SearchBar value={searchText} onChangeText={onChangeSearchText} placeholder={searchPlaceholder} onPressFilters={onPressFilters} />
       </View>
-      <ScrollView
+      <FlatList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
+        ListFooterComponent={footer ? <>{footer}</> : null}
+        ListEmptyComponent={empty ? <>{empty}</> : null}
+        {...LIST_WINDOW}
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID={listTestID}
-      >
-        {children}
-      </ScrollView>
+      />
       {overlays}
     </View>
   );

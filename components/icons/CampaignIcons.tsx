@@ -113,12 +113,3 @@ export function VerifiedIcon({ size = 14, ...frame }: IconProps) {
 export function BeneficiariesIcon({ size = 16, color = colors.link, ...frame }: IconProps) {
   return <GroupIcon size={size} color={color} {...frame} />;
 }
-
-/** The paper plane of the donation dialog. */
-export function SendIcon({ size = 26, color = colors.white, ...frame }: IconProps) {
-  return (
-    <IconFrame size={size} {...frame}>
-      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill={color} />
-    </IconFrame>
-  );
-}

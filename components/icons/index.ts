@@ -1,5 +1,6 @@
 export { BackIcon, CloseIcon, EditIcon, MenuIcon } from './HeaderIcons';
 export { DonationHistoryIcon, LogoutIcon, ProfileIcon, WithdrawalAccountIcon } from './MenuItemIcons';
+export { SendIcon } from './SendIcon';
 export { default as SideMenuBg } from './SideMenuBg';
 export {
   CampaignsTabIcon,

@@ -21,7 +21,7 @@ export const NOTIFICATION_COLORS = {
  * transaction (each press with a new refreshKey, so the details open every time),
  * then marks it read; the card turns to the read look when the list comes back.
  */
-export default function NotificationCard({ notification }: { notification: NotificationRecord }) {
+function NotificationCard({ notification }: { notification: NotificationRecord }) {
   const unread = notification.is_read !== true;
   const look = unread ? NOTIFICATION_COLORS.unread : NOTIFICATION_COLORS.read;
   const { mutate: markRead } = useReadNotification();
@@ -84,3 +84,6 @@ const styles = StyleSheet.create({
   age: { fontSize: 12, color: colors.textMuted },
   details: { fontSize: 14, color: colors.textSecondary },
 });
+
+/** Memoised: a long list redraws only the cards whose record changed. */
+export default React.memo(NotificationCard);

@@ -1,5 +1,4 @@
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
-import { AppKit, AppKitProvider } from '@reown/appkit-react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
@@ -9,12 +8,10 @@ import React, { useEffect } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableWithoutFeedback, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { WagmiProvider } from 'wagmi';
 
 import '@/i18n';
 import { queryClient } from '@/api/queryClient';
 import { AuthProvider } from '@/context/AuthContext';
-import { appKit, wagmiConfig } from '@/utils/walletKit';
 
 import LayoutSelector from './LayoutSelector';
 
@@ -38,17 +35,13 @@ export default function RootLayout() {
             <GestureHandlerRootView style={styles.fill}>
               <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
                 <QueryClientProvider client={queryClient}>
-                  <WagmiProvider config={wagmiConfig}>
-                    <AppKitProvider instance={appKit}>
-                      <AuthProvider>
-                        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-                          <LayoutSelector />
-                        </TouchableWithoutFeedback>
-                        <StatusBar style="auto" />
-                      </AuthProvider>
-                      <AppKit />
-                    </AppKitProvider>
-                  </WagmiProvider>
+                  {/* The wallet kit's providers wrap only the deposit screens, which load it when first shown. */}
+                  <AuthProvider>
+                    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+                      <LayoutSelector />
+                    </TouchableWithoutFeedback>
+                    <StatusBar style="auto" />
+                  </AuthProvider>
                 </QueryClientProvider>
               </ThemeProvider>
             </GestureHandlerRootView>

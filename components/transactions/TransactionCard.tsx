@@ -90,7 +90,7 @@ export function transactionDateText(date: unknown): string {
 }
 
 /** One transaction as a row: icon, title, amount, date and status. */
-export default function TransactionCard({ transactionData, handleOnPressTransation }: TransactionCardProps) {
+function TransactionCard({ transactionData, handleOnPressTransation }: TransactionCardProps) {
   const { t } = useTranslation();
   const direction = useReadingDirection();
   const fields = transactionData as SummaryFields;
@@ -159,3 +159,6 @@ const styles = StyleSheet.create({
   amount: { fontSize: 15, fontWeight: '600', color: colors.text },
   subtle: { fontSize: 12, color: colors.textMuted },
 });
+
+/** Memoised: a long list redraws only the cards whose record changed. */
+export default React.memo(TransactionCard);

@@ -74,6 +74,8 @@ export function sessionRoad(context: RoadContext): Step[] {
       name: 'English: the next try signs in, and a reload keeps the session',
       run: async () => {
         await page.getByText('Change Number', { exact: true }).click();
+        // The phone step keeps the number typed before; the sign-in types it afresh.
+        await byTestId('phone-input-number').fill('');
         await signIn('en');
         const secure = (await kept()).secure;
         if (!secure.some((name) => name.endsWith(':token'))) fail('The token is not kept in the tab');

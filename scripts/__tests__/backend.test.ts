@@ -7,7 +7,7 @@
 import { FIRST_USER_PHONE, SECOND_USER_PHONE, SEED_RATES } from '@/test/fakeBackend/seed';
 import { plantSecret } from '@/test/setup/secrets';
 import { createNewSessionKeys, getOrCreateDeviceFingerprint, getUserDeviceFingerprint, hexToBase64, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
-import { signTransferPayload } from '@/utils/transfer';
+import { signTransferPayload } from '@/components/screens/transactions/transfer';
 
 import { banner, startLocalBackend, type LocalBackend } from '../backend';
 
@@ -320,6 +320,33 @@ test('the control paths stage faults and count requests only when asked for', as
     await control('reset-counts');
     expect(await (await control('requests')).json()).toEqual({});
   } finally {
+    await controlled.stop();
+  }
+});
+
+test('the world control path puts lists of the asked sizes in place for the first user', async () => {
+  const controlled = await startLocalBackend({ port: 0, print: (line) => printed.push(line), control: true });
+  const sized = local;
+  local = controlled;
+  try {
+    const sizes = { campaigns: 30, transactions: 45, notifications: 12, donations: 25 };
+    const bad = await fetch(`${controlled.url}/__control/world`, { method: 'POST', body: JSON.stringify({ ...sizes, campaigns: -1 }) });
+    expect(bad.status).toBe(400);
+    const put = await fetch(`${controlled.url}/__control/world`, { method: 'POST', body: JSON.stringify(sizes) });
+    expect(put.status).toBe(200);
+    const { token } = await signIn(FIRST_USER_PHONE);
+    const lengths = await Promise.all(
+      ['campaigns/', 'transactions/', 'notifications/', 'donations/'].map(async (path) => (await call('GET', path, { token })).json.length),
+    );
+    expect(lengths).toEqual([30, 45, 12, 25]);
+    // Each campaign has a picture of its own, and every donation names a campaign that is listed.
+    const campaigns = (await call('GET', 'campaigns/', { token })).json as unknown as Json[];
+    expect(new Set(campaigns.map((campaign) => campaign.image)).size).toBe(30);
+    const donations = (await call('GET', 'donations/', { token })).json as unknown as Json[];
+    const ids = new Set(campaigns.map((campaign) => campaign.id));
+    expect(donations.every((donation) => ids.has(donation.campaign.id))).toBe(true);
+  } finally {
+    local = sized;
     await controlled.stop();
   }
 });

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { undeclaredAssignments } from '../bundleChecks';
-import { BUDGET_FILE, bytecodePerPackage, bytecodePerSource, checkBudget, packageOf, readBudget } from '../bundleSizeReport';
+import { BUDGET_FILE, bytecodePerPackage, bytecodePerSource, checkBudget, packageOf, pageScripts, readBudget } from '../bundleSizeReport';
 
 describe('bytecode per source and per package', () => {
   // Offsets 0, 10, 15, 22, 122, 125: the sources in turn are a, a nested under b, a,
@@ -55,25 +55,42 @@ describe('the budget', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('is a whole number of bytes in the file beside the script', () => {
-    expect(Number.isSafeInteger(readBudget(BUDGET_FILE).androidBundleBytes)).toBe(true);
+  it('is a whole number of bytes for Android and for the web in the file beside the script', () => {
+    const budget = readBudget(BUDGET_FILE);
+    expect(Number.isSafeInteger(budget.androidBundleBytes)).toBe(true);
+    expect(Number.isSafeInteger(budget.webFirstScreenBytes)).toBe(true);
   });
 
-  it.each([['{}'], ['{"androidBundleBytes": "9 MB"}'], ['{"androidBundleBytes": 9.5}'], ['{"androidBundleBytes": 0}'], ['null']])(
-    'refuses %s',
-    (text) => {
-      const file = path.join(dir, 'budget.json');
-      fs.writeFileSync(file, text);
-      expect(() => readBudget(file)).toThrow(/androidBundleBytes/);
-    },
-  );
+  it.each([
+    ['{}', /androidBundleBytes/],
+    ['{"androidBundleBytes": "9 MB", "webFirstScreenBytes": 1}', /androidBundleBytes/],
+    ['{"androidBundleBytes": 9.5, "webFirstScreenBytes": 1}', /androidBundleBytes/],
+    ['{"androidBundleBytes": 0, "webFirstScreenBytes": 1}', /androidBundleBytes/],
+    ['null', /androidBundleBytes/],
+    ['{"androidBundleBytes": 9}', /webFirstScreenBytes/],
+    ['{"androidBundleBytes": 9, "webFirstScreenBytes": -1}', /webFirstScreenBytes/],
+  ])('refuses %s', (text, field) => {
+    const file = path.join(dir, 'budget.json');
+    fs.writeFileSync(file, text);
+    expect(() => readBudget(file)).toThrow(field);
+  });
 
   it.each([
     [999, { within: true, spareBytes: 1 }],
     [1000, { within: true, spareBytes: 0 }],
     [1001, { within: false, overBytes: 1 }],
   ])('a bundle of %d bytes against 1,000', (bytes, verdict) => {
-    expect(checkBudget(bytes, { androidBundleBytes: 1000 })).toEqual(verdict);
+    expect(checkBudget(bytes, 1000)).toEqual(verdict);
+  });
+});
+
+describe('the scripts a web page loads before its first screen', () => {
+  it('are the sources of its script tags, in order, whatever their quoting and other attributes', () => {
+    const html =
+      '<!DOCTYPE html><html><head><script>window.x=1</script><link rel="preload" href="/a.js">' +
+      '<script src="/_expo/static/js/web/entry-1.js" defer></script></head>' +
+      "<body><script type='module' src='/second.js'></script><script defer src=/third.js></script></body></html>";
+    expect(pageScripts(html)).toEqual(['/_expo/static/js/web/entry-1.js', '/second.js', '/third.js']);
   });
 });
 

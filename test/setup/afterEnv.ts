@@ -5,6 +5,7 @@ import { cleanup } from '@testing-library/react-native';
 
 import { setAuthenticationHeaders } from '@/api/authHeaders';
 import { queryClient } from '@/api/queryClient';
+import { preloadLazyComponents } from '@/utils/lazyComponent';
 
 import { findSecretLeaks } from './secrets';
 import { fakeWallet } from './walletKit';
@@ -33,6 +34,11 @@ export function capturedLogs(): readonly string[] {
 beforeEach(() => {
   captured.length = 0;
 });
+
+// Parts that load when first shown (the wallet kit, the campaign text's renderer) show a
+// placeholder meanwhile; the screens' tests start with them loaded, as on a later visit
+// (components/screens/deposit/__tests__/walletKitLoading.test.tsx covers a first load).
+beforeAll(() => preloadLazyComponents());
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const camera: { __resetPermission: () => void } = jest.requireMock('expo-camera');

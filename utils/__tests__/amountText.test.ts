@@ -1,6 +1,6 @@
 import { filterAmountText } from '@/utils/amountText';
-import { onChangeAmount } from '@/utils/deposit';
-import { filterWithdrawAmount, submitWithdrawal } from '@/utils/withdraw';
+import { onChangeAmount } from '@/components/screens/deposit/deposit';
+import { filterWithdrawAmount, submitWithdrawal } from '@/components/screens/withdraw/withdraw';
 
 // Every amount field of the money screens reads what a Turkish or Arabic keyboard
 // types as the number the user meant.

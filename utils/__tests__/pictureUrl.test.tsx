@@ -10,7 +10,7 @@ import CampaignDonationCard from '@/components/donations/CampaignDonationCard';
 import ProfilePicture from '@/components/screens/menu/ProfilePicture';
 import SideMenu from '@/components/tabs/SideMenu';
 import { API_BASE_URL } from '@/constants/settings';
-import { userPictureUrl } from '@/utils/payeeQr';
+import { userPictureUrl } from '@/components/screens/transactions/payeeQr';
 import { pictureUrl } from '@/utils/pictureUrl';
 
 const API_HOST = new WhatwgUrl(API_BASE_URL).host;

@@ -37,6 +37,15 @@ const slimImports = [
   // 0.41 MB (measured by leaving it out of the finished bundle): the QR code's native logo
   // imports react-native-svg/css (a CSS parser and its ~0.26 MB of data tables) for a logo
   // given as an asset; the app's codes have no logo (a test checks it).
+  // 0.98 MB of assets, not code: expo-symbols' Android symbol font, which no screen draws with
+  // (the app's icons are its own drawings; a test checks that no app file imports expo-symbols).
+  {
+    name: 'symbolFont',
+    from: 'expo-symbols',
+    request: '@expo-google-fonts/material-symbols/400Regular',
+    file: here('slim/symbolsWithoutFont.js'),
+    platforms: ['android'],
+  },
   {
     name: 'qrcodeLogo',
     from: 'react-native-qrcode-svg',

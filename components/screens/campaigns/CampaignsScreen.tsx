@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAllCampaigns } from '@/api/queries/campaigns';
+import { useAllCampaigns, type CampaignRecord } from '@/api/queries/campaigns';
 import type { BackendId } from '@/api/queries/core';
 import CampaignCard from '@/components/campaigns/CampaignCard';
 import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
@@ -54,6 +54,8 @@ export const INITIAL_CAMPAIGN_FILTER: CampaignFilter = {
 
 const SNAP_POINTS = ['80%', '100%'];
 const SKELETON_COUNT = 8;
+const SKELETONS = Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignCardSkeleton key={`skeleton-${index}`} />);
+const campaignKey = (campaign: CampaignRecord, index: number) => String(campaign.id ?? index);
 /** The target bounds' placeholders are fixed English texts in every language (the `from`/`to` keys belong to the beneficiary bounds). */
 const TARGET_PLACEHOLDERS = { from: 'From', to: 'To' } as const;
 
@@ -80,11 +82,13 @@ export default function CampaignsScreen() {
   // No reply held yet for the current values. The hook still hands over the previous
   // list meanwhile, but this screen shows only the placeholders until the new reply comes.
   const isPending = campaigns.isPending || campaigns.isPlaceholderData;
-  const list = Array.isArray(campaigns.data)
-    ? campaigns.data.filter((entry) => typeof entry === 'object' && entry !== null)
-    : undefined;
+  const list = useMemo(
+    () => (Array.isArray(campaigns.data) ? campaigns.data.filter((entry) => typeof entry === 'object' && entry !== null) : undefined),
+    [campaigns.data],
+  );
 
   const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(campaigns.refetch);
+  const renderCampaign = useCallback((campaign: CampaignRecord) => <CampaignCard campaignData={campaign} />, []);
 
   const handleOnPressFilters = filter.open;
   const handleApplyFilters = filter.apply;
@@ -154,15 +158,12 @@ export default function CampaignsScreen() {
           {datePicker.picker}
         </>
       }
-    >
-      {isPending ? (
-        Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignCardSkeleton key={`skeleton-${index}`} />)
-      ) : list && list.length > 0 ? (
-        list.map((campaign, index) => <CampaignCard key={String(campaign.id ?? index)} campaignData={campaign} />)
-      ) : (
-        <EmptyListText>{text('noCampaigns')}</EmptyListText>
-      )}
-    </FilterableList>
+      rows={isPending ? undefined : list}
+      renderRow={renderCampaign}
+      rowKey={campaignKey}
+      footer={isPending ? SKELETONS : null}
+      empty={isPending ? null : <EmptyListText>{text('noCampaigns')}</EmptyListText>}
+    />
   );
 }
 

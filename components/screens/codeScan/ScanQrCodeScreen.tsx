@@ -6,7 +6,7 @@ import { Alert, Image, Linking, Modal, Pressable, StyleSheet, Text, View } from 
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
 import { displayText } from '@/utils/display';
-import { parsePayeeQrCode, payeePhoneDigits, recipientParam, userPictureUrl, type PayeeQrCode } from '@/utils/payeeQr';
+import { parsePayeeQrCode, payeePhoneDigits, recipientParam, userPictureUrl, type PayeeQrCode } from '@/components/screens/transactions/payeeQr';
 
 const FRAME_SIZE = 250;
 const BRACKET_SIZE = 30;

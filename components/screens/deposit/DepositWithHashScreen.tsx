@@ -1,8 +1,17 @@
 import React from 'react';
 
-import HashDeposit from './HashDeposit';
+import { lazyComponent } from '@/utils/lazyComponent';
+
+import WalletKitBoundary from './WalletKitBoundary';
+
+/** The screen's code (and the wallet libraries it uses) loads with the screen, under the kit's spinner. */
+const HashDeposit = lazyComponent(() => import('./walletKitScreens').then((screens) => ({ default: screens.HashDeposit }))).Component;
 
 /** Record a USDT deposit sent from any wallet, by its transaction hash. */
 export default function DepositWithHashScreen() {
-  return <HashDeposit />;
+  return (
+    <WalletKitBoundary>
+      <HashDeposit />
+    </WalletKitBoundary>
+  );
 }

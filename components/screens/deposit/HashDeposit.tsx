@@ -23,7 +23,7 @@ import {
   onChangeAmount,
   recordHashDeposit,
   type DepositRecord,
-} from '@/utils/deposit';
+} from '@/components/screens/deposit/deposit';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 

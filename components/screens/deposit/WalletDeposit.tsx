@@ -26,7 +26,7 @@ import {
   type DepositReplacement,
   type ReceiptVerdict,
   type SentDeposit,
-} from '@/utils/deposit';
+} from '@/components/screens/deposit/deposit';
 import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 

@@ -14,7 +14,7 @@ import {
   readHashScreenAddress,
   type DepositAddressRequest,
   type IssuedDepositAddress,
-} from '@/utils/deposit';
+} from '@/components/screens/deposit/deposit';
 import { describeError } from '@/utils/describeError';
 
 /** What an address request got back: its status and its body's text, read within the time limit. */

@@ -1,5 +1,5 @@
 import { Redirect, router } from 'expo-router';
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import Animated from 'react-native-reanimated';
@@ -13,6 +13,7 @@ import { useAuth, useUserProfile } from '@/context/AuthContext';
 import { displayFigure } from '@/utils/display';
 import { formatCurrency } from '@/utils/format';
 import { colors } from '@/constants/colors';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useReadingDirection } from '@/i18n/direction';
 
 const balanceBackground = require('@/assets/images/balance-bg-green.png');
@@ -73,22 +74,13 @@ export default function HomeScreen() {
   const direction = useReadingDirection();
   const { user } = useAuth();
   const signedIn = Boolean(user);
-  const [refreshing, setRefreshing] = useState(false);
 
   const landing = useLandingPageView(signedIn);
   // Each profile that arrives refreshes the signed-in user (the auth context listens to this entry).
   useUserProfile({ enabled: signedIn });
 
-  const { refetch } = landing;
   // A failed refetch resolves with the query's error and keeps the shown data.
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(landing.refetch);
 
   if (!signedIn) return <Redirect href="/(auth)" />;
 

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAllCampaigns, useAllDonations, type DonationRecord } from '@/api/queries/campaigns';
@@ -53,6 +53,8 @@ export const NO_DONATIONS_TEXT = 'No Donations Records to Show';
 
 const SNAP_POINTS = ['80%', '100%'];
 const SKELETON_COUNT = 8;
+const SKELETONS = Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignDonationCardSkeleton key={`skeleton-${index}`} />);
+const donationKey = (donation: DonationRecord, index: number) => String(donation.id ?? index);
 
 /** Donations of a reply: its records, in reply order, or undefined when the reply is not a list. */
 export function donationsOf(reply: unknown): DonationRecord[] | undefined {
@@ -83,9 +85,10 @@ export default function DonationHistoryScreen() {
 
   // No reply held yet for the current values: only the placeholders show, as on the campaign list.
   const isPending = donations.isPending || donations.isPlaceholderData;
-  const list = donationsOf(donations.data);
+  const list = useMemo(() => donationsOf(donations.data), [donations.data]);
 
   const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(donations.refetch);
+  const renderDonation = useCallback((donation: DonationRecord) => <CampaignDonationCard donation={donation} />, []);
 
   const handleOnPressFilters = filter.open;
   const handleApplyFilters = filter.apply;
@@ -140,14 +143,11 @@ export default function DonationHistoryScreen() {
           {datePicker.picker}
         </>
       }
-    >
-      {isPending ? (
-        Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignDonationCardSkeleton key={`skeleton-${index}`} />)
-      ) : list && list.length > 0 ? (
-        list.map((donation, index) => <CampaignDonationCard key={String(donation.id ?? index)} donation={donation} />)
-      ) : (
-        <EmptyListText>{NO_DONATIONS_TEXT}</EmptyListText>
-      )}
-    </FilterableList>
+      rows={isPending ? undefined : list}
+      renderRow={renderDonation}
+      rowKey={donationKey}
+      footer={isPending ? SKELETONS : null}
+      empty={isPending ? null : <EmptyListText>{NO_DONATIONS_TEXT}</EmptyListText>}
+    />
   );
 }

@@ -1,8 +1,9 @@
 import { useFocusEffect } from 'expo-router';
-import React, { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { useAllNotifications } from '@/api/queries/core';
+import { useAllNotifications, type NotificationRecord } from '@/api/queries/core';
+import { LIST_WINDOW } from '@/components/filters/FilterableList';
 import NotificationCard from '@/components/notifications/NotificationCard';
 import NotificationCardSkeleton from '@/components/notifications/NotificationCardSkeleton';
 import { colors } from '@/constants/colors';
@@ -10,6 +11,9 @@ import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 
 const SKELETON_COUNT = 8;
+const SKELETONS = Array.from({ length: SKELETON_COUNT }, (_, index) => <NotificationCardSkeleton key={`skeleton-${index}`} />);
+const notificationKey = (notification: NotificationRecord, index: number) => String(notification.id ?? `notification-${index}`);
+const renderNotification: ListRenderItem<NotificationRecord> = ({ item }) => <NotificationCard notification={item} />;
 
 /**
  * The notifications tab: the list in the order the backend sends it, fetched again
@@ -38,22 +42,24 @@ export default function AllNotificationsScreen() {
   }, [refetch]);
 
   const isPending = notifications.isPending;
-  const list = Array.isArray(notifications.data) ? notifications.data.filter((entry) => isRecord(entry)) : undefined;
+  const list = useMemo(
+    () => (Array.isArray(notifications.data) ? notifications.data.filter((entry) => isRecord(entry)) : undefined),
+    [notifications.data],
+  );
 
   return (
-    <ScrollView
+    <FlatList
       style={styles.screen}
       contentContainerStyle={styles.content}
+      data={list}
+      renderItem={renderNotification}
+      keyExtractor={notificationKey}
+      ListFooterComponent={isPending ? <>{SKELETONS}</> : null}
+      ListEmptyComponent={isPending ? null : <Text style={styles.empty}>No Notifications to Show</Text>}
+      {...LIST_WINDOW}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
       testID="notifications-list"
-    >
-      {list && list.length > 0
-        ? list.map((notification, index) => (
-            <NotificationCard key={String(notification.id ?? `notification-${index}`)} notification={notification} />
-          ))
-        : !isPending && <Text style={styles.empty}>No Notifications to Show</Text>}
-      {isPending && Array.from({ length: SKELETON_COUNT }, (_, index) => <NotificationCardSkeleton key={`skeleton-${index}`} />)}
-    </ScrollView>
+    />
   );
 }
 

@@ -1,10 +1,10 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useLocalSearchParams } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAllTransactions, useTransationDetails, type TransactionDetail } from '@/api/queries/money';
+import { useAllTransactions, useTransationDetails, type TransactionDetail, type TransactionSummary } from '@/api/queries/money';
 import {
   EmptyListText,
   endOfLocalDay,
@@ -47,6 +47,8 @@ const TYPE_ITEMS: SelectItem<string>[] = [
 ];
 
 const SKELETON_COUNT = 8;
+const SKELETONS = Array.from({ length: SKELETON_COUNT }, (_, index) => <TransactionCardSkeleton key={`skeleton-${index}`} />);
+const transactionKey = (entry: TransactionSummary, index: number) => String(transactionIdOf(entry) ?? `transaction-${index}`);
 /** The delay before a transaction given by the route opens, so the list can settle first. */
 export const ROUTE_TRANSACTION_DELAY_MS = 1000;
 
@@ -175,7 +177,14 @@ export default function AllTransactionsScreen() {
   }, [refetchList]);
 
   const isPending = transactions.isPending || transactions.isPlaceholderData;
-  const list = Array.isArray(transactions.data) ? transactions.data.filter((entry) => isRecord(entry)) : undefined;
+  const list = useMemo(
+    () => (Array.isArray(transactions.data) ? transactions.data.filter((entry) => isRecord(entry)) : undefined),
+    [transactions.data],
+  );
+  const renderTransaction = useCallback(
+    (entry: TransactionSummary) => <TransactionCard transactionData={entry} handleOnPressTransation={handleOnPressTransation} />,
+    [handleOnPressTransation],
+  );
 
   return (
     <FilterableList
@@ -221,18 +230,12 @@ export default function AllTransactionsScreen() {
           {datePicker.picker}
         </>
       }
-    >
-      {list && list.length > 0
-        ? list.map((entry, index) => (
-            <TransactionCard
-              key={String(transactionIdOf(entry) ?? `transaction-${index}`)}
-              transactionData={entry}
-              handleOnPressTransation={handleOnPressTransation}
-            />
-          ))
-        : !isPending && <EmptyListText>{text('noTransactions')}</EmptyListText>}
-      {isPending && Array.from({ length: SKELETON_COUNT }, (_, index) => <TransactionCardSkeleton key={`skeleton-${index}`} />)}
-    </FilterableList>
+      rows={list}
+      renderRow={renderTransaction}
+      rowKey={transactionKey}
+      footer={isPending ? SKELETONS : null}
+      empty={isPending ? null : <EmptyListText>{text('noTransactions')}</EmptyListText>}
+    />
   );
 }
 

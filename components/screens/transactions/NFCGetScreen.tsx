@@ -18,8 +18,8 @@ import {
   formatAmountDigits,
   NFC_AMOUNT_MAX_LENGTH,
   type NfcPaymentRequest,
-} from '@/utils/nfcPayment';
-import { receiveNfcPayment, type NfcReceiveOutcome, type NfcReceiveRefusal } from '@/utils/nfcReceive';
+} from '@/components/screens/transactions/nfcPayment';
+import { receiveNfcPayment, type NfcReceiveOutcome, type NfcReceiveRefusal } from '@/components/screens/transactions/nfcReceive';
 import { deviceFingerprintEntry } from '@/utils/storage';
 
 import { CheckMark, NfcCardSvg, PhoneSvg, ProgressRing, RING_SIZE, WaveArc, type WaveVariant } from './nfc/NfcDrawings';

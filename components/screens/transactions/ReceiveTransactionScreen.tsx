@@ -7,7 +7,7 @@ import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg'
 import { colors } from '@/constants/colors';
 import { displayText } from '@/utils/display';
 import { useAuth } from '@/context/AuthContext';
-import { ANONYMOUS_PAYEE_NAME, buildPayeeQrPayload, userPictureUrl } from '@/utils/payeeQr';
+import { ANONYMOUS_PAYEE_NAME, buildPayeeQrPayload, userPictureUrl } from '@/components/screens/transactions/payeeQr';
 
 
 /** A soft picture behind the page, filling the window and shifted up by 100. */

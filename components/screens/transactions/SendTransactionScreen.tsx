@@ -2,7 +2,6 @@ import { router, useLocalSearchParams } from 'expo-router';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useAllFees } from '@/api/queries/core';
 import { useTransferTransaction } from '@/api/queries/money';
@@ -16,17 +15,15 @@ import { useAuth } from '@/context/AuthContext';
 import { unlistedKey } from '@/i18n/keys';
 import { useCurrencyConverter } from '@/utils/currencyConverter';
 import { formatCurrency } from '@/utils/format';
-import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
-import { normalizePhoneForBackend, submitTransfer, type TransferOutcome } from '@/utils/transfer';
+import { normalizePhoneForBackend, submitTransfer, type TransferOutcome } from '@/components/screens/transactions/transfer';
 import { filterAmountText } from '@/utils/amountText';
-import { describeError } from '@/utils/describeError';
-import { useSingleFlight } from '@/utils/useSingleFlight';
-import { payeePhoneDigits } from '@/utils/payeeQr';
+import { payeePhoneDigits } from '@/components/screens/transactions/payeeQr';
 import { colors } from '@/constants/colors';
 import Button from '@/components/Button';
+import CommentField from '@/components/CommentField';
+import { useConfirmedAction } from '@/components/useConfirmedAction';
 
 const T = 'tabs.transactions.SendTransactionScreen' as const;
-const COMMENT_MAX = 120;
 const TRANSFER_FEE_TYPE = 'transfer_fee_percentage';
 
 /** The recipient handed over by the QR scanner: only a JSON object counts. */
@@ -80,13 +77,8 @@ export function feePreviewOf(fees: { data?: unknown; isError: boolean; isFetchin
   return fees.isError || fees.data !== undefined ? { kind: 'unavailable' } : { kind: 'loading' };
 }
 
-function SendIcon() {
-  return (
-    <Svg width={26} height={26} viewBox="0 0 24 24">
-      <Path d="M3 11.5 21 3l-8.5 18-2.2-7.3L3 11.5z" fill={colors.white} />
-    </Svg>
-  );
-}
+/** What came of a confirmed transfer: the flow's outcome, or a check the screen made first. */
+type SendOutcome = TransferOutcome | { kind: 'noPayee' } | { kind: 'noSession' };
 
 /** Sends money to another user's phone number, signed with this device's session key. */
 export default function SendTransactionScreen() {
@@ -100,15 +92,6 @@ export default function SendTransactionScreen() {
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
   const [currency, setCurrency] = useState(() => getDefaultCurrency(i18n.language));
-  const [confirmVisible, setConfirmVisible] = useState(false);
-
-  // A second press of Confirm (or the prompt's success arriving twice) never starts
-  // a second prompt, signature or request: one guard from the press to the end of the
-  // transfer, one around the transfer itself (whose `busy` drives the overlay).
-  const confirmFlight = useSingleFlight();
-  const transferFlight = useSingleFlight();
-  const busy = transferFlight.busy;
-
   const { convertToUSD, getRate, loading: ratesLoading, error: ratesError } = useCurrencyConverter();
   const fees = useAllFees();
   const transfer = useTransferTransaction();
@@ -140,13 +123,8 @@ export default function SendTransactionScreen() {
     if (recipientPhone === null) notify(t('notices.transfer.badPayeePhone'));
   }, [recipientPhone, notify, t]);
 
-  const handleOnPressSend = () => {
-    if (phone !== '' && amount !== '') setConfirmVisible(true);
-    else notify(t(`${T}.allFields`));
-  };
-
   /** Each outcome of the transfer, as the user is told it. */
-  const showOutcome = (outcome: TransferOutcome) => {
+  const showOutcome = (outcome: SendOutcome) => {
     switch (outcome.kind) {
       case 'posted':
         notify(t(`${T}.success`), [
@@ -160,8 +138,12 @@ export default function SendTransactionScreen() {
       case 'noToken':
         notify(t(unlistedKey(`${T}.noTokens`), 'No available secure tokens on this device. Please log out and log in again.'));
         return;
+      case 'noPayee':
       case 'badAmount':
         notify(t(`${T}.allFields`));
+        return;
+      case 'noSession':
+        notify('User session not found. Please log in again.');
         return;
       case 'noRates':
         notify(t(`${T}.ratesError`, 'Failed to convert currency. Please try again.'));
@@ -175,42 +157,27 @@ export default function SendTransactionScreen() {
     }
   };
 
-  const handleTransfer = () =>
-    transferFlight.run(async () => {
-      if (!normalizePhoneForBackend(phone)) {
-        notify(t(`${T}.allFields`));
-        return;
-      }
-      if (user?.id === undefined || user?.id === null || user?.id === '') {
-        notify('User session not found. Please log in again.');
-        return;
-      }
-      const outcome = await submitTransfer({
-        userId: user.id,
-        receiverPhone: phone,
-        amountText: amount,
-        currency,
-        comment,
-        convertToUSD,
-        send: transfer.mutateAsync,
-      });
-      showOutcome(outcome);
+  const transferOnce = async (): Promise<SendOutcome> => {
+    if (!normalizePhoneForBackend(phone)) return { kind: 'noPayee' };
+    if (user?.id === undefined || user?.id === null || user?.id === '') return { kind: 'noSession' };
+    return submitTransfer({
+      userId: user.id,
+      receiverPhone: phone,
+      amountText: amount,
+      currency,
+      comment,
+      convertToUSD,
+      send: transfer.mutateAsync,
     });
+  };
 
-  const handleOnPressConfirmButton = () =>
-    confirmFlight.run(async () => {
-      let transferring: Promise<unknown> | undefined;
-      try {
-        await handleSensitiveAction(() => {
-          transferring = handleTransfer().finally(() => setConfirmVisible(false));
-          return transferring;
-        });
-        // A refused prompt ends here and leaves the dialog open for another try.
-        await transferring;
-      } catch (error) {
-        console.log('[PXN][SendTransactionScreen][confirm]: ', describeError(error));
-      }
-    });
+  const confirmed = useConfirmedAction({ act: transferOnce, tell: showOutcome, name: 'SendTransactionScreen' });
+  const busy = confirmed.busy;
+
+  const handleOnPressSend = () => {
+    if (phone !== '' && amount !== '') confirmed.open();
+    else notify(t(`${T}.allFields`));
+  };
 
   const base = usdAmount ? usdAmount : Number.isFinite(amountNumber) ? amountNumber : 0;
   const fee = (base * feeRate) / 10000;
@@ -261,38 +228,25 @@ export default function SendTransactionScreen() {
           error={ratesError}
         />
 
-        <Text style={[styles.label, { textAlign: direction.textAlign }]}>{t(`${T}.comments`)}</Text>
-        <View>
-          <TextInput
-            style={[styles.input, styles.comment]}
-            value={comment}
-            onChangeText={(text) => setComment(text.slice(0, COMMENT_MAX))}
-            maxLength={COMMENT_MAX}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            placeholder={t(`${T}.commentsPlacheholder`)}
-            editable={!busy}
-            accessibilityLabel={t(`${T}.comments`)}
-            testID="send-comment"
-          />
-          <Text style={[styles.counter, direction.leadingEdge === 'start' ? styles.counterStart : styles.counterEnd]}>
-            {`${COMMENT_MAX - comment.length} / ${COMMENT_MAX}`}
-          </Text>
-        </View>
+        <CommentField
+          label={t(`${T}.comments`)}
+          placeholder={t(`${T}.commentsPlacheholder`)}
+          value={comment}
+          onChangeText={setComment}
+          editable={!busy}
+          labelStyle={styles.label}
+          inputStyle={styles.input}
+          testID="send-comment"
+        />
 
         <Button label={t(`${T}.send`)} onPress={handleOnPressSend} disabled={busy} style={styles.send} testID="send-button" />
       </ScrollView>
 
       <ConfirmDialog
-        visible={confirmVisible}
-        onClose={() => setConfirmVisible(false)}
+        {...confirmed.dialog}
         title={t(`${T}.sure`)}
-        icon={<SendIcon />}
         confirmLabel={t(`${T}.confirm`)}
-        onConfirm={() => void handleOnPressConfirmButton()}
         confirmDisabled={feePreview.kind !== 'known'}
-        busy={busy}
       >
         <Text style={styles.dialogAmount}>{`${amount} ${currency}`}</Text>
         {currency !== 'USD' && usdAmount ? (
@@ -328,7 +282,7 @@ export default function SendTransactionScreen() {
         ) : null}
       </ConfirmDialog>
 
-      <BusyOverlay visible={busy && !confirmVisible} />
+      <BusyOverlay visible={confirmed.overlayVisible} />
     </View>
   );
 }
@@ -341,10 +295,6 @@ const styles = StyleSheet.create({
   amountRow: { alignItems: 'center', gap: 10 },
   amountInput: { flex: 1 },
   currency: { width: 120 },
-  comment: { minHeight: 96, paddingBottom: 28 },
-  counter: { position: 'absolute', bottom: 8, fontSize: 12, color: colors.textMuted },
-  counterStart: { start: 12 },
-  counterEnd: { end: 12 },
   send: { marginTop: 28 },
   disabled: { opacity: 0.6 },
   dialogAmount: { fontSize: 26, fontWeight: '800', textAlign: 'center', color: colors.text },

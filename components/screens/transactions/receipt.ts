@@ -1,6 +1,5 @@
 import * as Sharing from 'expo-sharing';
 import type { RefObject } from 'react';
-import { captureRef } from 'react-native-view-shot';
 
 import { describeError } from '@/utils/describeError';
 
@@ -14,6 +13,8 @@ export type ReceiptOutcome = { kind: 'shared' } | { kind: 'unsupported' } | { ki
 export async function shareReceipt(view: RefObject<unknown>, dialogTitle: string): Promise<ReceiptOutcome> {
   try {
     if (!(await Sharing.isAvailableAsync())) return { kind: 'unsupported' };
+    // The picture capture loads with the first receipt, not with the app.
+    const { captureRef } = await import('react-native-view-shot');
     const uri = await captureRef(view, { format: 'png', quality: 1 });
     await Sharing.shareAsync(uri, { mimeType: 'image/png', UTI: 'public.png', dialogTitle });
     return { kind: 'shared' };

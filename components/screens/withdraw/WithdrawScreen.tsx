@@ -4,40 +4,27 @@ import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAllFees } from '@/api/queries/core';
-import { useAllAccounts, useDefaultAccount, useWithdraw, type WithdrawalAccounts } from '@/api/queries/money';
+import { payoutAccountOf, useAccountsView, useDefaultAccountView, useWithdraw } from '@/api/queries/money';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
+import CommentField from '@/components/CommentField';
 import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
-import { SendIcon, WalletIcon, WithdrawPicture } from '@/components/deposit/Drawings';
+import { WalletIcon, WithdrawPicture } from '@/components/deposit/Drawings';
 import { fieldStyles } from '@/components/fieldStyles';
+import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
-import { describeError } from '@/utils/describeError';
 import { formatCurrency } from '@/utils/format';
-import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
-import { isRecord } from '@/utils/isRecord';
-import { useSingleFlight } from '@/utils/useSingleFlight';
 import {
-  WITHDRAW_COMMENT_MAX,
   canWithdraw,
   filterWithdrawAmount,
   previewWithdrawal,
   submitWithdrawal,
   withdrawFeeOf,
-} from '@/utils/withdraw';
+  type WithdrawalOutcome,
+} from '@/components/screens/withdraw/withdraw';
 
 const T = 'tabs.menu.WithdrawScreen';
-
-/** The payout account the default method names: `bank` or `crypto` of the accounts. */
-export function accountOf(method: string, accounts: unknown): { iban?: string | null; wallet_address?: string | null } | undefined {
-  if (!isRecord(accounts) || (method !== 'bank' && method !== 'crypto')) return undefined;
-  const account = (accounts as WithdrawalAccounts)[method];
-  return isRecord(account) ? account : undefined;
-}
-
-function methodOf(preference: unknown): string {
-  return isRecord(preference) && typeof preference.method === 'string' ? preference.method : '';
-}
 
 function leave() {
   if (router.canGoBack()) router.back();
@@ -48,24 +35,17 @@ function leave() {
 export default function WithdrawScreen() {
   const { t } = useTranslation();
   const direction = useReadingDirection();
-  const defaultAccount = useDefaultAccount();
-  const accounts = useAllAccounts();
+  const defaultAccount = useDefaultAccountView();
+  const accounts = useAccountsView();
   const fees = useAllFees();
   const withdraw = useWithdraw();
-  // App-wide: leaving this screen and opening it again while a withdrawal is under
-  // way finds it busy, and a second withdrawal cannot start.
-  const transferFlight = useSingleFlight('withdrawal');
-  const confirmFlight = useSingleFlight();
-
   const [amount, setAmount] = useState('');
   const [comment, setComment] = useState('');
-  const [dialogVisible, setDialogVisible] = useState(false);
 
-  const method = methodOf(defaultAccount.data);
-  const account = useMemo(() => accountOf(method, accounts.data), [method, accounts.data]);
+  const method = defaultAccount.data?.method ?? '';
+  const account = payoutAccountOf(accounts.data, method);
   const fee = useMemo(() => withdrawFeeOf(fees.data, fees.isError), [fees.data, fees.isError]);
   const feeRate = fee.kind === 'rate' ? fee.rate : 0;
-  const busy = transferFlight.busy;
 
   const handleOnPressChangeMethod = () => router.replace('/(tabs)/menu/WithdrawalAccountsScreen');
 
@@ -78,55 +58,50 @@ export default function WithdrawScreen() {
       { text: t('money.tryAgain'), onPress: retryFees },
     ]);
 
+  const showOutcome = (outcome: WithdrawalOutcome) => {
+    if (outcome.kind === 'sent') {
+      Alert.alert(t(`${T}.success`), '', [
+        { text: t(`${T}.cancel`), style: 'cancel' },
+        { text: t(`${T}.ok`), onPress: leave },
+      ]);
+    } else if (outcome.kind === 'refused') {
+      Alert.alert(t(`${T}.allFields`));
+    } else if (outcome.kind === 'unknown') {
+      // Not "failed": the money may have gone out, and sending it again could pay twice.
+      Alert.alert(t('money.mayHaveMovedTitle'), t('money.mayHaveMoved'), [{ text: t(`${T}.ok`), onPress: leave }], {
+        cancelable: false,
+      });
+    } else {
+      Alert.alert(t(`${T}.failed`));
+    }
+  };
+
+  const confirmed = useConfirmedAction({
+    act: () => submitWithdrawal(withdraw.mutateAsync, amount, comment),
+    tell: showOutcome,
+    name: 'WithdrawScreen',
+    // App-wide: leaving this screen and opening it again while a withdrawal is under
+    // way finds it busy, and a second withdrawal cannot start.
+    flight: 'withdrawal',
+    // The prompt has ended, whichever way: the busy overlay covers the request.
+    closeAfter: 'prompt',
+    mayStart: () => {
+      // The table failed after the dialog opened: nothing goes out under a fee not shown.
+      if (fee.kind !== 'unavailable') return true;
+      confirmed.close();
+      showFeesUnavailable();
+      return false;
+    },
+  });
+  const busy = confirmed.busy;
+
   const handleOnPressSend = () => {
     // Besides an empty field, an amount that reads as no number or as nothing to
     // withdraw never reaches the dialog.
     if (!canWithdraw(amount)) Alert.alert(t(`${T}.allFields`));
     else if (fee.kind === 'unavailable') showFeesUnavailable();
-    else setDialogVisible(true);
+    else confirmed.open();
   };
-
-  const handleTransfer = () =>
-    transferFlight.run(async () => {
-      const outcome = await submitWithdrawal(withdraw.mutateAsync, amount, comment);
-      if (outcome.kind === 'sent') {
-        Alert.alert(t(`${T}.success`), '', [
-          { text: t(`${T}.cancel`), style: 'cancel' },
-          { text: t(`${T}.ok`), onPress: leave },
-        ]);
-      } else if (outcome.kind === 'refused') {
-        Alert.alert(t(`${T}.allFields`));
-      } else if (outcome.kind === 'unknown') {
-        // Not "failed": the money may have gone out, and sending it again could pay twice.
-        Alert.alert(t('money.mayHaveMovedTitle'), t('money.mayHaveMoved'), [{ text: t(`${T}.ok`), onPress: leave }], {
-          cancelable: false,
-        });
-      } else {
-        Alert.alert(t(`${T}.failed`));
-      }
-    });
-
-  const handleOnPressConfirm = () => {
-    // The table failed after the dialog opened: nothing goes out under a fee not shown.
-    if (fee.kind === 'unavailable') {
-      setDialogVisible(false);
-      showFeesUnavailable();
-      return;
-    }
-    void confirmWithPrompt();
-  };
-
-  const confirmWithPrompt = () =>
-    confirmFlight.run(async () => {
-      try {
-        await handleSensitiveAction(() => handleTransfer());
-      } catch (error) {
-        console.log('[PXN][WithdrawScreen][confirm]: ', describeError(error));
-      } finally {
-        // The prompt has ended, whichever way: the busy overlay covers the request.
-        setDialogVisible(false);
-      }
-    });
 
   const preview = previewWithdrawal(amount, feeRate);
   const align = direction.leadingText;
@@ -167,40 +142,26 @@ export default function WithdrawScreen() {
           testID="withdraw-amount"
         />
 
-        <Text style={[styles.label, align]}>{t(`${T}.comments`)}</Text>
-        <View>
-          <TextInput
-            style={[styles.input, styles.comment, align]}
-            value={comment}
-            onChangeText={(text) => setComment(text.slice(0, WITHDRAW_COMMENT_MAX))}
-            maxLength={WITHDRAW_COMMENT_MAX}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            placeholder={t(`${T}.commentsPlaceholder`)}
-            placeholderTextColor={colors.placeholder}
-            editable={!busy}
-            accessibilityLabel={t(`${T}.comments`)}
-            testID="withdraw-comment"
-          />
-          <Text
-            style={[styles.counter, direction.leadingEdge === 'start' ? styles.counterStart : styles.counterEnd]}
-            testID="withdraw-counter"
-          >
-            {`${WITHDRAW_COMMENT_MAX - comment.length} / ${WITHDRAW_COMMENT_MAX}`}
-          </Text>
-        </View>
+        <CommentField
+          label={t(`${T}.comments`)}
+          placeholder={t(`${T}.commentsPlaceholder`)}
+          value={comment}
+          onChangeText={setComment}
+          editable={!busy}
+          labelStyle={styles.label}
+          inputStyle={[styles.input, align]}
+          counter="under"
+          testID="withdraw-comment"
+          counterTestID="withdraw-counter"
+        />
 
         <Button label={t(`${T}.withdraw`)} onPress={handleOnPressSend} disabled={busy} style={styles.send} testID="withdraw-button" />
       </ScrollView>
 
       <ConfirmDialog
-        visible={dialogVisible}
-        onClose={() => setDialogVisible(false)}
+        {...confirmed.dialog}
         title={t(`${T}.sure`)}
-        icon={<SendIcon />}
         confirmLabel={t(`${T}.confirm`)}
-        onConfirm={() => void handleOnPressConfirm()}
         testID="withdraw-dialog"
       >
         <Text style={styles.dialogAmount} testID="withdraw-dialog-amount">{`$${formatCurrency(preview.amount)}`}</Text>
@@ -222,7 +183,7 @@ export default function WithdrawScreen() {
         )}
       </ConfirmDialog>
 
-      <BusyOverlay visible={busy} testID="withdraw-busy" />
+      <BusyOverlay visible={confirmed.overlayVisible} testID="withdraw-busy" />
     </View>
   );
 }
@@ -239,10 +200,6 @@ const styles = StyleSheet.create({
   change: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
   label: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 18, marginBottom: 6 },
   input: fieldStyles.input,
-  comment: { minHeight: 96 },
-  counter: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
-  counterStart: { alignSelf: 'flex-start' },
-  counterEnd: { alignSelf: 'flex-end' },
   send: { marginTop: 24 },
   dialogAmount: { fontSize: 26, fontWeight: '800', color: colors.text, textAlign: 'center', marginBottom: 4 },
 });

@@ -18,10 +18,10 @@ import { plainSheetProps } from '@/components/sheetAccessibility';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import { TokenIcon } from '@/components/deposit/Drawings';
 import { colors } from '@/constants/colors';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useReadingDirection } from '@/i18n/direction';
-import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
-import { saveCryptoWallet, saveDefaultMethod, trimWalletAddress, type PayoutMethod } from '@/utils/withdraw';
+import { saveCryptoWallet, saveDefaultMethod, trimWalletAddress, type PayoutMethod } from '@/components/screens/withdraw/withdraw';
 
 const T = 'tabs.menu.WithdrawalAccountsScreen';
 const SNAP_POINTS = ['55%'];
@@ -38,7 +38,6 @@ export default function WithdrawalAccountsScreen() {
   const walletFlight = useSingleFlight();
   const sheetRef = useRef<BottomSheet>(null);
 
-  const [refreshing, setRefreshing] = useState(false);
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const [shownWallet, setShownWallet] = useState('');
   const [formAddress, setFormAddress] = useState('');
@@ -60,17 +59,14 @@ export default function WithdrawalAccountsScreen() {
 
   const busy = methodFlight.busy || walletFlight.busy;
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await accounts.refetch({ throwOnError: true });
-      await defaultAccount.refetch({ throwOnError: true });
-    } catch (error) {
-      console.log('[WithdrawalAccountsScreen][refresh]:', describeError(error));
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  // The default method is asked for again only once the accounts came back.
+  const { refetch: refetchAccounts } = accounts;
+  const { refetch: refetchDefault } = defaultAccount;
+  const refetchBoth = useCallback(async () => {
+    const first = await refetchAccounts();
+    return first.isError ? first : refetchDefault();
+  }, [refetchAccounts, refetchDefault]);
+  const { refreshing, onRefresh } = usePullToRefresh(refetchBoth);
 
   const handleSetDefaultAccount = (method: PayoutMethod) =>
     methodFlight.run(async () => {

@@ -5,7 +5,7 @@ import { backend } from '@/test/fakeBackend/testServer';
 import { ZelmoWorld } from '@/test/fakeBackend/world';
 import { plantSecret } from '@/test/setup/secrets';
 import { createNewSessionKeys, getFingerprints, hexToBase64, toSpkiPemFromRawB64 } from '@/utils/deviceKeys';
-import { signTransferPayload } from '@/utils/transfer';
+import { signTransferPayload } from '@/components/screens/transactions/transfer';
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const SENDER = '905321234567';

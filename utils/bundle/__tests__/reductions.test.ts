@@ -186,9 +186,24 @@ describe('imports answered by a slim module', () => {
     ['the dropdown', 'lodash/get', path.join(modules, 'react-native-element-dropdown', 'src', 'index.tsx'), undefined],
     ['the QR code', './LogoSVG', path.join(modules, 'react-native-qrcode-svg', 'src', 'index.js'), 'qrcodeLogoSvg.js'],
     ['another package', './LogoSVG', path.join(modules, 'react-native-svg', 'src', 'index.ts'), undefined],
+    [
+      'the symbols’ regular weight',
+      '@expo-google-fonts/material-symbols/400Regular',
+      path.join(modules, 'expo-symbols', 'build', 'android', 'weights', 'regular', 'index.js'),
+      'symbolsWithoutFont.js',
+    ],
   ])('are chosen by importer and request: %s importing %s', (_who, request, origin, slim) => {
     const file = reductions.slimImportFor(origin, request, new Set(), 'android');
     expect(file && path.basename(file)).toBe(slim);
+  });
+
+  it('leave the symbol font out only because no app file draws a symbol', () => {
+    const appFiles = ['app', 'components', 'utils', 'context', 'api', 'i18n', 'constants'].flatMap((dir) =>
+      filesUnder(path.join(root, dir), /\.(ts|tsx|js)$/, new Set(['node_modules', '__tests__', 'bundle'])),
+    );
+    expect(appFiles.length).toBeGreaterThan(50);
+    const drawing = appFiles.filter((file) => /['"]expo-symbols['"]|SymbolView|NativeTabs/.test(fs.readFileSync(file, 'utf8')));
+    expect(drawing.map((file) => path.relative(root, file))).toEqual([]);
   });
 
   it('keep the QR code\u2019s own logo in the web build, which never needed the CSS parser', () => {

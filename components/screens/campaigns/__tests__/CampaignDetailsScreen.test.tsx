@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Linking, Share, StyleSheet, Text } from 'react-native';
 
 import type { CampaignDonationEntry, CampaignRecord } from '@/api/queries/campaigns';
-import CampaignDetailsScreen, { CampaignDetailsScreenOld } from '@/components/screens/campaigns/CampaignDetailsScreen';
+import CampaignDetailsScreen, { CampaignDetailsScreenOld } from '../CampaignDetailsScreen';
 import { API_BASE_URL, VIDEO_SITE_ORIGIN } from '@/constants/settings';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';

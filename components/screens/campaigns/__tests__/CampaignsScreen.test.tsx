@@ -2,7 +2,7 @@ import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import CampaignsScreen from '@/components/screens/campaigns/CampaignsScreen';
+import CampaignsScreen from '../CampaignsScreen';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
 import { describeSharedFilterSheet, filterSheetTools } from '@/test/filterSheetCases';

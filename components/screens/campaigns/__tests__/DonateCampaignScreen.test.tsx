@@ -3,7 +3,7 @@ import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-r
 import React from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import DonateCampaignScreen, { DonateCampaignScreenOld } from '@/components/screens/campaigns/DonateCampaignScreen';
+import DonateCampaignScreen, { DonateCampaignScreenOld } from '../DonateCampaignScreen';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
 

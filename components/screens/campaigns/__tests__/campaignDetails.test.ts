@@ -12,7 +12,7 @@ import {
   showsBeneficiaryRows,
   targetBenText,
   targetPerBenText,
-} from '@/components/screens/campaigns/campaignDetails';
+} from '../campaignDetails';
 import { API_BASE_URL, PLAY_STORE_BASE_URL } from '@/constants/settings';
 import { displayText as shownText } from '@/utils/display';
 

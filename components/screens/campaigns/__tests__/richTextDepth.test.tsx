@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { RICH_TEXT_DOM_VISITORS, RICH_TEXT_MAX_DEPTH, flattenDeepMarkup, plainTextOf } from '@/components/screens/campaigns/richTextDepth';
+import { RICH_TEXT_DOM_VISITORS, RICH_TEXT_MAX_DEPTH, flattenDeepMarkup, plainTextOf } from '../richTextDepth';
 
 /** The deepest chain of elements below `root`, measured without recursion. */
 function elementDepth(root: Node): number {

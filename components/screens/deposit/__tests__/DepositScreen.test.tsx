@@ -4,7 +4,7 @@ import { router, Stack } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, Text, type AlertButton } from 'react-native';
 
-import DepositScreen from '@/components/screens/deposit/DepositScreen';
+import DepositScreen from '../DepositScreen';
 import LegacyDepositScreen from '@/components/screens/deposit/DepositScreen.old';
 import { ERC20_TRANSFER_ABI } from '@/constants/deposit';
 import { DEPOSIT_RECEIVING_ADDRESS, REQUEST_TIMEOUT_MS } from '@/constants/settings';

@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, Text, type AlertButton } from 'react-native';
 
-import DepositWithHashScreen from '@/components/screens/deposit/DepositWithHashScreen';
+import DepositWithHashScreen from '../DepositWithHashScreen';
 import LegacyDepositWithHashScreen from '@/components/screens/deposit/DepositWithHashScreen.old';
 import { DEPOSIT_RECEIVING_ADDRESS, REQUEST_TIMEOUT_MS, SUPPORT_EMAIL } from '@/constants/settings';
 import { capturedLogs } from '@/test/setup/afterEnv';

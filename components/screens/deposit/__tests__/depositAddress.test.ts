@@ -1,8 +1,8 @@
-import { requestHashDepositAddress, requestNewDepositAddress } from '@/components/screens/deposit/depositAddress';
+import { requestHashDepositAddress, requestNewDepositAddress } from '../depositAddress';
 import { REQUEST_TIMEOUT_MS } from '@/constants/settings';
 import { backend } from '@/test/fakeBackend/testServer';
 import { ApiError } from '@/utils/ApiError';
-import { depositBaseUrl } from '@/utils/deposit';
+import { depositBaseUrl } from '../deposit';
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 

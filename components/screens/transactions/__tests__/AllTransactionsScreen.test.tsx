@@ -6,7 +6,7 @@ import React from 'react';
 import { Alert, Text } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import AllTransactionsScreen from '@/components/screens/transactions/AllTransactionsScreen';
+import AllTransactionsScreen from '../AllTransactionsScreen';
 import i18n from '@/i18n';
 import { backend } from '@/test/fakeBackend/testServer';
 import { queryLayout } from '@/test/render';

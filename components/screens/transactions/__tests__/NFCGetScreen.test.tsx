@@ -6,14 +6,14 @@ import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-r
 import NfcManager from 'react-native-nfc-manager';
 import { Alert, Text, TextInput } from 'react-native';
 
-import NFCGetScreen from '@/components/screens/transactions/NFCGetScreen';
+import NFCGetScreen from '../NFCGetScreen';
 import { makePayerDevice, signedPayerRecord, type PayerDevice } from '@/test/fakeBackend/nfcPayer';
 import { backend } from '@/test/fakeBackend/testServer';
 import { NFC_PAYMENT_MEMBERS, ZelmoWorld, type IssuedNonce } from '@/test/fakeBackend/world';
 import { sessionLayout } from '@/test/render';
 import { seedStoredSession } from '@/test/session';
 import { TEST_BEARER_TOKEN } from '@/test/setup/secrets';
-import { encodeTextRecordPayload } from '@/utils/nfcPayment';
+import { encodeTextRecordPayload } from '../nfcPayment';
 import { deviceFingerprintEntry } from '@/utils/storage';
 
 configure({ asyncUtilTimeout: 10000 });

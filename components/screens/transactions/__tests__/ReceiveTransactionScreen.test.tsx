@@ -3,7 +3,7 @@ import '@/i18n';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import QRCode from 'react-native-qrcode-svg';
 
-import ReceiveTransactionScreen from '@/components/screens/transactions/ReceiveTransactionScreen';
+import ReceiveTransactionScreen from '../ReceiveTransactionScreen';
 import { API_BASE_URL } from '@/constants/settings';
 import { sessionLayout } from '@/test/render';
 import { seedStoredSession } from '@/test/session';

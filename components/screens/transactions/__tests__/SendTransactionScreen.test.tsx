@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import SendTransactionScreen, { filterAmountText, parseRecipient } from '@/components/screens/transactions/SendTransactionScreen';
+import SendTransactionScreen, { filterAmountText, parseRecipient } from '../SendTransactionScreen';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
 import { transferMessageBytes, verifyEd25519, ZelmoWorld, type IssuedNonce } from '@/test/fakeBackend/world';
@@ -364,6 +364,26 @@ describe('SendTransactionScreen', () => {
     const tokens = await storedTokens();
     expect(tokens.map((t: { used: boolean }) => t.used)).toEqual([true, false, false, true]);
     expect(tokens[0].used_at).toBe('2026-12-25T10:00:00.000Z');
+  });
+
+  it('back while the transfer runs closes the dialog: the screen waits under its overlay, and the outcome still shows', async () => {
+    await signedInSender();
+    backend.fault('POST', 'transfers/', { kind: 'delay', ms: 1000 });
+    renderSend();
+    await fill();
+    fireEvent.press(screen.getByTestId('send-button'));
+    fireEvent.press(await confirmButton());
+    await waitFor(() => expect(backend.received('POST', 'transfers/')).toHaveLength(1));
+    expect(screen.getByTestId('confirm-dialog-busy')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('confirm-dialog'), 'requestClose');
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+    expect(screen.getByTestId('send-button')).toBeDisabled();
+
+    await waitFor(() => expect(alertMessage()).toBe('Transfer Success'));
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    expect(backend.received('POST', 'transfers/')).toHaveLength(1);
   });
 
   it('a cancelled device check leaves the dialog open and sends nothing', async () => {

@@ -1,5 +1,5 @@
 import type { TransactionDetail } from '@/api/queries/money';
-import { detailRows, type DetailRow } from '@/components/screens/transactions/detailRows';
+import { detailRows, type DetailRow } from '../detailRows';
 import { displayText as shown } from '@/utils/display';
 
 const typeText = (type: string) => `<${type}>`;

@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
 
-import { shareReceipt } from '@/components/screens/transactions/receipt';
+import { shareReceipt } from '../receipt';
 
 const view = { current: {} };
 const PNG = 'file:///data/user/0/com.zelmo.app/cache/ReactNative-snapshot-image.png';

@@ -4,7 +4,7 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import WithdrawScreen from '@/components/screens/withdraw/WithdrawScreen';
+import WithdrawScreen from '../WithdrawScreen';
 import { FIRST_USER_PHONE, SECOND_USER_PHONE, SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';

@@ -4,7 +4,7 @@ import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-r
 import { Alert } from 'react-native';
 
 import { queryClient } from '@/api/queryClient';
-import WithdrawalAccountsScreen from '@/components/screens/withdraw/WithdrawalAccountsScreen';
+import WithdrawalAccountsScreen from '../WithdrawalAccountsScreen';
 import { FIRST_USER_PHONE, SECOND_USER_PHONE, SeededWorld } from '@/test/fakeBackend/seed';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';

@@ -4,13 +4,13 @@
  * that sign-in stored. The private key is read from the secure store for the one
  * signature and never logged or returned.
  */
-import { signTransferMessage, type TransferFields } from './deviceCrypto';
-import { describeError } from './describeError';
-import { convertToIntegerCents } from './format';
-import { isRecord } from './isRecord';
-import { counterEntry, nfcTokensEntry, privateKeyEntry, UnreadableEntryError, type NfcSessionToken } from './storage';
+import { signTransferMessage, type TransferFields } from '@/utils/deviceCrypto';
+import { describeError } from '@/utils/describeError';
+import { convertToIntegerCents } from '@/utils/format';
+import { isRecord } from '@/utils/isRecord';
+import { counterEntry, nfcTokensEntry, privateKeyEntry, UnreadableEntryError, type NfcSessionToken } from '@/utils/storage';
 
-export { buildTransferMessage, type TransferFields } from './deviceCrypto';
+export { buildTransferMessage, type TransferFields } from '@/utils/deviceCrypto';
 
 export const MISSING_KEY_MESSAGE = 'Secure key not found on this device. Please log in again.';
 

@@ -5,7 +5,7 @@
  * Nothing here touches NFC, storage or the network, and nothing here throws on
  * anything a tag can carry: every refusal is a named reason.
  */
-import { isRecord } from './isRecord';
+import { isRecord } from '@/utils/isRecord';
 
 /** What the payer's device presents: the JSON object of the Text record. */
 export type NfcPaymentPayload = {

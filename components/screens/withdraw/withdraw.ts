@@ -3,12 +3,12 @@
  * requests of the payout screens, each returning what happened. The screens map
  * these outcomes to their alerts; nothing here shows anything.
  */
+import { COMMENT_MAX_LENGTH } from '@/components/CommentField';
 import { ApiError } from '@/utils/ApiError';
 import { filterAmountText } from '@/utils/amountText';
 import { convertToIntegerCents } from '@/utils/format';
 import { isRecord } from '@/utils/isRecord';
 
-export const WITHDRAW_COMMENT_MAX = 120;
 const WITHDRAW_FEE_TYPE = 'withdraw_fee_percentage';
 
 /** A payout method the backend pays a withdrawal to. */
@@ -104,7 +104,7 @@ export async function submitWithdrawal(
   if (!canWithdraw(amountText)) return { kind: 'refused' };
   const body: WithdrawRequest = {
     amount: convertToIntegerCents(amountText),
-    comment: comment.slice(0, WITHDRAW_COMMENT_MAX),
+    comment: comment.slice(0, COMMENT_MAX_LENGTH),
   };
   try {
     const reply = await send(body);

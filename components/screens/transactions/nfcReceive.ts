@@ -4,15 +4,15 @@
  * request, and say how it ended. The screen maps the outcome to its alert and its
  * ring; this flow never shows anything.
  */
-import { describeError } from './describeError';
-import { isRecord } from './isRecord';
+import { describeError } from '@/utils/describeError';
+import { isRecord } from '@/utils/isRecord';
 import {
   buildNfcPaymentRequest,
   readNfcPaymentRecord,
   type NfcPaymentRequest,
   type NfcRecordRefusal,
   type NfcTagLike,
-} from './nfcPayment';
+} from '@/components/screens/transactions/nfcPayment';
 
 export type NfcReceiveRefusal = NfcRecordRefusal | 'noUser' | 'noFingerprint';
 

@@ -1,5 +1,5 @@
 import { API_BASE_URL } from '@/constants/settings';
-import { buildPayeeQrPayload, isValidQrCodeData, parsePayeeQrCode, recipientParam, userPictureUrl } from '@/utils/payeeQr';
+import { buildPayeeQrPayload, isValidQrCodeData, parsePayeeQrCode, recipientParam, userPictureUrl } from '../payeeQr';
 
 describe('the payee code of the signed-in user', () => {
   it.each<[string, Parameters<typeof buildPayeeQrPayload>[0], string]>([

@@ -1,5 +1,5 @@
 import { VIDEO_SITE_ORIGIN } from '@/constants/settings';
-import { embedUrlOf, getHtml, videoIdOf, videoPageNavigation, videoWindowAddress } from '@/utils/videoPage';
+import { embedUrlOf, getHtml, videoIdOf, videoPageNavigation, videoWindowAddress } from '../videoPage';
 
 describe('the video page', () => {
   it('frames the embed page for the id, in a page that begins and ends with a line feed', () => {
@@ -34,7 +34,7 @@ describe('the video page', () => {
     ['a single quote', "abc'def"],
     ['markup', '<img src=x onerror=alert(1)>'],
     ['a full address', 'https://evil.example/embed/x'],
-    ['a path climb', '../../../watch'],
+    ['a path climb', '@/../watch'],
     ['a query of its own', 'abc?autoplay=1&mute=1'],
     ['a fragment', 'abc#t=1'],
     ['a percent escape', 'abc%22def'],

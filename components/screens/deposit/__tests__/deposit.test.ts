@@ -16,7 +16,7 @@ import {
   recordDeposit,
   recordHashDeposit,
   toTokenUnits,
-} from '@/utils/deposit';
+} from '../deposit';
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;
 const HASH = `0x${'ab'.repeat(32)}`;

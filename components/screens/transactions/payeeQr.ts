@@ -2,8 +2,8 @@
  * The payee QR code: the compact JSON a user shows to be paid, the scanner's
  * acceptance rule, and the hand-off of an accepted payee to the send screen.
  */
-import { isRecord } from './isRecord';
-import { pictureUrl } from './pictureUrl';
+import { isRecord } from '@/utils/isRecord';
+import { pictureUrl } from '@/utils/pictureUrl';
 
 /** The decoded payee code: `name` and `phone` are texts, every other member is kept as it came. */
 export type PayeeQrCode = { name: string; phone: string; image?: unknown } & Record<string, unknown>;

@@ -12,7 +12,7 @@ import {
   withdrawFeeOf,
   withdrawFeeRate,
   type WithdrawRequest,
-} from '@/utils/withdraw';
+} from '../withdraw';
 
 describe('amount field', () => {
   it.each([

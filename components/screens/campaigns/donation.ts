@@ -3,11 +3,11 @@
  * Nothing here shows anything: each step ends in an outcome that the form maps to
  * its alert, so every result can be checked without a screen.
  */
-import { ApiError } from './ApiError';
-import { filterAmountText } from './amountText';
-import { describeError } from './describeError';
-import { convertToIntegerCents } from './format';
-import { isRecord } from './isRecord';
+import { ApiError } from '@/utils/ApiError';
+import { filterAmountText } from '@/utils/amountText';
+import { describeError } from '@/utils/describeError';
+import { convertToIntegerCents } from '@/utils/format';
+import { isRecord } from '@/utils/isRecord';
 
 type CampaignId = string | number;
 

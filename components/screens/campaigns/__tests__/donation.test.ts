@@ -14,7 +14,7 @@ import {
   submitLegacyDonation,
   type DonationInput,
   type DonationRequest,
-} from '@/utils/donation';
+} from '../donation';
 
 const RATES: Record<string, number> = { USD: 1, EUR: 0.92, JPY: 150 };
 const convertToUSD = (amount: number, currency: string) => (RATES[currency] ? amount / RATES[currency] : undefined);
@@ -71,7 +71,7 @@ describe('before the dialog', () => {
     ['text that is not JSON', { campaign: '{id:42' }, undefined],
     ['JSON of a list', { campaign: '[1]' }, undefined],
     ['a record without id', { campaign: '{"title":"x"}' }, undefined],
-    ['an id that reshapes the path', { id: '../withdraw' }, undefined],
+    ['an id that reshapes the path', { id: '@/components/screens/withdraw/withdraw' }, undefined],
     ['a record whose id reshapes the path', { campaign: '{"id":"42?x=1"}' }, undefined],
     ['a route value that is no text', { id: { toString: 1 } }, undefined],
   ])('the route gives the campaign id: %s', (_name, params, id) => {

@@ -18,7 +18,7 @@ import {
   submitTransfer,
   type TransferInput,
   type TransferRequest,
-} from '@/utils/transfer';
+} from '../transfer';
 import { nfcTokensEntry, type NfcSessionToken } from '@/utils/storage';
 
 const secureMap: Map<string, string> = jest.requireMock('expo-secure-store').__store;

@@ -6,7 +6,7 @@ import {
   formatAmountDigits,
   readCounter,
   readNfcPaymentRecord,
-} from '@/utils/nfcPayment';
+} from '../nfcPayment';
 
 const VALID = { payerUserId: 2, payerDeviceFingerprint: 'f'.repeat(64), ctr: 3, nonce: 'n-1', signatureB64: 'c2ln' };
 
