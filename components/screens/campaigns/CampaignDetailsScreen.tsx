@@ -4,14 +4,14 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
 
-import CampaignDonations from './CampaignDonations';
-import CampaignFacts from './CampaignFacts';
-import { useDetailsLayout, useDetailsText, type DetailsVariant } from './campaignDetailsLayout';
-import DetailsHeader from './DetailsHeader';
-import DetailsTabBar from './DetailsTabBar';
-import OrganizerPanel from './OrganizerPanel';
-import ShareCampaignButton, { ShareButtonRoom } from './ShareCampaignButton';
-import { SIDE_MARGIN, useCampaignDetailsScreen } from './useCampaignDetailsScreen';
+import CampaignDonations from './details/CampaignDonations';
+import CampaignFacts from './details/CampaignFacts';
+import { useDetailsLayout, useDetailsText, type DetailsVariant } from './details/campaignDetailsLayout';
+import DetailsHeader from './details/DetailsHeader';
+import DetailsTabBar from './details/DetailsTabBar';
+import OrganizerPanel from './details/OrganizerPanel';
+import ShareCampaignButton, { ShareButtonRoom } from './details/ShareCampaignButton';
+import { SIDE_MARGIN, useCampaignDetailsScreen } from './details/useCampaignDetailsScreen';
 
 function CampaignDetails({ variant }: { variant: DetailsVariant }) {
   const text = useDetailsText();

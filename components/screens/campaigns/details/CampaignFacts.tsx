@@ -6,7 +6,7 @@ import { CalendarIcon, GroupIcon, LocationIcon, PersonIcon, TargetIcon } from '@
 import { displayMoment } from '@/utils/display';
 import { formatDate } from '@/utils/format';
 
-import { detailsHtmlOf, locationText, moneyText, showsBeneficiaryRows, targetBenText, targetPerBenText } from './campaignDetails';
+import { detailsHtmlOf, locationText, moneyText, showsBeneficiaryRows, targetBenText, targetPerBenText } from '../campaignDetails';
 import { useDetailsText, type DetailsLayout } from './campaignDetailsLayout';
 import CampaignRichText from './CampaignRichText';
 import CampaignVideo from './CampaignVideo';

@@ -8,7 +8,7 @@ import { unlistedKey } from '@/i18n/keys';
 import { displayMoment, displayText } from '@/utils/display';
 import { formatDate } from '@/utils/format';
 
-import { donationsHeading, donorLine, legacyDonorLine, moneyText } from './campaignDetails';
+import { donationsHeading, donorLine, legacyDonorLine, moneyText } from '../campaignDetails';
 import { useDetailsText, type DetailsLayout } from './campaignDetailsLayout';
 import { Hr } from './DetailsRows';
 

@@ -5,7 +5,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { directionFor } from '@/i18n/direction';
 import type { ScreenTexts } from '@/i18n/keys';
 
-import { isRtlLanguageTag, legacyRichTextStyles, richTextStyles, type RichTextStyles } from './campaignDetails';
+import { isRtlLanguageTag, legacyRichTextStyles, richTextStyles, type RichTextStyles } from '../campaignDetails';
 
 const T = 'tabs.campaigns.CampaignDetailsScreen' as const;
 

@@ -8,7 +8,7 @@ import { colors } from '@/constants/colors';
 import { displayText } from '@/utils/display';
 import { pictureUrl } from '@/utils/pictureUrl';
 
-import { moneyText } from './campaignDetails';
+import { moneyText } from '../campaignDetails';
 import type { DetailsLayout } from './campaignDetailsLayout';
 
 type DetailsHeaderProps = { record: CampaignRecord | undefined; loading: boolean; layout: DetailsLayout };

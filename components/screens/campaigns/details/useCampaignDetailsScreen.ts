@@ -8,7 +8,7 @@ import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { unlistedKey } from '@/i18n/keys';
 import { describeError } from '@/utils/describeError';
 
-import { campaignShareContent } from './campaignDetails';
+import { campaignShareContent } from '../campaignDetails';
 import type { DetailsTab } from './campaignDetailsLayout';
 
 /** The page's margin on each side. */

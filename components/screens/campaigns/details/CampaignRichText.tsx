@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import Skeleton from '@/components/Skeleton';
 import { lazyComponent } from '@/utils/lazyComponent';
 
-import type { RichTextStyles } from './campaignDetails';
+import type { RichTextStyles } from '../campaignDetails';
 import { openLink } from './detailsLinks';
 
 const renderersProps: Partial<RenderersProps> = {
@@ -13,7 +13,7 @@ const renderersProps: Partial<RenderersProps> = {
 };
 
 /** The HTML renderer loads with the first campaign page, not with the app. */
-const RenderHtml = lazyComponent(() => import('./RichTextRenderer')).Component;
+const RenderHtml = lazyComponent(() => import('../RichTextRenderer')).Component;
 
 type CampaignRichTextProps = { html: string; width: number; styles: RichTextStyles; testID: string };
 

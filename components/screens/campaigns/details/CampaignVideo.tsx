@@ -4,7 +4,7 @@ import WebView from 'react-native-webview';
 
 import { API_BASE_URL } from '@/api';
 import { colors } from '@/constants/colors';
-import { getHtml, videoPageNavigation, videoWindowAddress, type VideoPageRequest } from './videoPage';
+import { getHtml, videoPageNavigation, videoWindowAddress, type VideoPageRequest } from '../videoPage';
 
 import { openInBrowser } from './detailsLinks';
 

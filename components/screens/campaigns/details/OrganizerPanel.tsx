@@ -7,7 +7,7 @@ import { colors } from '@/constants/colors';
 import { displayText } from '@/utils/display';
 import { pictureUrl } from '@/utils/pictureUrl';
 
-import { locationText, organizerAddressText, overviewHtmlOf } from './campaignDetails';
+import { locationText, organizerAddressText, overviewHtmlOf } from '../campaignDetails';
 import type { DetailsLayout } from './campaignDetailsLayout';
 import CampaignRichText from './CampaignRichText';
 import CampaignVideo from './CampaignVideo';
