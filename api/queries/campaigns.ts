@@ -11,7 +11,7 @@ import {
   useBackendChange,
 } from './core';
 import { queryKeys as moneyQueryKeys } from './money';
-import type { BackendId, CampaignRecord, OrganizerRecord } from './records';
+import type { BackendId, CampaignDonationEntry, CampaignRecord, OrganizerRecord } from './records';
 import { objectEntries, recordReply, useResourceView } from './view';
 
 export type { CampaignDonationEntry, CampaignRecord, OrganizerRecord } from './records';
@@ -186,6 +186,14 @@ export const campaignDetailsOf = (reply: unknown) => recordReply<CampaignRecord>
 export function organizerOf(campaign: CampaignRecord | undefined): OrganizerRecord | undefined {
   const organizer = campaign?.organizer;
   return isRecord(organizer) ? organizer : undefined;
+}
+
+/**
+ * The donations listed in the campaign's details: its `donations` entries that are
+ * objects, in the reply's order; empty when the record holds no list.
+ */
+export function campaignDonationsOf(campaign: CampaignRecord | undefined): CampaignDonationEntry[] {
+  return objectEntries<CampaignDonationEntry>(campaign?.donations) ?? [];
 }
 
 /** One campaign, checked; runs while `enabled` and an id is given. */

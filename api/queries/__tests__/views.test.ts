@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { organizerOf, useCampaignDetailsView, useDonationDistributionsView } from '@/api/queries/campaigns';
+import { campaignDonationsOf, organizerOf, useCampaignDetailsView, useDonationDistributionsView } from '@/api/queries/campaigns';
 import { useLandingPageView, useNotificationsView } from '@/api/queries/core';
 import {
   payoutAccountOf,
@@ -221,5 +221,16 @@ describe('the readers of checked records', () => {
     [undefined, undefined],
   ])('the organizer of %j', (campaign, organizer) => {
     expect(organizerOf(campaign as never)).toEqual(organizer);
+  });
+
+  const donation = { id: 1, userName: 'Amira', amount: 5000 };
+  it.each([
+    [{ id: 1, donations: [donation, null, 'x', 7, { id: 2 }] }, [donation, { id: 2 }]],
+    [{ id: 1, donations: { 0: donation } }, []],
+    [{ id: 1, donations: null }, []],
+    [{ id: 1 }, []],
+    [undefined, []],
+  ])('the donations listed in %j', (campaign, donations) => {
+    expect(campaignDonationsOf(campaign as never)).toEqual(donations);
   });
 });

@@ -85,12 +85,6 @@ export function legacyDonorLine(entry: CampaignDonationEntry, anonymousText: str
   return entry.userName || anonymousText;
 }
 
-/** The donations to list: the record's `donations` when it is a non-empty list. */
-export function donationsOf(record: CampaignRecord | undefined): CampaignDonationEntry[] {
-  const list = record?.donations;
-  return Array.isArray(list) ? list.filter((entry) => typeof entry === 'object' && entry !== null) : [];
-}
-
 /** The app link that opens this campaign: the backend's origin, "/campaign/link/" and the id. */
 export function campaignLink(id: string): string {
   return `${API_BASE_URL}/campaign/link/${encodeURIComponent(id)}`;
