@@ -23,6 +23,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   leading?: ReactNode;
   /** Drawn beside the field, after it (a paste button). */
   beside?: ReactNode;
+  /** The row of the input and what stands beside it (its gap, say). */
+  besideRowStyle?: StyleProp<ViewStyle>;
   /** The whole field: label, input and error. */
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -44,6 +46,7 @@ export default function TextField({
   error,
   leading,
   beside,
+  besideRowStyle,
   style,
   labelStyle,
   inputStyle,
@@ -80,7 +83,7 @@ export default function TextField({
           {input}
         </View>
       ) : beside ? (
-        <View style={[styles.besideRow, row]}>
+        <View style={[styles.besideRow, besideRowStyle, row]}>
           {input}
           {beside}
         </View>

@@ -50,9 +50,11 @@ describe('one text field', () => {
   });
 
   it('draws what stands beside it after the input, in the same row', () => {
-    render(<TextField label="Hash" value="" onChangeText={jest.fn()} beside={<Text>Paste</Text>} testID="hash" />);
+    render(
+      <TextField label="Hash" value="" onChangeText={jest.fn()} beside={<Text>Paste</Text>} besideRowStyle={{ gap: 10 }} testID="hash" />,
+    );
     const row = screen.getByTestId('hash').parent!.parent!;
-    expect(flat(row.props.style).flexDirection).toBe('row');
+    expect(flat(row.props.style)).toMatchObject({ flexDirection: 'row', gap: 10 });
     expect(within(row).getByText('Paste')).toBeTruthy();
     expect(within(row).queryByText('Hash')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import React, { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Alert, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAllFees } from '@/api/queries/core';
 import { payoutAccountOf, useAccountsView, useDefaultAccountView, useWithdraw } from '@/api/queries/money';
@@ -11,6 +11,7 @@ import CommentField from '@/components/CommentField';
 import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
 import { WalletIcon, WithdrawPicture } from '@/components/deposit/Drawings';
 import { fieldStyles } from '@/components/fieldStyles';
+import TextField from '@/components/TextField';
 import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
@@ -129,14 +130,13 @@ export default function WithdrawScreen() {
           </Pressable>
         </View>
 
-        <Text style={[styles.label, align]}>{`${t(`${T}.amount`)}(${t('tabs.campaigns.DonateCampaignScreen.USdollar')})`}</Text>
-        <TextInput
-          style={[styles.input, align]}
+        <TextField
+          label={`${t(`${T}.amount`)}(${t('tabs.campaigns.DonateCampaignScreen.USdollar')})`}
+          labelStyle={styles.label}
           value={amount}
           onChangeText={(text) => setAmount(filterWithdrawAmount(text))}
           keyboardType="numeric"
           placeholder="00.00 USD"
-          placeholderTextColor={colors.placeholder}
           editable={!busy}
           accessibilityLabel={t(`${T}.amount`)}
           testID="withdraw-amount"

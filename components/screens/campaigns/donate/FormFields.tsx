@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/components/accessibilityState';
 import CommentField from '@/components/CommentField';
-import CurrencyConversionDisplay from '@/components/currency/CurrencyConversionDisplay';
-import CurrencySelector from '@/components/currency/CurrencySelector';
+import CurrencyAmountField from '@/components/currency/CurrencyAmountField';
+import TextField from '@/components/TextField';
 import { colors } from '@/constants/colors';
 import { useReadingDirection } from '@/i18n/direction';
 import { filterAmountText } from '@/components/screens/campaigns/donation';
@@ -16,55 +16,38 @@ type CurrencyDonation = ReturnType<typeof useCurrencyDonation>;
 
 /** The amount in the chosen currency, the currency picker beside it, and the amount in dollars below. */
 export function AmountWithCurrency({ donation }: { donation: CurrencyDonation }) {
-  const direction = useReadingDirection();
   const { form, currency } = donation;
   return (
-    <>
-      <Text style={[donateStyles.label, direction.leadingText]}>{`${form.text('amount')} (${currency})`}</Text>
-      <View style={[styles.amountRow, { flexDirection: direction.rowDirection }]}>
-        <TextInput
-          style={[donateStyles.input, styles.amountInput, direction.leadingText]}
-          value={form.amount}
-          onChangeText={(value) => form.setAmount(filterAmountText(value))}
-          placeholder="00.00"
-          placeholderTextColor={colors.placeholder}
-          keyboardType="decimal-pad"
-          editable={!form.busy}
-          accessibilityLabel={form.text('amount').trim()}
-          testID="donate-amount"
-        />
-        <View style={styles.currency}>
-          <CurrencySelector value={currency} onChange={donation.setCurrency} disabled={form.busy} />
-        </View>
-      </View>
-      <CurrencyConversionDisplay
-        amount={form.amount}
-        currency={currency}
-        usdAmount={donation.dollars}
-        rate={donation.rate}
-        loading={donation.ratesLoading}
-      />
-    </>
+    <CurrencyAmountField
+      label={form.text('amount')}
+      accessibilityLabel={form.text('amount').trim()}
+      amount={form.amount}
+      onChangeAmount={form.setAmount}
+      currency={currency}
+      onChangeCurrency={donation.setCurrency}
+      disabled={form.busy}
+      conversion={{ usdAmount: donation.dollars, rate: donation.rate, loading: donation.ratesLoading }}
+      labelStyle={donateStyles.label}
+      inputStyle={donateStyles.input}
+      testID="donate-amount"
+    />
   );
 }
 
 /** The earlier form's amount, in dollars only. */
 export function DollarAmount({ form }: { form: DonationForm }) {
-  const align = useReadingDirection().leadingText;
   return (
-    <>
-      <Text style={[donateStyles.label, align]}>{`${form.text('amount')}(${form.text('USdollar')})`}</Text>
-      <TextInput
-        style={[donateStyles.input, align]}
-        value={form.amount}
-        onChangeText={(value) => form.setAmount(filterAmountText(value))}
-        placeholder="00.00 USD"
-        placeholderTextColor={colors.placeholder}
-        editable={!form.busy}
-        accessibilityLabel={form.text('amount').trim()}
-        testID="donate-amount"
-      />
-    </>
+    <TextField
+      label={`${form.text('amount')}(${form.text('USdollar')})`}
+      labelStyle={donateStyles.label}
+      inputStyle={donateStyles.input}
+      value={form.amount}
+      onChangeText={(value) => form.setAmount(filterAmountText(value))}
+      placeholder="00.00 USD"
+      editable={!form.busy}
+      accessibilityLabel={form.text('amount').trim()}
+      testID="donate-amount"
+    />
   );
 }
 
@@ -109,9 +92,6 @@ export function AnonymousChoice({ donation }: { donation: CurrencyDonation }) {
 }
 
 const styles = StyleSheet.create({
-  amountRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  amountInput: { flex: 1 },
-  currency: { width: 120 },
   comment: { height: 120 },
   anonymous: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 18, paddingVertical: 6 },
   box: {

@@ -6,7 +6,9 @@ import { router } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import SendTransactionScreen, { filterAmountText, parseRecipient } from '../SendTransactionScreen';
+import SendTransactionScreen from '../SendTransactionScreen';
+import { parseRecipient } from '../send/sendForm';
+import { filterAmountText } from '@/utils/amountText';
 import { backend } from '@/test/fakeBackend/testServer';
 import { sessionLayout } from '@/test/render';
 import { transferMessageBytes, verifyEd25519, ZelmoWorld, type IssuedNonce } from '@/test/fakeBackend/world';
