@@ -11,7 +11,7 @@ module.exports = defineConfig([
   },
   {
     // Colours come from constants/colors.ts by name, never as literals in a screen.
-    files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'context/**/*.{ts,tsx}', 'utils/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
+    files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'context/**/*.{ts,tsx}', 'utils/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-syntax': [

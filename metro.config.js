@@ -2,9 +2,9 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withBundleReductions } = require('./utils/bundle/reductions');
-const { withSettledTreeShaking } = require('./utils/bundle/treeShaking');
-const { withWebStandIns } = require('./utils/web/webStandIns');
+const { withBundleReductions } = require('./metro/reductions');
+const { withSettledTreeShaking } = require('./metro/treeShaking');
+const { withWebStandIns } = require('./metro/webStandIns');
 
 // 1.27 MB on Android alone, 1.00 MB on top of the reductions below: production bundles (the Android export, the web build) drop the exports
 // no one imports, in ES modules and in packages that declare no side effects. Safe for the
@@ -27,7 +27,7 @@ const publicSettings = Object.keys(process.env)
 config.cacheVersion = `${config.cacheVersion}+settings-${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
 // What the bundle leaves out of the wallet libraries without changing what runs: each
-// reduction, what it saves and why it is safe, is listed in utils/bundle/reductions.js.
+// reduction, what it saves and why it is safe, is listed in metro/reductions.js.
 // The web bundle swaps in browser stand-ins for a few native parts (see the table there).
-// The tree shaking runs until it settles, and `import()` no longer pins what imports it (see utils/bundle/treeShaking.js).
+// The tree shaking runs until it settles, and `import()` no longer pins what imports it (see metro/treeShaking.js).
 module.exports = withSettledTreeShaking(withWebStandIns(withBundleReductions(config)));

@@ -5,7 +5,7 @@
  * dialog shows the prompt text with Confirm and Cancel, and only Confirm counts as
  * success, so Cancel leaves the action unrun exactly as a phone's prompt would.
  */
-import { requestWebConfirmation } from './web/dialogStore.web';
+import { requestWebConfirmation } from '@/platform/web/dialogStore.web';
 
 import type { DeviceAuthOptions, DeviceAuthResult } from './deviceAuth.types';
 

@@ -12,8 +12,9 @@ const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const projectRoot = path.resolve(__dirname, '../..');
-const here = (file) => path.join(__dirname, file);
+const projectRoot = path.resolve(__dirname, '..');
+/** The slim replacements sit with the other modules put in place of packages. */
+const here = (file) => path.join(projectRoot, 'platform', file);
 
 /**
  * Imports answered by a small module holding only what the importer uses. `from` is

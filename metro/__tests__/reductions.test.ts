@@ -23,7 +23,7 @@ const reductions = require('../reductions') as {
 type Resolved = { type: string; filePath?: string };
 type Resolve = (context: { originModulePath: string }, moduleName: string, platform: string) => Resolved;
 
-const root = path.resolve(__dirname, '../../..');
+const root = path.resolve(__dirname, '../..');
 const modules = path.join(root, 'node_modules');
 const SKIPPED_DIRS = new Set(['node_modules', '.git', '.expo', 'dist', 'web-build', 'coverage', 'e2e-artifacts', 'android', 'ios']);
 
@@ -113,7 +113,7 @@ function unserved(taken: string[], slim: Record<string, unknown>): string[] {
 }
 
 describe('the chains the app imports from viem/chains', () => {
-  const slimChains = jest.requireActual('../slim/walletChains') as Record<string, unknown>;
+  const slimChains = jest.requireActual('../../platform/slim/walletChains') as Record<string, unknown>;
   const viemChains = jest.requireActual('viem/chains') as Record<string, unknown>;
   const appFiles = filesUnder(root, /\.(ts|tsx|js|jsx)$/).filter((file) => !file.includes(`${path.sep}__tests__${path.sep}`));
   const imports = appFiles
@@ -198,8 +198,8 @@ describe('imports answered by a slim module', () => {
   });
 
   it('leave the symbol font out only because no app file draws a symbol', () => {
-    const appFiles = ['app', 'components', 'utils', 'context', 'api', 'i18n', 'constants'].flatMap((dir) =>
-      filesUnder(path.join(root, dir), /\.(ts|tsx|js)$/, new Set(['node_modules', '__tests__', 'bundle'])),
+    const appFiles = ['app', 'components', 'utils', 'context', 'api', 'i18n', 'constants', 'platform'].flatMap((dir) =>
+      filesUnder(path.join(root, dir), /\.(ts|tsx|js)$/, new Set(['node_modules', '__tests__', 'slim'])),
     );
     expect(appFiles.length).toBeGreaterThan(50);
     const drawing = appFiles.filter((file) => /['"]expo-symbols['"]|SymbolView|NativeTabs/.test(fs.readFileSync(file, 'utf8')));
@@ -214,7 +214,7 @@ describe('imports answered by a slim module', () => {
 });
 
 describe('the QR code\u2019s logo without react-native-svg/css', () => {
-  const { default: LogoSVG } = jest.requireActual('../slim/qrcodeLogoSvg') as {
+  const { default: LogoSVG } = jest.requireActual('../../platform/slim/qrcodeLogoSvg') as {
     default: (props: { svg: unknown; logoSize: number; logoColor: string }) => { type: unknown; props: Record<string, unknown> } | null;
   };
   const svg = jest.requireActual('react-native-svg') as Record<string, unknown>;
@@ -232,7 +232,7 @@ describe('the QR code\u2019s logo without react-native-svg/css', () => {
 
   it('is needed for no code of the app: none is given a logo', () => {
     const appFiles = filesUnder(root, /\.(ts|tsx|js|jsx)$/).filter(
-      (file) => !file.includes(`${path.sep}__tests__${path.sep}`) && !file.startsWith(path.join(root, 'utils', 'bundle')),
+      (file) => !file.includes(`${path.sep}__tests__${path.sep}`) && !file.startsWith(path.join(root, 'metro')) && !file.startsWith(path.join(root, 'platform', 'slim')),
     );
     const qrFiles = appFiles.filter((file) => /from\s+['"]react-native-qrcode-svg['"]/.test(fs.readFileSync(file, 'utf8')));
     expect(qrFiles.length).toBeGreaterThan(0);
@@ -340,7 +340,7 @@ describe('the bundler resolver with the reductions', () => {
 
   it('answers from the slim modules and the ES module builds, and passes the rest through', () => {
     const resolve = resolverWith();
-    expect(resolve(app, 'viem/chains', 'android')).toEqual({ type: 'sourceFile', filePath: path.join(root, 'utils', 'bundle', 'slim', 'walletChains.js') });
+    expect(resolve(app, 'viem/chains', 'android')).toEqual({ type: 'sourceFile', filePath: path.join(root, 'platform', 'slim', 'walletChains.js') });
     expect(resolve(app, 'viem/actions', 'android')).toEqual({ type: 'sourceFile', filePath: path.join(modules, 'viem', '_esm', 'actions', 'index.js') });
     expect(resolve(app, 'anything-else', 'android')).toEqual({ type: 'empty' });
   });

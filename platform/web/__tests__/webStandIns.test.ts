@@ -25,7 +25,7 @@ describe('secure store in the browser', () => {
     loadWithStandIn<SecureStore>(
       'expo-secure-store',
       inModules('expo-secure-store', 'build', 'ExpoSecureStore.js'),
-      '@/utils/web/secureStoreModule.web',
+      '@/platform/web/secureStoreModule.web',
     );
 
   it('without a sessionStorage keeps values for the life of the page and deletes them', async () => {
@@ -64,7 +64,7 @@ describe("secure store in the browser: the tab's sessionStorage", () => {
     loadWithStandIn<SecureStore>(
       'expo-secure-store',
       inModules('expo-secure-store', 'build', 'ExpoSecureStore.js'),
-      '@/utils/web/secureStoreModule.web',
+      '@/platform/web/secureStoreModule.web',
     );
 
   /** The part of the Web Storage interface the stand-in may use, kept in a map. */
@@ -143,7 +143,7 @@ describe('NFC in the browser', () => {
     loadWithStandIn<Nfc>(
       'react-native-nfc-manager',
       inModules('react-native-nfc-manager', 'dist', 'src', 'NativeNfcManager.js'),
-      '@/utils/web/nfcManagerModule.web',
+      '@/platform/web/nfcManagerModule.web',
     );
 
   it('imports without a native module, and behaves as a phone whose NFC cannot start', async () => {
@@ -188,11 +188,11 @@ describe('NFC in the browser', () => {
 });
 
 describe('the camera barcode reader in the browser', () => {
-  type Reader = typeof import('@/utils/web/barcodeScanner.web');
+  type Reader = typeof import('@/platform/web/barcodeScanner.web');
   const load = (): Reader => {
     let reader: Reader | undefined;
     jest.isolateModules(() => {
-      reader = jest.requireActual('@/utils/web/barcodeScanner.web');
+      reader = jest.requireActual('@/platform/web/barcodeScanner.web');
     });
     return reader as Reader;
   };
@@ -217,7 +217,7 @@ describe('the camera barcode reader in the browser', () => {
 });
 
 describe('layout direction in the browser', () => {
-  type Manager = (typeof import('@/utils/web/i18nManager.web'))['default'];
+  type Manager = (typeof import('@/platform/web/i18nManager.web'))['default'];
   const saved = new Map<string, string>();
   const storage = {
     getItem: (key: string) => saved.get(key) ?? null,
@@ -230,7 +230,7 @@ describe('layout direction in the browser', () => {
     Object.defineProperty(globalThis, 'navigator', { value: { language }, configurable: true });
     let manager: Manager | undefined;
     jest.isolateModules(() => {
-      manager = jest.requireActual('@/utils/web/i18nManager.web').default;
+      manager = jest.requireActual('@/platform/web/i18nManager.web').default;
     });
     return manager as Manager;
   }
@@ -281,7 +281,7 @@ describe('layout direction in the browser', () => {
 
 describe('web view in the browser', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { WebView } = require('@/utils/web/webView.web') as typeof import('@/utils/web/webView.web');
+  const { WebView } = require('@/platform/web/webView.web') as typeof import('@/platform/web/webView.web');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -303,7 +303,7 @@ describe('web view in the browser', () => {
 
 describe('the bundler table', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { withWebStandIns } = require('@/utils/web/webStandIns');
+  const { withWebStandIns } = require('@/metro/webStandIns');
   const config = withWebStandIns({ resolver: {} });
   const resolve = (origin: string, request: string, platform: string) => {
     const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: 'as-usual' }));
@@ -328,7 +328,7 @@ describe('the bundler table', () => {
   ];
 
   it.each(cases)('on the web, %s importing %s gets %s', (origin, request, file) => {
-    expect(resolve(origin, request, 'web')).toBe(path.join(root, 'utils', 'web', file));
+    expect(resolve(origin, request, 'web')).toBe(path.join(root, 'platform', 'web', file));
   });
 
   it.each(cases)('on Android, %s importing %s resolves as usual', (origin, request) => {

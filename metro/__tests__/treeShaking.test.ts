@@ -21,7 +21,7 @@ type Shake = (...args: Args) => Promise<Args>;
 type Serializer = ((...args: Args) => Promise<string>) & { __expoSerializer?: boolean };
 type Config = { serializer: { customSerializer: Serializer } };
 
-const root = path.resolve(__dirname, '../../..');
+const root = path.resolve(__dirname, '../..');
 const expoFile = (...parts: string[]) => path.join(root, 'node_modules', 'expo', ...parts);
 
 function graphOf(...paths: string[]): Graph {

@@ -7,14 +7,14 @@ import React from 'react';
 
 import * as webDeviceAuth from '@/utils/deviceAuth.web';
 import { handleSensitiveAction } from '@/utils/handleSensitiveAction';
-import Alert from '@/utils/web/alert.web';
+import Alert from '@/platform/web/alert.web';
 import {
   clearWebDialogs,
   dismissWebDialog,
   getDialogs,
   setDialogHostMounter,
-} from '@/utils/web/dialogStore.web';
-import { WebDialogLayer } from '@/utils/web/WebDialogLayer';
+} from '@/platform/web/dialogStore.web';
+import { WebDialogLayer } from '@/platform/web/WebDialogLayer';
 
 // The bundler gives the web build deviceAuth.web.ts in place of deviceAuth.ts; so
 // does this file, so the real money-action gate runs over the browser prompt.

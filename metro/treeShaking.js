@@ -25,11 +25,11 @@ const path = require('node:path');
 
 /** The shaker Expo's serializer runs, taken from the copy of @expo/metro-config that expo itself uses. */
 function expoTreeShaker() {
-  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [path.resolve(__dirname, '../..')] }));
+  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [path.resolve(__dirname, '..')] }));
   const file = require.resolve('@expo/metro-config/build/serializer/treeShakeSerializerPlugin', { paths: [expoDir] });
   const { treeShakeSerializer } = require(file);
   if (typeof treeShakeSerializer !== 'function') {
-    throw new Error(`${file} no longer exports treeShakeSerializer: check utils/bundle/treeShaking.js against this Expo version`);
+    throw new Error(`${file} no longer exports treeShakeSerializer: check metro/treeShaking.js against this Expo version`);
   }
   return treeShakeSerializer;
 }

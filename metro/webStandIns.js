@@ -10,7 +10,8 @@
 const path = require('node:path');
 
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
-const here = (file) => path.join(__dirname, file);
+/** The stand-in modules themselves sit in platform/web/. */
+const here = (file) => path.join(__dirname, '..', 'platform', 'web', file);
 
 const webStandIns = [
   // React Native's alert dialog and layout direction: react-native-web's do nothing.
