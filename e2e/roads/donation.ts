@@ -189,8 +189,9 @@ export function donationRoad(context: RoadContext): Step[] {
         }
         await animationsDone('The filter sheet');
         await shot('campaigns-filter-ar');
+        // Reset clears the filters and closes the sheet. (A second press on the closing
+        // sheet's Apply would have the browser scroll the sheet back into view to reach it.)
         await byTestId('filter-sheet-reset').click();
-        await byTestId('filter-sheet-apply').click();
         // The sheet has gone: the card under it takes a press again.
         const card = byTestId('campaigns-list').locator('[data-testid="campaign-card"]').filter({ hasText: CAMPAIGN }).first();
         await visible(card, 'The campaign list after the filter sheet');

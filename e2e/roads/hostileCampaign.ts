@@ -8,6 +8,8 @@
  * service, and no picture at all: every request is recorded and checked. In English,
  * then in Arabic.
  */
+import type { Locator } from 'playwright-core';
+
 import { fail, readable, roadTools, settled, visible, type RoadContext, type Step } from '../steps';
 
 type Shown = 'en' | 'ar';
@@ -155,11 +157,26 @@ export function hostileCampaignRoad(context: RoadContext): Step[] {
     await shot(`hostile-campaigns-${language}`);
   }
 
+  /**
+   * The rich text's renderer loads with the first campaign page, a placeholder standing
+   * in meanwhile: the text as read once `expected` is in it, or after 15 s.
+   */
+  async function textOnceDrawn(locator: Locator, expected: string): Promise<string> {
+    const deadline = Date.now() + 15_000;
+    let text = '';
+    while (Date.now() < deadline) {
+      text = readable(await locator.innerText().catch(() => ''));
+      if (text.includes(expected)) break;
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    return text;
+  }
+
   async function detailsShow(language: Shown, campaign: Hostile) {
     await cards().filter({ hasText: campaign.title }).first().click();
     await visible(byTestId('details-title').filter({ hasText: campaign.title }), `The details title in ${language}`, 20_000);
     const rich = await visible(byTestId('details-rich-text'), `The campaign text in ${language}`);
-    const text = readable(await rich.innerText());
+    const text = await textOnceDrawn(rich, 'The first paragraph reads as usual.');
     if (!text.includes('The first paragraph reads as usual.')) fail(`The campaign text lost its first paragraph: "${text.slice(0, 120)}"`);
     if (!text.includes(DEEPEST)) fail(`The campaign text lost what the deep markup held: "${text.slice(0, 120)}"`);
     await visible(byTestId('details-picture'), 'The picture placeholder');
@@ -172,7 +189,7 @@ export function hostileCampaignRoad(context: RoadContext): Step[] {
 
     await byTestId('tab-organizer').click();
     const overview = await visible(byTestId('organizer-rich-text'), `The organizer overview in ${language}`);
-    if (!readable(await overview.innerText()).includes(ORGANIZER_DEEPEST)) fail('The organizer overview lost what the deep markup held');
+    if (!(await textOnceDrawn(overview, ORGANIZER_DEEPEST)).includes(ORGANIZER_DEEPEST)) fail('The organizer overview lost what the deep markup held');
     await visible(byTestId('organizer-name').filter({ hasText: 'Far Away Relief' }), 'The organizer name');
     await noFailurePage(language, `The organizer of "${campaign.title}" in ${language}`);
     await picturesStayHome(`The organizer in ${language}`);
