@@ -2,6 +2,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Each folder's block lists all its restricted shapes: a later block's no-restricted-syntax replaces an earlier one's.
+const colourLiterals = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Take the colour from constants/colors.ts by name.' },
+  { selector: 'Literal[value=/^rgba?\\(/]', message: 'Take the colour from constants/colors.ts by name.' },
+];
+const fontSizeLiteral = {
+  selector: "Property[key.name='fontSize'][value.type=/^(Literal|UnaryExpression)$/]",
+  message: 'Take the size from constants/typography.ts by name.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,15 +21,15 @@ module.exports = defineConfig([
   },
   {
     // Colours come from constants/colors.ts by name, never as literals in a screen.
-    files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'context/**/*.{ts,tsx}', 'utils/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}', 'i18n/**/*.{ts,tsx}'],
+    files: ['i18n/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Take the colour from constants/colors.ts by name.' },
-        { selector: 'Literal[value=/^rgba?\\(/]', message: 'Take the colour from constants/colors.ts by name.' },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    // Colours and text sizes come from constants/colors.ts and constants/typography.ts by name.
+    files: ['app/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'context/**/*.{ts,tsx}', 'utils/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, fontSizeLiteral] },
   },
   {
     ignores: ['dist/*', 'web-build/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-artifacts/*', 'types/routes.d.ts', 'expo-env.d.ts'],

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { a11yState } from '@/components/accessibilityState';
 
 export type ButtonProps = {
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
   accent: { backgroundColor: colors.accent },
   dark: { backgroundColor: colors.text },
   content: { minHeight: 22, alignItems: 'center', justifyContent: 'center' },
-  label: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  label: { color: colors.white, fontSize: fontSizes.lead, fontWeight: '700', textAlign: 'center' },
   pressed: { opacity: 0.85 },
   // Dimmed, not recoloured: the label stays white on the same colour, so it stays readable.
   inactive: { opacity: 0.6 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 
 /** The longest comment a money form takes. */
@@ -75,7 +76,7 @@ export default function CommentField({
 const styles = StyleSheet.create({
   field: { minHeight: 96 },
   roomForCounter: { paddingBottom: 28 },
-  counter: { fontSize: 12, color: colors.textMuted },
+  counter: { fontSize: fontSizes.caption, color: colors.textMuted },
   corner: { position: 'absolute', bottom: 8 },
   cornerStart: { start: 12 },
   cornerEnd: { end: 12 },

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import BusyOverlay from './BusyOverlay';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import Button from './Button';
 import { SendIcon } from './icons';
 import { useControlLabel } from '@/i18n/controlLabels';
@@ -100,10 +101,10 @@ const styles = StyleSheet.create({
   iconWrap: { position: 'absolute', top: -36, alignSelf: 'center', width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
   halo: { ...StyleSheet.absoluteFill, borderRadius: 36, overflow: 'hidden', backgroundColor: colors.accentHalo },
   icon: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: colors.text, marginBottom: 12 },
+  title: { fontSize: fontSizes.title, fontWeight: '700', textAlign: 'center', color: colors.text, marginBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },
-  rowLabel: { fontSize: 14, color: colors.textMuted },
-  rowValue: { fontSize: 15, fontWeight: '600', color: colors.text },
+  rowLabel: { fontSize: fontSizes.body, color: colors.textMuted },
+  rowValue: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
   confirm: { marginTop: 18 },
 });

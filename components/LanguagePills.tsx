@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { SUPPORTED_LANGUAGES, getCurrentLanguage, setLanguage } from '@/i18n';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { a11yState } from '@/components/accessibilityState';
 
 interface LanguagePillsProps {
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
   pill: { borderWidth: 1.5, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
   pillActive: { borderColor: colors.text },
   pillIdle: { borderColor: colors.border },
-  text: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5 },
+  text: { fontSize: fontSizes.small, fontWeight: '700', letterSpacing: 0.5 },
   textActive: { color: colors.text },
   textIdle: { color: colors.textMuted },
 });

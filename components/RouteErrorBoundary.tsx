@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { describeError } from '@/utils/describeError';
 
 /**
@@ -43,7 +44,7 @@ export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.background },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  message: { marginTop: 8, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  message: { marginTop: 8, fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   retry: { marginTop: 20, alignSelf: 'stretch' },
 });

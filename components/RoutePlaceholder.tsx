@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 /** Stands in for a screen that has not been built yet: shows the route's name. */
 export default function RoutePlaceholder({ name }: { name: string }) {
@@ -13,5 +14,5 @@ export default function RoutePlaceholder({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: colors.textMuted, textAlign: 'center' },
+  text: { fontSize: fontSizes.lead, color: colors.textMuted, textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import {
 
 import { fieldFrame, fieldStyles } from '@/components/fieldStyles';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
@@ -100,10 +101,10 @@ export default function TextField({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: 6 },
   frame: { ...fieldFrame, alignItems: 'center', gap: 8 },
-  framedInput: { flex: 1, paddingVertical: 10, fontSize: 16, color: colors.text },
+  framedInput: { flex: 1, paddingVertical: 10, fontSize: fontSizes.lead, color: colors.text },
   besideRow: { alignItems: 'center', gap: 8 },
   besideInput: { flex: 1, minWidth: 0 },
-  error: { marginTop: 6, fontSize: 13, color: colors.danger },
+  error: { marginTop: 6, fontSize: fontSizes.small, color: colors.danger },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 /**
  * The frame of a money form's text field: its border, fill, corners and side room.
@@ -16,5 +17,5 @@ export const fieldFrame = {
 
 /** The text fields of the deposit and withdrawal forms, one look for all of them. */
 export const fieldStyles = StyleSheet.create({
-  input: { ...fieldFrame, paddingVertical: 10, fontSize: 16, color: colors.text },
+  input: { ...fieldFrame, paddingVertical: 10, fontSize: fontSizes.lead, color: colors.text },
 });

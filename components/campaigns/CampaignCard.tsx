@@ -10,6 +10,7 @@ import { pictureUrl } from '@/utils/pictureUrl';
 
 import ProgressBar from './ProgressBar';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 
 type CampaignCardProps = { campaignData: CampaignRecord };
@@ -119,11 +120,11 @@ const styles = StyleSheet.create({
   ...campaignCardStyles,
   pressed: { opacity: 0.85 },
   picture: { width: 90, height: 90, borderRadius: 10, backgroundColor: colors.border, overflow: 'hidden' },
-  title: { fontSize: 15, fontWeight: '600', color: colors.text },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  place: { flexShrink: 1, fontSize: 12, color: colors.textMuted },
-  target: { marginStart: 'auto', fontSize: 13, fontWeight: '600', color: colors.accent },
-  percent: { alignSelf: 'flex-end', fontSize: 12, color: colors.textSecondary },
+  place: { flexShrink: 1, fontSize: fontSizes.caption, color: colors.textMuted },
+  target: { marginStart: 'auto', fontSize: fontSizes.small, fontWeight: '600', color: colors.accent },
+  percent: { alignSelf: 'flex-end', fontSize: fontSizes.caption, color: colors.textSecondary },
 });
 
 /** Memoised: a long list redraws only the cards whose record changed. */

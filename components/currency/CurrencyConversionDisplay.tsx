@@ -6,6 +6,7 @@ import { formatCurrency } from '@/utils/format';
 
 import { useReadingDirection } from '@/i18n/direction';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 const TEXTS = 'tabs.transactions.SendTransactionScreen';
 
@@ -90,9 +91,9 @@ const styles = StyleSheet.create({
   accentStart: { borderStartWidth: 4, borderStartColor: ACCENT },
   accentEnd: { borderEndWidth: 4, borderEndColor: ACCENT },
   row: { alignItems: 'center', gap: 8 },
-  approx: { fontSize: 16, color: colors.accent },
-  amount: { fontSize: 16, fontWeight: '600', color: colors.accent },
-  rate: { fontSize: 13, color: colors.textMuted },
-  muted: { fontSize: 13, color: colors.textMuted },
-  error: { fontSize: 13, color: colors.danger },
+  approx: { fontSize: fontSizes.lead, color: colors.accent },
+  amount: { fontSize: fontSizes.lead, fontWeight: '600', color: colors.accent },
+  rate: { fontSize: fontSizes.small, color: colors.textMuted },
+  muted: { fontSize: fontSizes.small, color: colors.textMuted },
+  error: { fontSize: fontSizes.small, color: colors.danger },
 });

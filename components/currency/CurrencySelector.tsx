@@ -9,6 +9,7 @@ import type { TranslationKey } from '@/i18n/keys';
 
 import { useReadingDirection } from '@/i18n/direction';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 const TEXTS = 'tabs.transactions.SendTransactionScreen';
 /** The open list never grows taller than this. */
@@ -151,15 +152,15 @@ const styles = StyleSheet.create({
     borderColor: colors.divider,
     opacity: 0.6,
   },
-  placeholder: { fontSize: 15, color: colors.placeholder },
-  selected: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  placeholder: { fontSize: fontSizes.bodyLarge, color: colors.placeholder },
+  selected: { fontSize: fontSizes.bodyLarge, color: colors.text, fontWeight: '600' },
   textDisabled: { color: colors.placeholder },
-  search: { fontSize: 15, borderRadius: 8 },
+  search: { fontSize: fontSizes.bodyLarge, borderRadius: 8 },
   list: { borderRadius: 10, overflow: 'hidden' },
   arrow: { width: 20, height: 20, marginHorizontal: 4 },
   item: { alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 8 },
   itemSelected: { backgroundColor: colors.accentSoft },
-  itemCode: { fontSize: 15, fontWeight: '600', color: colors.text, minWidth: 42 },
-  itemSymbol: { fontSize: 15, color: colors.textMuted, minWidth: 36, textAlign: 'center' },
-  itemName: { flex: 1, fontSize: 14, color: colors.textMuted },
+  itemCode: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text, minWidth: 42 },
+  itemSymbol: { fontSize: fontSizes.bodyLarge, color: colors.textMuted, minWidth: 36, textAlign: 'center' },
+  itemName: { flex: 1, fontSize: fontSizes.body, color: colors.textMuted },
 });

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import type { DepositRecord } from '@/components/screens/deposit/deposit';
 
 const T = 'tabs.transactions.DepositScreen';
@@ -66,6 +67,6 @@ export default function PayloadAlert({ visible, onConfirm }: Props) {
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', padding: 28 },
   card: { backgroundColor: colors.white, borderRadius: 18, padding: 22, alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8, textAlign: 'center' },
-  body: { fontSize: 15, color: colors.textSecondary, marginBottom: 18, textAlign: 'center' },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginBottom: 8, textAlign: 'center' },
+  body: { fontSize: fontSizes.bodyLarge, color: colors.textSecondary, marginBottom: 18, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { DistributionRecord } from '@/api/queries/campaigns';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { displayFigure, displayMoment, displayText } from '@/utils/display';
 import { convertToFloatCents, formatCurrency, formatDate } from '@/utils/format';
@@ -62,7 +63,7 @@ export const beneficiaryCardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.text },
-  amount: { fontSize: 14, fontWeight: '700', color: colors.accent },
-  muted: { flexShrink: 1, fontSize: 12, color: colors.textMuted },
+  name: { flexShrink: 1, fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  amount: { fontSize: fontSizes.body, fontWeight: '700', color: colors.accent },
+  muted: { flexShrink: 1, fontSize: fontSizes.caption, color: colors.textMuted },
 });

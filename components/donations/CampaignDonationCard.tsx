@@ -7,6 +7,7 @@ import type { DonationRecord } from '@/api/queries/campaigns';
 import { campaignCardStyles, placeText } from '@/components/campaigns/CampaignCard';
 import { BeneficiariesIcon, VerifiedIcon } from '@/components/icons/CampaignIcons';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { displayFigure, displayMoment, displayText } from '@/utils/display';
 import { convertToFloatCents, formatDate } from '@/utils/format';
@@ -79,15 +80,15 @@ export const donationCardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...donationCardStyles,
-  title: { fontSize: 15, fontWeight: '600', color: colors.text },
+  title: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  place: { flexShrink: 1, fontSize: 12, color: colors.textMuted },
+  place: { flexShrink: 1, fontSize: fontSizes.caption, color: colors.textMuted },
   divider: { width: StyleSheet.hairlineWidth, height: 12, backgroundColor: colors.border },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amountGroup: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  amount: { fontSize: 14, fontWeight: '700', color: colors.accent },
+  amount: { fontSize: fontSizes.body, fontWeight: '700', color: colors.accent },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  linkText: { fontSize: 13, color: colors.link, textDecorationLine: 'underline' },
+  linkText: { fontSize: fontSizes.small, color: colors.link, textDecorationLine: 'underline' },
 });
 
 /** Memoised: a long list redraws only the cards whose record changed. */

@@ -6,6 +6,7 @@ import { HashIcon } from './FilterIcons';
 import { filterColors, filterStyles } from './filterStyles';
 import { keepDigitsAndDots } from './filterValues';
 import { useReadingDirection } from '@/i18n/direction';
+import { fontSizes } from '@/constants/typography';
 
 type FilterNumberInputProps = {
   value: string;
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
   // A browser gives a text field a width of its own (about twenty characters) that it
   // keeps even in a narrow row: two bounds side by side then come out wider than the
   // sheet and push the page sideways. With no least width the field takes the room left.
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 14, color: filterColors.text },
+  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: fontSizes.body, color: filterColors.text },
 });

@@ -6,6 +6,7 @@ import { CheckCircleIcon, ChevronDownIcon, SearchIcon } from './FilterIcons';
 import { filterColors, filterStyles } from './filterStyles';
 import { matchesSearch, sameId, toggleInList } from './filterValues';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { a11yState } from '@/components/accessibilityState';
 
@@ -146,7 +147,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: filterColors.border,
   },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14, color: filterColors.text },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: fontSizes.body, color: filterColors.text },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,6 +156,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   itemPressed: { backgroundColor: colors.chip },
-  itemText: { flex: 1, fontSize: 14, color: filterColors.text },
+  itemText: { flex: 1, fontSize: fontSizes.body, color: filterColors.text },
   itemChosen: { fontWeight: '600' },
 });

@@ -7,6 +7,7 @@ import { plainSheetProps } from '@/components/sheetAccessibility';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 
 import { filterColors } from './filterStyles';
+import { fontSizes } from '@/constants/typography';
 
 type FilterSheetProps = {
   sheetRef: React.RefObject<BottomSheet | null>;
@@ -114,8 +115,8 @@ const styles = StyleSheet.create({
   },
   headerSide: { flex: 1 },
   headerEnd: { alignItems: 'flex-end' },
-  title: { flex: 2, textAlign: 'center', fontSize: 17, fontWeight: '700', color: filterColors.text },
-  reset: { fontSize: 14, fontWeight: '600', color: filterColors.accent },
+  title: { flex: 2, textAlign: 'center', fontSize: fontSizes.subtitle, fontWeight: '700', color: filterColors.text },
+  reset: { fontSize: fontSizes.body, fontWeight: '600', color: filterColors.accent },
   body: { padding: 16, gap: 16, paddingBottom: 40 },
   apply: { marginTop: 8 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { filterColors } from './filterStyles';
 import { a11yState } from '@/components/accessibilityState';
+import { fontSizes } from '@/constants/typography';
 
 type FilterToggleProps = { label: string; on: boolean; onPress: () => void; testID?: string };
 
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
   },
   circleOn: { borderColor: filterColors.accent },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: filterColors.accent },
-  label: { fontSize: 14, color: filterColors.text },
+  label: { fontSize: fontSizes.body, color: filterColors.text },
 });

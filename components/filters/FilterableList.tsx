@@ -2,6 +2,7 @@ import React, { useCallback, useState, type ReactElement, type ReactNode } from 
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 import { useCommonFilterDates, type CommonFilter, type CommonFilterTexts } from './CommonFilterFields';
 import SearchBar from './SearchBar';
@@ -129,5 +130,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   top: { paddingHorizontal: 16, paddingTop: 12 },
   content: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: fontSizes.bodyLarge, color: colors.textMuted },
 });

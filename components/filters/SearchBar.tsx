@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ClearIcon, FilterIcon, SearchIcon } from './FilterIcons';
 import { filterColors } from './filterStyles';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { useControlLabel } from '@/i18n/controlLabels';
 
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     borderColor: filterColors.border,
     backgroundColor: colors.white,
   },
-  input: { flex: 1, fontSize: 15, color: filterColors.text },
+  input: { flex: 1, fontSize: fontSizes.bodyLarge, color: filterColors.text },
   filterButton: {
     width: 46,
     height: 46,

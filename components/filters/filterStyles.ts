@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 export const filterColors = {
   accent: colors.accent,
@@ -13,7 +14,7 @@ export const filterColors = {
 /** The look shared by every field of the filter sheets. */
 export const filterStyles = StyleSheet.create({
   group: { gap: 8 },
-  label: { fontSize: 14, fontWeight: '600', color: filterColors.text },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: filterColors.text },
   field: {
     minHeight: 46,
     flexDirection: 'row',
@@ -25,7 +26,7 @@ export const filterStyles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: filterColors.field,
   },
-  fieldText: { flex: 1, fontSize: 14, color: filterColors.text },
+  fieldText: { flex: 1, fontSize: fontSizes.body, color: filterColors.text },
   placeholderText: { color: filterColors.placeholder },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },

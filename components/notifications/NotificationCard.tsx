@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReadNotification, type NotificationRecord } from '@/api/queries/core';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { displayMoment, displayText } from '@/utils/display';
 import { timeAgo } from '@/utils/format';
@@ -80,9 +81,9 @@ const styles = StyleSheet.create({
   badge: { width: 47, height: 47, borderRadius: 23.5, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, gap: 4 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  title: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.text },
-  age: { fontSize: 12, color: colors.textMuted },
-  details: { fontSize: 14, color: colors.textSecondary },
+  title: { flexShrink: 1, fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
+  age: { fontSize: fontSizes.caption, color: colors.textMuted },
+  details: { fontSize: fontSizes.body, color: colors.textSecondary },
 });
 
 /** Memoised: a long list redraws only the cards whose record changed. */

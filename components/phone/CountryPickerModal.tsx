@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { getPhoneCountries, searchPhoneCountries, type PhoneCountry } from './phoneCountries';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useControlLabel } from '@/i18n/controlLabels';
 
 type Props = {
@@ -92,13 +93,13 @@ export default function CountryPickerModal({ visible, selected, popularCodes = [
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 8 },
-  search: { flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  search: { flex: 1, borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: fontSizes.lead },
   close: { padding: 10, marginStart: 6 },
-  closeText: { fontSize: 18, color: colors.textSecondary },
+  closeText: { fontSize: fontSizes.title, color: colors.textSecondary },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   selected: { backgroundColor: colors.accentSoft },
-  flag: { fontSize: 22, width: 36 },
-  name: { flex: 1, fontSize: 16, color: colors.text },
-  calling: { fontSize: 15, color: colors.textMuted, writingDirection: 'ltr' },
+  flag: { fontSize: fontSizes.headingLarge, width: 36 },
+  name: { flex: 1, fontSize: fontSizes.lead, color: colors.text },
+  calling: { fontSize: fontSizes.bodyLarge, color: colors.textMuted, writingDirection: 'ltr' },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: 6, marginHorizontal: 16 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useControlLabel } from '@/i18n/controlLabels';
 
 type Props = {
@@ -36,5 +37,5 @@ export default function OtpCodeInput({ onChange, onFilled, length = 6, disabled 
 const styles = StyleSheet.create({
   container: { marginVertical: 16 },
   box: { width: 48, height: 56, borderRadius: 10, borderColor: colors.border, backgroundColor: colors.field },
-  digit: { fontSize: 22, fontWeight: '600', color: colors.text },
+  digit: { fontSize: fontSizes.headingLarge, fontWeight: '600', color: colors.text },
 });

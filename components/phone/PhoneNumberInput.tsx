@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import CountryPickerModal from './CountryPickerModal';
 import { formatNationalNumber, POPULAR_PHONE_COUNTRIES, type PhoneCountry } from './phoneCountries';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { useControlLabel } from '@/i18n/controlLabels';
 
@@ -90,8 +91,8 @@ export default function PhoneNumberInput({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 12, backgroundColor: colors.field, height: 56 },
   country: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: '100%', borderEndWidth: 1, borderEndColor: colors.border, direction: 'ltr' },
-  flag: { fontSize: 22, marginEnd: 6 },
-  calling: { fontSize: 16, color: colors.text, writingDirection: 'ltr' },
-  caret: { fontSize: 12, color: colors.textMuted, marginStart: 4 },
-  number: { flex: 1, fontSize: 17, paddingHorizontal: 12, color: colors.text, writingDirection: 'ltr' },
+  flag: { fontSize: fontSizes.headingLarge, marginEnd: 6 },
+  calling: { fontSize: fontSizes.lead, color: colors.text, writingDirection: 'ltr' },
+  caret: { fontSize: fontSizes.caption, color: colors.textMuted, marginStart: 4 },
+  number: { flex: 1, fontSize: fontSizes.subtitle, paddingHorizontal: 12, color: colors.text, writingDirection: 'ltr' },
 });

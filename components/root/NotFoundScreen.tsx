@@ -2,6 +2,7 @@ import { Link, Stack, useTheme } from 'expo-router';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 export default function NotFoundScreen() {
   const { colors } = useTheme();
@@ -20,7 +21,7 @@ export default function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold' },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold' },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 16, color: colors.link },
+  linkText: { fontSize: fontSizes.lead, color: colors.link },
 });

@@ -6,6 +6,7 @@ import LanguagePills from '@/components/LanguagePills';
 import { CloseIcon, DonationHistoryIcon, LogoutIcon, ProfileIcon, SideMenuBg, WithdrawalAccountIcon } from '@/components/icons';
 import type { UserProfile } from '@/context/AuthContext';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { displayText } from '@/utils/display';
 import { useReadingDirection } from '@/i18n/direction';
 import { useControlLabel } from '@/i18n/controlLabels';
@@ -124,15 +125,15 @@ const styles = StyleSheet.create({
   identity: { flex: 1, gap: 10 },
   avatar: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.border, overflow: 'hidden' },
   avatarImage: { width: '100%', height: '100%' },
-  name: { fontSize: 20, fontWeight: '700', color: colors.text },
+  name: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text },
   items: { marginTop: 32, gap: 4 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14 },
   itemPressed: { opacity: 0.6 },
-  itemText: { fontSize: 17, color: colors.text, fontWeight: '500' },
+  itemText: { fontSize: fontSizes.subtitle, color: colors.text, fontWeight: '500' },
   languages: { marginTop: 28, gap: 12 },
-  sectionLabel: { fontSize: 14, color: colors.textMuted, fontWeight: '600' },
+  sectionLabel: { fontSize: fontSizes.body, color: colors.textMuted, fontWeight: '600' },
   footer: { marginTop: 'auto', paddingTop: 32, gap: 6 },
-  appName: { fontSize: 15, fontWeight: '700', color: colors.text },
-  footerText: { fontSize: 13, color: colors.textMuted },
-  link: { fontSize: 13, color: colors.link, paddingVertical: 4 },
+  appName: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
+  footerText: { fontSize: fontSizes.small, color: colors.textMuted },
+  link: { fontSize: fontSizes.small, color: colors.link, paddingVertical: 4 },
 });

@@ -5,6 +5,7 @@ import { BackIcon, EditIcon, MenuIcon } from '@/components/icons';
 
 import type { BackAction, HeaderRow } from './headerTable';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { useControlLabel } from '@/i18n/controlLabels';
 import { useTranslation } from 'react-i18next';
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: colors.white,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.text },
+  title: { flex: 1, fontSize: fontSizes.heading, fontWeight: '700', color: colors.text },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   button: { padding: 6 },
 });

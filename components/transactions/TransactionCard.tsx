@@ -11,6 +11,7 @@ import TransactionCardSkeleton from './TransactionCardSkeleton';
 import { DonationIcon, DownArrowIcon, MinusIcon, PlusIcon, UpArrowIcon } from './TransactionIcons';
 import { transactionCardStyles } from './transactionCardStyles';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 
 export { TransactionCardSkeleton };
@@ -155,9 +156,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { maxWidth: '70%', fontSize: 15, fontWeight: '600', color: colors.text },
-  amount: { fontSize: 15, fontWeight: '600', color: colors.text },
-  subtle: { fontSize: 12, color: colors.textMuted },
+  title: { maxWidth: '70%', fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  amount: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  subtle: { fontSize: fontSizes.caption, color: colors.textMuted },
 });
 
 /** Memoised: a long list redraws only the cards whose record changed. */

@@ -15,6 +15,7 @@ import {
   type WebDialogButtonStyle,
 } from './dialogStore.web';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 function buttonTextStyle(style: WebDialogButtonStyle | undefined) {
   if (style === 'cancel') return styles.cancelText;
@@ -94,12 +95,12 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 10 },
-  message: { fontSize: 15, lineHeight: 21, color: colors.textSecondary, marginBottom: 8 },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text, marginBottom: 10 },
+  message: { fontSize: fontSizes.bodyLarge, lineHeight: 21, color: colors.textSecondary, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
   buttonPressed: { backgroundColor: colors.pressed },
-  buttonText: { fontSize: 15, fontWeight: '700', color: colors.accent },
-  cancelText: { fontSize: 15, fontWeight: '600', color: colors.textMuted },
-  destructiveText: { fontSize: 15, fontWeight: '700', color: colors.danger },
+  buttonText: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.accent },
+  cancelText: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.textMuted },
+  destructiveText: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.danger },
 });

@@ -15,6 +15,7 @@ import { describeError } from '@/utils/describeError';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 import { usePhoneStep } from './PhoneStep';
 import SignInLayout from './SignInLayout';
@@ -113,5 +114,5 @@ export default function AuthIndexScreen() {
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'center', marginTop: 16, padding: 6 },
-  linkText: { color: colors.text, fontSize: 14, textDecorationLine: 'underline' },
+  linkText: { color: colors.text, fontSize: fontSizes.body, textDecorationLine: 'underline' },
 });

@@ -6,6 +6,7 @@ import Button from '@/components/Button';
 import PhoneNumberInput from '@/components/phone/PhoneNumberInput';
 import { DEFAULT_PHONE_COUNTRY, getPhoneCountry, isValidNationalNumber, type PhoneCountry } from '@/components/phone/phoneCountries';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { describeError } from '@/utils/describeError';
 import type { SingleFlight } from '@/utils/useSingleFlight';
@@ -88,5 +89,5 @@ export default function PhoneStep({ step, loading }: { step: PhoneStepState; loa
 }
 
 const styles = StyleSheet.create({
-  muted: { color: colors.textMuted, fontSize: 14 },
+  muted: { color: colors.textMuted, fontSize: fontSizes.body },
 });

@@ -8,6 +8,7 @@ import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import OtpCodeInput from '@/components/phone/OtpCodeInput';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useAuth } from '@/context/AuthContext';
 import { useReadingDirection } from '@/i18n/direction';
 
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 64, paddingBottom: 32 },
   logo: { alignItems: 'center', marginBottom: 32 },
-  resendDisabled: { color: colors.textMuted, fontSize: 14 },
+  resendDisabled: { color: colors.textMuted, fontSize: fontSizes.body },
 });

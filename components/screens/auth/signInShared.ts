@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { fontSizes, lineHeights } from '@/constants/typography';
 
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -38,9 +39,9 @@ export function useResendCountdown(initialSeconds: number) {
 
 /** What the phone step and the code step share of their look. */
 export const signInStyles = StyleSheet.create({
-  title: { fontSize: 24, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  text: { fontSize: 15, color: colors.textMuted, lineHeight: 22, marginBottom: 20 },
+  title: { fontSize: fontSizes.display, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  text: { fontSize: fontSizes.bodyLarge, color: colors.textMuted, lineHeight: lineHeights.bodyLarge, marginBottom: 20 },
   button: { marginTop: 24 },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  resendActive: { color: colors.accent, fontSize: 14, fontWeight: '700' },
+  resendActive: { color: colors.accent, fontSize: fontSizes.body, fontWeight: '700' },
 });

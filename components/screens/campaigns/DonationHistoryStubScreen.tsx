@@ -5,6 +5,7 @@ import { useAllDonations } from '@/api/queries/campaigns';
 import CampaignDonationCardSkeleton from '@/components/donations/CampaignDonationCardSkeleton';
 import { NO_DONATIONS_TEXT } from '@/components/screens/menu/DonationHistoryScreen';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 const SKELETON_COUNT = 8;
 
@@ -31,6 +32,6 @@ export default function DonationHistoryScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 16, paddingTop: 12 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: fontSizes.bodyLarge, color: colors.textMuted },
   end: { height: 170 },
 });

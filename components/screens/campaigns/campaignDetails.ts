@@ -4,6 +4,7 @@
  * of the rich text. Kept apart from the screen so that each rule can be checked alone.
  */
 import { colors } from '@/constants/colors';
+import { fontSizes, lineHeights } from '@/constants/typography';
 import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/render';
 
 import type { CampaignDonationEntry, CampaignRecord, OrganizerRecord } from '@/api/queries/campaigns';
@@ -135,12 +136,12 @@ export function richTextStyles({ rtl, mirrored }: RichTextDirection): Required<R
   const heading = (fontSize: number): MixedStyleDeclaration => ({ fontSize, fontWeight: '700', marginTop: 10, marginBottom: 6, ...direction });
 
   return {
-    baseStyle: { fontSize: 14, lineHeight: 20, color: RICH_TEXT_COLORS.text, ...direction },
+    baseStyle: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: RICH_TEXT_COLORS.text, ...direction },
     tagsStyles: {
-      p: { fontSize: 14, lineHeight: 20, ...direction },
-      h1: heading(22),
-      h2: heading(18),
-      h3: heading(16),
+      p: { fontSize: fontSizes.body, lineHeight: lineHeights.body, ...direction },
+      h1: heading(fontSizes.headingLarge),
+      h2: heading(fontSizes.title),
+      h3: heading(fontSizes.lead),
       ul: inset(18),
       ol: inset(18),
       li: { marginBottom: 6, ...direction },
@@ -175,10 +176,10 @@ export function legacyRichTextStyles(): RichTextStyles {
   const heading = (fontSize: number): MixedStyleDeclaration => ({ fontSize, fontWeight: '700', marginTop: 10, marginBottom: 6 });
   return {
     tagsStyles: {
-      p: { fontSize: 14, lineHeight: 20 },
-      h1: heading(22),
-      h2: heading(18),
-      h3: heading(16),
+      p: { fontSize: fontSizes.body, lineHeight: lineHeights.body },
+      h1: heading(fontSizes.headingLarge),
+      h2: heading(fontSizes.title),
+      h3: heading(fontSizes.lead),
       ul: { paddingLeft: 18 },
       ol: { paddingLeft: 18 },
       li: { marginBottom: 6 },

@@ -5,6 +5,7 @@ import { Alert, Image, Linking, Modal, Pressable, StyleSheet, Text, View } from 
 
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { displayText } from '@/utils/display';
 import { parsePayeeQrCode, payeePhoneDigits, recipientParam, userPictureUrl, type PayeeQrCode } from '@/components/screens/transactions/payeeQr';
 
@@ -196,19 +197,19 @@ export default function ScanQrCodeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   permission: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  permissionText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  permissionText: { fontSize: fontSizes.lead, color: colors.text, textAlign: 'center' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { width: FRAME_SIZE, height: FRAME_SIZE, marginBottom: FRAME_LIFT * 2 },
   bracket: { position: 'absolute', width: BRACKET_SIZE, height: BRACKET_SIZE, borderColor: colors.qrGreen },
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', backgroundColor: colors.white, borderRadius: 16, padding: 20 },
-  heading: { fontSize: 20, fontWeight: '700', color: colors.text },
+  heading: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 14 },
   payeeRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   payeePicture: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.payeePictureMissing, overflow: 'hidden' },
   payeeText: { flex: 1 },
-  payeeName: { fontSize: 18, fontWeight: '700', color: colors.text },
-  payeePhone: { marginTop: 4, fontSize: 15, color: colors.textSecondary, writingDirection: 'ltr' },
+  payeeName: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
+  payeePhone: { marginTop: 4, fontSize: fontSizes.bodyLarge, color: colors.textSecondary, writingDirection: 'ltr' },
   button: { marginTop: 10 },
   reject: {
     alignSelf: 'stretch',
@@ -220,5 +221,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.textMuted,
   },
-  rejectText: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  rejectText: { color: colors.text, fontSize: fontSizes.lead, fontWeight: '700' },
 });

@@ -16,6 +16,7 @@ import TextField, { hexInputProps } from '@/components/TextField';
 import { useControlLabel } from '@/i18n/controlLabels';
 import { useReadingDirection } from '@/i18n/direction';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { DEPOSIT_DESTINATION, transactionPageUrl } from '@/constants/deposit';
 import { SUPPORT_EMAIL } from '@/constants/settings';
 import {
@@ -280,18 +281,18 @@ export default function HashDeposit({ legacy = false }: { legacy?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  caption: { textAlign: 'center', fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 12 },
+  caption: { textAlign: 'center', fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginBottom: 12 },
   qr: { alignItems: 'center', backgroundColor: colors.white, paddingVertical: 8 },
   qrSpinner: { marginTop: 8 },
   addressRow: { alignItems: 'center', marginTop: 12, gap: 10 },
-  address: { flex: 1, minWidth: 0, fontSize: 12, fontWeight: '700', color: colors.text },
+  address: { flex: 1, minWidth: 0, fontSize: fontSizes.caption, fontWeight: '700', color: colors.text },
   copy: { padding: 6 },
   dimmed: { opacity: 0.45 },
   paste: { alignItems: 'center', gap: 6, backgroundColor: colors.accent, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11 },
   pasteText: { color: colors.white, fontWeight: '700' },
-  block: { marginTop: 12, fontSize: 13, color: colors.textSecondary },
+  block: { marginTop: 12, fontSize: fontSizes.small, color: colors.textSecondary },
   help: { marginTop: 20, alignItems: 'center', gap: 6, paddingVertical: 8 },
   helpLines: { alignItems: 'center', gap: 6 },
-  helpText: { fontSize: 13, color: colors.textSecondary },
+  helpText: { fontSize: fontSizes.small, color: colors.textSecondary },
   center: { textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import PayloadAlert from '@/components/deposit/PayloadAlert';
 import TextField from '@/components/TextField';
 import { useReadingDirection } from '@/i18n/direction';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { DEPOSIT_DESTINATION, ERC20_TRANSFER_ABI, transactionPageUrl } from '@/constants/deposit';
 import { ApiError } from '@/utils/ApiError';
 import {
@@ -398,9 +399,9 @@ const styles = StyleSheet.create({
   picture: { alignItems: 'center', marginVertical: 12 },
   walletBlock: { marginTop: 16 },
   walletRow: { justifyContent: 'space-between', alignItems: 'center' },
-  walletLabel: { fontSize: 14, fontWeight: '600', color: colors.text },
-  small: { fontSize: 12, color: colors.textSecondary, marginTop: 4 },
-  status: { marginTop: 14, fontSize: 13, color: colors.textSecondary },
+  walletLabel: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  small: { fontSize: fontSizes.caption, color: colors.textSecondary, marginTop: 4 },
+  status: { marginTop: 14, fontSize: fontSizes.small, color: colors.textSecondary },
   failed: { color: colors.danger },
   hashRow: { justifyContent: 'space-between', alignItems: 'center', marginTop: 18 },
   unconfirmedActions: { justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },

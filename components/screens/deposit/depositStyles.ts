@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 /** What the two deposit screens share of their look. */
 export const depositStyles = StyleSheet.create({
@@ -9,5 +10,5 @@ export const depositStyles = StyleSheet.create({
   /** A text field of the form: its label sits this far below what comes before. */
   field: { marginTop: 14 },
   button: { marginTop: 22 },
-  link: { color: colors.accent, fontSize: 14, fontWeight: '600', textDecorationLine: 'underline' },
+  link: { color: colors.accent, fontSize: fontSizes.body, fontWeight: '600', textDecorationLine: 'underline' },
 });

@@ -13,6 +13,7 @@ import { useAuth, useUserProfile } from '@/context/AuthContext';
 import { displayFigure } from '@/utils/display';
 import { formatCurrency } from '@/utils/format';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useReadingDirection } from '@/i18n/direction';
 
@@ -191,16 +192,16 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   balanceImage: { borderRadius: 18 },
-  balanceLabel: { color: colors.accentSoft, fontSize: 13, fontWeight: '600', letterSpacing: 1 },
-  balance: { color: colors.white, fontSize: 34, fontWeight: '700' },
+  balanceLabel: { color: colors.accentSoft, fontSize: fontSizes.small, fontWeight: '600', letterSpacing: 1 },
+  balance: { color: colors.white, fontSize: fontSizes.hero, fontWeight: '700' },
   dimmed: { color: colors.onAccentMuted },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 18 },
   action: { flex: 1, alignItems: 'center', gap: 6 },
   pressed: { opacity: 0.7 },
-  actionLabel: { fontSize: 13, fontWeight: '600', color: colors.text },
+  actionLabel: { fontSize: fontSizes.small, fontWeight: '600', color: colors.text },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 10 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
-  seeAll: { fontSize: 14, fontWeight: '600', color: colors.accent },
-  empty: { textAlign: 'center', marginVertical: 16, fontSize: 14, color: colors.textMuted },
+  sectionTitle: { fontSize: fontSizes.subtitle, fontWeight: '700', color: colors.text },
+  seeAll: { fontSize: fontSizes.body, fontWeight: '600', color: colors.accent },
+  empty: { textAlign: 'center', marginVertical: 16, fontSize: fontSizes.body, color: colors.textMuted },
   endSpace: { height: 60 },
 });

@@ -8,6 +8,7 @@ import BeneficiaryDonationCard from '@/components/donations/BeneficiaryDonationC
 import BeneficiaryDonationCardSkeleton from '@/components/donations/BeneficiaryDonationCardSkeleton';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 const SKELETON_COUNT = 9;
 
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingVertical: 8, flexGrow: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: fontSizes.bodyLarge, color: colors.textMuted },
 });

@@ -13,6 +13,7 @@ import TextField from '@/components/TextField';
 import { a11yState } from '@/components/accessibilityState';
 import { UploadIcon } from '@/components/icons/DetailIcons';
 import { colors } from '@/constants/colors';
+import { fontSizes, lineHeights } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import type { ScreenTexts } from '@/i18n/keys';
 import { describeError } from '@/utils/describeError';
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   off: { opacity: 0.5 },
   notice: { marginBottom: 20, padding: 14, gap: 12, borderRadius: 10, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.border },
-  noticeText: { fontSize: 14, lineHeight: 20, color: colors.danger },
+  noticeText: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.danger },
   retry: { alignSelf: 'stretch' },
   fields: { marginTop: 28, gap: 16 },
   input: {
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     color: colors.text,
   },
   save: { marginTop: 28 },

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { isUserProfile, useUserProfile, type UserProfile } from '@/api/queries/profile';
 import { LocationIcon, MailIcon, PhoneIcon } from '@/components/icons/DetailIcons';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { displayText } from '@/utils/display';
 import { useReadingDirection } from '@/i18n/direction';
 import { formatDate } from '@/utils/format';
@@ -77,8 +78,8 @@ export default function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, paddingBottom: 80, alignItems: 'stretch' },
-  name: { marginTop: 16, fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  joined: { marginTop: 4, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  name: { marginTop: 16, fontSize: fontSizes.headingLarge, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  joined: { marginTop: 4, fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   rows: { marginTop: 28, gap: 12 },
   row: {
     flexDirection: 'row',
@@ -90,6 +91,6 @@ const styles = StyleSheet.create({
   },
   rowIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.chip, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, gap: 2 },
-  rowLabel: { fontSize: 13, color: colors.textMuted },
-  rowValue: { fontSize: 15, fontWeight: '600', color: colors.text },
+  rowLabel: { fontSize: fontSizes.small, color: colors.textMuted },
+  rowValue: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
 });

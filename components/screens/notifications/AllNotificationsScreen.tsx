@@ -7,6 +7,7 @@ import { LIST_WINDOW } from '@/components/filters/FilterableList';
 import NotificationCard from '@/components/notifications/NotificationCard';
 import NotificationCardSkeleton from '@/components/notifications/NotificationCardSkeleton';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { describeError } from '@/utils/describeError';
 import { isRecord } from '@/utils/isRecord';
 
@@ -66,5 +67,5 @@ export default function AllNotificationsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 80, flexGrow: 1 },
-  empty: { textAlign: 'center', marginTop: 32, fontSize: 15, color: colors.textMuted },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: fontSizes.bodyLarge, color: colors.textMuted },
 });

@@ -7,6 +7,7 @@ import LanguagePills from '@/components/LanguagePills';
 import { authenticateAsync, hasHardwareAsync, isEnrolledAsync } from '@/utils/deviceAuth';
 import { describeError } from '@/utils/describeError';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import Button from '@/components/Button';
 
 /**
@@ -101,6 +102,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
   pills: { marginBottom: 40 },
   failed: { alignItems: 'center', gap: 20 },
-  failedText: { fontSize: 16, color: colors.textSecondary, textAlign: 'center' },
+  failedText: { fontSize: fontSizes.lead, color: colors.textSecondary, textAlign: 'center' },
   button: { alignSelf: 'center', paddingHorizontal: 28 },
 });

@@ -14,6 +14,7 @@ import {
 } from '@/components/icons/DetailIcons';
 import Skeleton from '@/components/Skeleton';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 
 import type { DetailRow, DetailRowKey } from './detailRows';
@@ -77,9 +78,9 @@ export function Divider() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 10 },
   key: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
-  label: { fontSize: 14, color: colors.textMuted },
+  label: { fontSize: fontSizes.body, color: colors.textMuted },
   valueBox: { flexShrink: 1 },
-  value: { fontSize: 14, fontWeight: '600', color: colors.text },
+  value: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
   link: { textDecorationLine: 'underline', color: colors.accent },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
 });

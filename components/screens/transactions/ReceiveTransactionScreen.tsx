@@ -5,6 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { displayText } from '@/utils/display';
 import { useAuth } from '@/context/AuthContext';
 import { ANONYMOUS_PAYEE_NAME, buildPayeeQrPayload, userPictureUrl } from '@/components/screens/transactions/payeeQr';
@@ -84,8 +85,8 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', top: -100, left: 0 },
   content: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
   picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.profilePictureMissing, overflow: 'hidden' },
-  name: { marginTop: 16, fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  phone: { marginTop: 4, fontSize: 16, color: colors.textSecondary, textAlign: 'center', writingDirection: 'ltr' },
+  name: { marginTop: 16, fontSize: fontSizes.headingLarge, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  phone: { marginTop: 4, fontSize: fontSizes.lead, color: colors.textSecondary, textAlign: 'center', writingDirection: 'ltr' },
   qrBox: {
     marginTop: 32,
     width: 240,

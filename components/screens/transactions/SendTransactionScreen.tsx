@@ -8,6 +8,7 @@ import CommentField from '@/components/CommentField';
 import CurrencyAmountField from '@/components/currency/CurrencyAmountField';
 import TextField from '@/components/TextField';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 import { SEND_TEXTS as T } from './send/sendForm';
 import { TransferDialog } from './send/TransferDialog';
@@ -77,7 +78,7 @@ export default function SendTransactionScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20, paddingBottom: 40 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.textSecondary, marginTop: 16, marginBottom: 8 },
-  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16, color: colors.text, backgroundColor: colors.field },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textSecondary, marginTop: 16, marginBottom: 8 },
+  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: fontSizes.lead, color: colors.text, backgroundColor: colors.field },
   send: { marginTop: 28 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 /**
  * A route kept for links that name it; nothing in the app opens it. Transaction
@@ -17,5 +18,5 @@ export default function TransactionDetailsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, padding: 16 },
-  text: { fontSize: 15, color: colors.text },
+  text: { fontSize: fontSizes.bodyLarge, color: colors.text },
 });

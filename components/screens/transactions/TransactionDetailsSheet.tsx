@@ -9,6 +9,7 @@ import Button from '@/components/Button';
 import { plainSheetProps } from '@/components/sheetAccessibility';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { runtimeKey } from '@/i18n/keys';
 import { useSingleFlight } from '@/utils/useSingleFlight';
 
@@ -208,8 +209,8 @@ const styles = StyleSheet.create({
     opacity: 0.9,
   },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 12 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  close: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
+  close: { fontSize: fontSizes.body, fontWeight: '600', color: colors.accent },
   download: { marginTop: 20 },
   // A box of no size that clips what it holds: the copy keeps its own size for the
   // capture but neither shows nor widens what the page can scroll over (a far-off

@@ -14,6 +14,7 @@ import { fieldStyles } from '@/components/fieldStyles';
 import TextField from '@/components/TextField';
 import { useConfirmedAction } from '@/components/useConfirmedAction';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { formatCurrency } from '@/utils/format';
 import {
@@ -194,12 +195,12 @@ const styles = StyleSheet.create({
   picture: { alignItems: 'center', marginBottom: 12 },
   accountBand: { backgroundColor: colors.lightGreenBand, borderRadius: 12, padding: 14, alignItems: 'center', gap: 12 },
   accountText: { flex: 1 },
-  accountTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
-  accountLabel: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
-  accountValue: { fontSize: 13, fontWeight: '600', color: colors.text, marginTop: 2 },
+  accountTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
+  accountLabel: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: 4 },
+  accountValue: { fontSize: fontSizes.small, fontWeight: '600', color: colors.text, marginTop: 2 },
   change: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginTop: 18, marginBottom: 6 },
+  label: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, marginTop: 18, marginBottom: 6 },
   input: fieldStyles.input,
   send: { marginTop: 24 },
-  dialogAmount: { fontSize: 26, fontWeight: '800', color: colors.text, textAlign: 'center', marginBottom: 4 },
+  dialogAmount: { fontSize: fontSizes.displayLarge, fontWeight: '800', color: colors.text, textAlign: 'center', marginBottom: 4 },
 });

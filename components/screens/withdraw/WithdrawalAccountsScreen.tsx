@@ -18,6 +18,7 @@ import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import TextField, { hexInputProps } from '@/components/TextField';
 import { TokenIcon } from '@/components/deposit/Drawings';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useReadingDirection } from '@/i18n/direction';
 import { useSingleFlight } from '@/utils/useSingleFlight';
@@ -210,20 +211,20 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: colors.accent },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   cardTitleWrap: { flex: 1 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  cardTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.text },
   edit: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
   box: { marginTop: 12, borderRadius: 10, padding: 12 },
   boxSelected: { backgroundColor: colors.lightGreenBand },
   boxIdle: { backgroundColor: colors.lightGreyBox },
-  boxLabel: { fontSize: 13, color: colors.textMuted, marginBottom: 6 },
+  boxLabel: { fontSize: fontSizes.small, color: colors.textMuted, marginBottom: 6 },
   addressRow: { alignItems: 'center', gap: 8 },
-  address: { flex: 1, minWidth: 0, fontSize: 13, fontWeight: '600', color: colors.text },
+  address: { flex: 1, minWidth: 0, fontSize: fontSizes.small, fontWeight: '600', color: colors.text },
   sheet: { paddingHorizontal: 20, paddingBottom: 24 },
   sheetTop: { justifyContent: 'flex-start' },
-  cancel: { color: colors.danger, fontWeight: '700', fontSize: 15 },
-  sheetTitle: { fontSize: 17, fontWeight: '700', color: colors.text, textAlign: 'center', marginTop: 6 },
+  cancel: { color: colors.danger, fontWeight: '700', fontSize: fontSizes.bodyLarge },
+  sheetTitle: { fontSize: fontSizes.subtitle, fontWeight: '700', color: colors.text, textAlign: 'center', marginTop: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 14 },
-  sheetLabel: { fontSize: 13, fontWeight: '400', color: colors.textMuted },
-  fieldInput: { fontSize: 15 },
+  sheetLabel: { fontSize: fontSizes.small, fontWeight: '400', color: colors.textMuted },
+  fieldInput: { fontSize: fontSizes.bodyLarge },
   save: { marginTop: 22 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CampaignDonationEntry } from '@/api/queries/campaigns';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { unlistedKey } from '@/i18n/keys';
 import { displayMoment, displayText } from '@/utils/display';
 import { formatDate } from '@/utils/format';
@@ -45,7 +46,7 @@ export default function CampaignDonations({ donations, layout }: CampaignDonatio
 }
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 24, marginBottom: 8, fontSize: 17, fontWeight: '700', color: colors.text },
+  heading: { marginTop: 24, marginBottom: 8, fontSize: fontSizes.subtitle, fontWeight: '700', color: colors.text },
   donation: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   donor: { flex: 1, gap: 2 },
-  donorName: { fontSize: 14, fontWeight: '600', color: colors.text },
-  date: { fontSize: 12, color: colors.textMuted },
-  amount: { fontSize: 14, fontWeight: '700', color: colors.accent },
+  donorName: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text },
+  date: { fontSize: fontSizes.caption, color: colors.textMuted },
+  amount: { fontSize: fontSizes.body, fontWeight: '700', color: colors.accent },
 });

@@ -5,6 +5,7 @@ import type { CampaignRecord } from '@/api/queries/campaigns';
 import ProgressBar from '@/components/campaigns/ProgressBar';
 import Skeleton from '@/components/Skeleton';
 import { colors } from '@/constants/colors';
+import { fontSizes, lineHeights } from '@/constants/typography';
 import { displayText } from '@/utils/display';
 import { pictureUrl } from '@/utils/pictureUrl';
 
@@ -74,10 +75,10 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 200, borderRadius: 12, backgroundColor: colors.skeleton, overflow: 'hidden' },
   amounts: { marginTop: 14, gap: 8 },
   amountsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  collected: { fontSize: 16, fontWeight: '700', color: colors.accent },
-  target: { fontSize: 14, fontWeight: '600', color: colors.textSecondary },
+  collected: { fontSize: fontSizes.lead, fontWeight: '700', color: colors.accent },
+  target: { fontSize: fontSizes.body, fontWeight: '600', color: colors.textSecondary },
   titleBlock: { marginTop: 14, gap: 6 },
   gapTop: { marginTop: 8 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text },
-  description: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
+  title: { fontSize: fontSizes.heading, fontWeight: '700', color: colors.text },
+  description: { fontSize: fontSizes.body, lineHeight: lineHeights.body, color: colors.textMuted },
 });

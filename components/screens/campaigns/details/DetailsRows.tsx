@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Skeleton from '@/components/Skeleton';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 import type { DetailsLayout } from './campaignDetailsLayout';
 
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
   hr: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 16 },
   dataRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   dataKey: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  keyText: { fontSize: 14, color: colors.textMuted },
-  valueText: { fontSize: 14, fontWeight: '600', color: colors.text, flexShrink: 1 },
+  keyText: { fontSize: fontSizes.body, color: colors.textMuted },
+  valueText: { fontSize: fontSizes.body, fontWeight: '600', color: colors.text, flexShrink: 1 },
 });

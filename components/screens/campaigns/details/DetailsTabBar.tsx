@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '@/components/accessibilityState';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 import { useDetailsText, type DetailsLayout, type DetailsTab } from './campaignDetailsLayout';
 
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, paddingVertical: 10 },
   tabActive: { borderBottomWidth: 3, borderBottomColor: colors.accent },
   tabIdle: { borderBottomWidth: 1, borderBottomColor: colors.border },
-  tabText: { fontSize: 15, color: colors.textMuted },
+  tabText: { fontSize: fontSizes.bodyLarge, color: colors.textMuted },
   tabTextActive: { color: colors.text, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { OrganizerRecord } from '@/api/queries/campaigns';
 import { GlobeIcon, LocationIcon, MailIcon, PhoneIcon } from '@/components/icons/CampaignIcons';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { displayText } from '@/utils/display';
 import { pictureUrl } from '@/utils/pictureUrl';
 
@@ -75,9 +76,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   picture: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.skeleton, overflow: 'hidden' },
   names: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '700', color: colors.text },
-  place: { fontSize: 13, color: colors.textMuted },
+  name: { fontSize: fontSizes.lead, fontWeight: '700', color: colors.text },
+  place: { fontSize: fontSizes.small, color: colors.textMuted },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  text: { flex: 1, fontSize: 14, color: colors.text },
+  text: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   link: { color: colors.link, textDecorationLine: 'underline' },
 });

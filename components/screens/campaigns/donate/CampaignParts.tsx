@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import Button from '@/components/Button';
 import { DialogDivider } from '@/components/ConfirmDialog';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { pictureUrl } from '@/utils/pictureUrl';
 
@@ -95,13 +96,13 @@ const styles = StyleSheet.create({
     padding: 10,
     backgroundColor: colors.field,
   },
-  campaignTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  campaignTitle: { flex: 1, fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.skeleton, overflow: 'hidden' },
   dialogCampaign: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dialogCampaignText: { flex: 1 },
-  dialogTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
-  dialogPlace: { fontSize: 13, color: colors.textMuted },
+  dialogTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  dialogPlace: { fontSize: fontSizes.small, color: colors.textMuted },
   pending: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  pendingText: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  pendingText: { fontSize: fontSizes.bodyLarge, color: colors.text, textAlign: 'center' },
   pendingRetry: { marginTop: 18, alignSelf: 'stretch' },
 });

@@ -5,6 +5,7 @@ import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import ConfirmDialog from '@/components/ConfirmDialog';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { formatCurrency } from '@/utils/format';
 
 import { CampaignPending, DialogCampaign } from './CampaignParts';
@@ -63,6 +64,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingBottom: 40 },
   donate: { marginTop: 24, backgroundColor: colors.accent, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  dialogAmount: { fontSize: 22, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  dialogUsd: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginTop: 4 },
+  dialogAmount: { fontSize: fontSizes.headingLarge, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  dialogUsd: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center', marginTop: 4 },
 });

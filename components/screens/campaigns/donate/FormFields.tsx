@@ -6,6 +6,7 @@ import CommentField from '@/components/CommentField';
 import CurrencyAmountField from '@/components/currency/CurrencyAmountField';
 import TextField from '@/components/TextField';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { filterAmountText } from '@/components/screens/campaigns/donation';
 
@@ -104,8 +105,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxTicked: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tick: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  tick: { color: colors.white, fontSize: fontSizes.bodyLarge, fontWeight: '700' },
   anonymousText: { flex: 1 },
-  anonymousTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
-  anonymousHint: { fontSize: 13, color: colors.textMuted },
+  anonymousTitle: { fontSize: fontSizes.bodyLarge, fontWeight: '600', color: colors.text },
+  anonymousHint: { fontSize: fontSizes.small, color: colors.textMuted },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 type Props = {
   canRequest: boolean;
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.textMuted,
   },
-  resetText: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  resetText: { color: colors.text, fontSize: fontSizes.lead, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { amountDigitsFromText, centsFromDigits, formatAmountDigits, NFC_AMOUNT_MAX_LENGTH } from '@/components/screens/transactions/nfcPayment';
 
 /**
@@ -56,9 +57,9 @@ export default function NfcAmountForm({ digits, onChangeDigits, inputRef }: Prop
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
-  subtitle: { fontSize: 15, color: colors.textMuted, marginTop: 6, textAlign: 'center' },
+  title: { fontSize: fontSizes.display, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: fontSizes.bodyLarge, color: colors.textMuted, marginTop: 6, textAlign: 'center' },
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20, direction: 'ltr' },
-  amountSign: { fontSize: 40, fontWeight: '700', color: colors.text, marginRight: 4 },
-  amountInput: { fontSize: 40, fontWeight: '700', color: colors.text, textAlign: 'left', padding: 0 },
+  amountSign: { fontSize: fontSizes.jumbo, fontWeight: '700', color: colors.text, marginRight: 4 },
+  amountInput: { fontSize: fontSizes.jumbo, fontWeight: '700', color: colors.text, textAlign: 'left', padding: 0 },
 });

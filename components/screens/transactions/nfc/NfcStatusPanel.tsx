@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 
 import { CheckMark, ProgressRing, RING_SIZE } from './NfcDrawings';
 import type { NfcStatus } from './nfcSession';
@@ -37,6 +38,6 @@ export default function NfcStatusPanel({ status, secondsLeft, animations }: Prop
 
 const styles = StyleSheet.create({
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center', marginTop: 28 },
-  seconds: { fontSize: 40, fontWeight: '700', color: colors.text },
-  failed: { fontSize: 26, fontWeight: '700', color: colors.danger },
+  seconds: { fontSize: fontSizes.jumbo, fontWeight: '700', color: colors.text },
+  failed: { fontSize: fontSizes.displayLarge, fontWeight: '700', color: colors.danger },
 });

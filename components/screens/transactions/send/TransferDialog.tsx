@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ConfirmDialog, { DialogDivider, DialogRow } from '@/components/ConfirmDialog';
 import { colors } from '@/constants/colors';
+import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
 import { formatCurrency } from '@/utils/format';
 
@@ -58,17 +59,17 @@ export function TransferDialog({ form }: { form: SendForm }) {
 }
 
 const styles = StyleSheet.create({
-  dialogAmount: { fontSize: 26, fontWeight: '800', textAlign: 'center', color: colors.text },
-  dialogUsd: { fontSize: 14, textAlign: 'center', color: colors.textMuted, marginTop: 4 },
+  dialogAmount: { fontSize: fontSizes.displayLarge, fontWeight: '800', textAlign: 'center', color: colors.text },
+  dialogUsd: { fontSize: fontSizes.body, textAlign: 'center', color: colors.textMuted, marginTop: 4 },
   party: { alignItems: 'center', gap: 12 },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.border },
   partyText: { flex: 1 },
-  partyName: { fontSize: 16, fontWeight: '700', color: colors.text },
-  partyPhone: { fontSize: 14, color: colors.textMuted },
+  partyName: { fontSize: fontSizes.lead, fontWeight: '700', color: colors.text },
+  partyPhone: { fontSize: fontSizes.body, color: colors.textMuted },
   // A phone number reads left to right in every language.
   digits: { writingDirection: 'ltr' },
   feesUnavailable: { marginTop: 8, gap: 8 },
-  feesUnavailableText: { fontSize: 14, color: colors.danger },
+  feesUnavailableText: { fontSize: fontSizes.body, color: colors.danger },
   retry: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16, borderRadius: 10, borderWidth: 1, borderColor: colors.accent },
-  retryText: { fontSize: 15, fontWeight: '700', color: colors.accent },
+  retryText: { fontSize: fontSizes.bodyLarge, fontWeight: '700', color: colors.accent },
 });
