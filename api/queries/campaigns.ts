@@ -179,6 +179,12 @@ export function useDonationBenDistribution(id: BackendId | null | undefined, ena
 // Typed views: what the screens read, the reply checked
 // ---------------------------------------------------------------------------
 
+/** The campaigns of a list reply that are objects, in reply order; undefined when the reply is no list. */
+export const campaignsOf = (reply: unknown) => objectEntries<CampaignRecord>(reply);
+
+/** The donations of a list reply that are objects, in reply order; undefined when the reply is no list. */
+export const donationsOf = (reply: unknown) => objectEntries<DonationRecord>(reply);
+
 /** A campaign reply that is a record. */
 export const campaignDetailsOf = (reply: unknown) => recordReply<CampaignRecord>(reply);
 

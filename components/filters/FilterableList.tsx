@@ -19,6 +19,8 @@ export function useCommonFilterList<F extends CommonFilter>(initial: F) {
   return { searchText, setSearchText, filter, datePicker };
 }
 
+export type CommonFilterListState<F extends CommonFilter> = ReturnType<typeof useCommonFilterList<F>>;
+
 /** The filter sheet's title and buttons from a screen's own text table. */
 export function filterSheetLabels(text: (key: 'filter' | 'reset' | 'apply') => string) {
   return { title: text('filter'), resetLabel: text('reset'), applyLabel: text('apply') };

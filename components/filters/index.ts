@@ -25,4 +25,12 @@ export { filterStyles, filterColors } from './filterStyles';
 export * from './filterValues';
 export { COUNTRY_ITEMS, namedItems } from './filterItems';
 export { default as CommonFilterFields, useCommonFilterDates, type CommonFilter, type CommonFilterTexts } from './CommonFilterFields';
-export { default as FilterableList, commonFilterTexts, EmptyListText, filterSheetLabels, useCommonFilterList } from './FilterableList';
+export {
+  default as FilterableList,
+  commonFilterTexts,
+  EmptyListText,
+  filterSheetLabels,
+  useCommonFilterList,
+  type CommonFilterListState,
+} from './FilterableList';
+export { default as CommonFilterList, type CommonFilterListTextKey } from './CommonFilterList';

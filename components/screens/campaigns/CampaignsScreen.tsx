@@ -1,25 +1,12 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAllCampaigns, type CampaignRecord } from '@/api/queries/campaigns';
+import { campaignsOf, useAllCampaigns, type CampaignRecord } from '@/api/queries/campaigns';
 import type { BackendId } from '@/api/queries/core';
 import CampaignCard from '@/components/campaigns/CampaignCard';
 import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
-import {
-  CommonFilterFields,
-  commonFilterTexts,
-  EmptyListText,
-  FilterableList,
-  filterSheetLabels,
-  FilterRange,
-  FilterSheet,
-  FilterToggle,
-  toggleFlag,
-  toIsoDate,
-  useCommonFilterList,
-} from '@/components/filters';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { CommonFilterList, FilterRange, FilterToggle, toggleFlag, toIsoDate, useCommonFilterList } from '@/components/filters';
 import type { ScreenTexts } from '@/i18n/keys';
 
 /** What the campaign filter sheet edits; the screen holds a pending and an applied copy. */
@@ -63,11 +50,11 @@ export default function CampaignsScreen() {
   const { t } = useTranslation();
   const text = (key: ScreenTexts<'campaigns', 'CampaignsScreen'>) => t(`tabs.campaigns.CampaignsScreen.${key}`);
 
-  const { searchText, setSearchText, filter, datePicker } = useCommonFilterList<CampaignFilter>(INITIAL_CAMPAIGN_FILTER);
-  const { pending, applied, setPendingField } = filter;
+  const list = useCommonFilterList<CampaignFilter>(INITIAL_CAMPAIGN_FILTER);
+  const { pending, applied, setPendingField } = list.filter;
 
   const campaigns = useAllCampaigns(
-    searchText,
+    list.searchText,
     applied.country,
     toIsoDate(applied.fromDate),
     toIsoDate(applied.toDate),
@@ -79,91 +66,58 @@ export default function CampaignsScreen() {
     applied.maxTarget,
     applied.isOneTime,
   );
-  // No reply held yet for the current values. The hook still hands over the previous
-  // list meanwhile, but this screen shows only the placeholders until the new reply comes.
-  const isPending = campaigns.isPending || campaigns.isPlaceholderData;
-  const list = useMemo(
-    () => (Array.isArray(campaigns.data) ? campaigns.data.filter((entry) => typeof entry === 'object' && entry !== null) : undefined),
-    [campaigns.data],
-  );
-
-  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(campaigns.refetch);
   const renderCampaign = useCallback((campaign: CampaignRecord) => <CampaignCard campaignData={campaign} />, []);
 
-  const handleOnPressFilters = filter.open;
-  const handleApplyFilters = filter.apply;
-  const handleOnPressResetFilters = filter.reset;
-
   return (
-    <FilterableList
-      searchText={searchText}
-      onChangeSearchText={setSearchText}
-      searchPlaceholder={text('search')}
-      onPressFilters={handleOnPressFilters}
-      refreshing={refreshing}
-      onRefresh={handleRefresh}
-      listTestID="campaigns-list"
-      overlays={
-        <>
-          <FilterSheet
-            sheetRef={filter.sheetRef}
-            {...filterSheetLabels(text)}
-            onReset={handleOnPressResetFilters}
-            onApply={handleApplyFilters}
-            snapPoints={SNAP_POINTS}
-          >
-            <CommonFilterFields
-              pending={pending}
-              setPendingField={setPendingField}
-              openDate={datePicker.openFor}
-              texts={commonFilterTexts(text)}
-            />
-            <FilterRange
-              label={text('numBen')}
-              showIcon
-              from={pending.minNumBen}
-              to={pending.maxNumBen}
-              onChangeFrom={(value) => setPendingField('minNumBen', value)}
-              onChangeTo={(value) => setPendingField('maxNumBen', value)}
-              fromPlaceholder={text('from')}
-              toPlaceholder={text('to')}
-              testIDs={{ from: 'filter-min-num-ben', to: 'filter-max-num-ben' }}
-            />
-            <FilterRange
-              label={text('target')}
-              showIcon
-              from={pending.minTarget}
-              to={pending.maxTarget}
-              onChangeFrom={(value) => setPendingField('minTarget', value)}
-              onChangeTo={(value) => setPendingField('maxTarget', value)}
-              fromPlaceholder={TARGET_PLACEHOLDERS.from}
-              toPlaceholder={TARGET_PLACEHOLDERS.to}
-              testIDs={{ from: 'filter-min-target', to: 'filter-max-target' }}
-            />
-            <View style={styles.toggles}>
-              <FilterToggle
-                label={text('oneTime')}
-                on={pending.isOneTime === true}
-                onPress={() => setPendingField('isOneTime', toggleFlag(pending.isOneTime, true))}
-                testID="filter-one-time"
-              />
-              <FilterToggle
-                label={text('monthly')}
-                on={pending.isOneTime === false}
-                onPress={() => setPendingField('isOneTime', toggleFlag(pending.isOneTime, false))}
-                testID="filter-monthly"
-              />
-            </View>
-          </FilterSheet>
-          {datePicker.picker}
-        </>
-      }
-      rows={isPending ? undefined : list}
+    <CommonFilterList
+      state={list}
+      text={text}
+      query={campaigns}
+      rowsOf={campaignsOf}
       renderRow={renderCampaign}
       rowKey={campaignKey}
-      footer={isPending ? SKELETONS : null}
-      empty={isPending ? null : <EmptyListText>{text('noCampaigns')}</EmptyListText>}
-    />
+      skeletons={SKELETONS}
+      emptyText={text('noCampaigns')}
+      listTestID="campaigns-list"
+      snapPoints={SNAP_POINTS}
+    >
+      <FilterRange
+        label={text('numBen')}
+        showIcon
+        from={pending.minNumBen}
+        to={pending.maxNumBen}
+        onChangeFrom={(value) => setPendingField('minNumBen', value)}
+        onChangeTo={(value) => setPendingField('maxNumBen', value)}
+        fromPlaceholder={text('from')}
+        toPlaceholder={text('to')}
+        testIDs={{ from: 'filter-min-num-ben', to: 'filter-max-num-ben' }}
+      />
+      <FilterRange
+        label={text('target')}
+        showIcon
+        from={pending.minTarget}
+        to={pending.maxTarget}
+        onChangeFrom={(value) => setPendingField('minTarget', value)}
+        onChangeTo={(value) => setPendingField('maxTarget', value)}
+        fromPlaceholder={TARGET_PLACEHOLDERS.from}
+        toPlaceholder={TARGET_PLACEHOLDERS.to}
+        testIDs={{ from: 'filter-min-target', to: 'filter-max-target' }}
+      />
+      <View style={styles.toggles}>
+        <FilterToggle
+          label={text('oneTime')}
+          on={pending.isOneTime === true}
+          onPress={() => setPendingField('isOneTime', toggleFlag(pending.isOneTime, true))}
+          testID="filter-one-time"
+        />
+        <FilterToggle
+          label={text('monthly')}
+          on={pending.isOneTime === false}
+          onPress={() => setPendingField('isOneTime', toggleFlag(pending.isOneTime, false))}
+          testID="filter-monthly"
+        />
+      </View>
+    </CommonFilterList>
   );
 }
 

@@ -1,25 +1,11 @@
 import React, { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAllCampaigns, useAllDonations, type DonationRecord } from '@/api/queries/campaigns';
+import { donationsOf, useAllCampaigns, useAllDonations, type DonationRecord } from '@/api/queries/campaigns';
 import type { BackendId } from '@/api/queries/core';
 import CampaignDonationCard from '@/components/donations/CampaignDonationCard';
 import CampaignDonationCardSkeleton from '@/components/donations/CampaignDonationCardSkeleton';
-import {
-  CommonFilterFields,
-  commonFilterTexts,
-  EmptyListText,
-  FilterableList,
-  FilterGroup,
-  filterSheetLabels,
-  FilterRange,
-  FilterSelect,
-  FilterSheet,
-  namedItems,
-  toIsoDate,
-  useCommonFilterList,
-} from '@/components/filters';
-import { usePullToRefresh } from '@/components/usePullToRefresh';
+import { CommonFilterList, FilterGroup, FilterRange, FilterSelect, namedItems, toIsoDate, useCommonFilterList } from '@/components/filters';
 import type { ScreenTexts } from '@/i18n/keys';
 
 /** What the donation filter sheet edits; the screen holds a pending and an applied copy. */
@@ -56,21 +42,17 @@ const SKELETON_COUNT = 8;
 const SKELETONS = Array.from({ length: SKELETON_COUNT }, (_, index) => <CampaignDonationCardSkeleton key={`skeleton-${index}`} />);
 const donationKey = (donation: DonationRecord, index: number) => String(donation.id ?? index);
 
-/** Donations of a reply: its records, in reply order, or undefined when the reply is not a list. */
-export function donationsOf(reply: unknown): DonationRecord[] | undefined {
-  return Array.isArray(reply) ? reply.filter((entry) => typeof entry === 'object' && entry !== null) : undefined;
-}
 
 /** The user's own donations, searchable and filtered by campaign, place, organizer, type, date and amount. */
 export default function DonationHistoryScreen() {
   const { t } = useTranslation();
   const text = (key: ScreenTexts<'menu', 'DonationHistoryScreen'>) => t(`tabs.menu.DonationHistoryScreen.${key}`);
 
-  const { searchText, setSearchText, filter, datePicker } = useCommonFilterList<DonationFilter>(INITIAL_DONATION_FILTER);
-  const { pending, applied, setPendingField } = filter;
+  const list = useCommonFilterList<DonationFilter>(INITIAL_DONATION_FILTER);
+  const { pending, applied, setPendingField } = list.filter;
 
   const donations = useAllDonations(
-    searchText,
+    list.searchText,
     applied.country,
     applied.campaign === '' ? undefined : applied.campaign,
     applied.organizers,
@@ -83,71 +65,44 @@ export default function DonationHistoryScreen() {
   const campaigns = useAllCampaigns();
   const campaignItems = useMemo(() => namedItems(campaigns.data, 'title'), [campaigns.data]);
 
-  // No reply held yet for the current values: only the placeholders show, as on the campaign list.
-  const isPending = donations.isPending || donations.isPlaceholderData;
-  const list = useMemo(() => donationsOf(donations.data), [donations.data]);
-
-  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(donations.refetch);
   const renderDonation = useCallback((donation: DonationRecord) => <CampaignDonationCard donation={donation} />, []);
 
-  const handleOnPressFilters = filter.open;
-  const handleApplyFilters = filter.apply;
-  const handleOnPressResetFilters = filter.reset;
-
   return (
-    <FilterableList
-      searchText={searchText}
-      onChangeSearchText={setSearchText}
-      searchPlaceholder={text('search')}
-      onPressFilters={handleOnPressFilters}
-      refreshing={refreshing}
-      onRefresh={handleRefresh}
-      listTestID="donations-list"
-      overlays={
-        <>
-          <FilterSheet
-            sheetRef={filter.sheetRef}
-            {...filterSheetLabels(text)}
-            onReset={handleOnPressResetFilters}
-            onApply={handleApplyFilters}
-            snapPoints={SNAP_POINTS}
-          >
-            <FilterGroup label={text('campaign')}>
-              <FilterSelect
-                items={campaignItems}
-                value={pending.campaign === '' ? undefined : pending.campaign}
-                clearOnReselect
-                onChange={(value) => setPendingField('campaign', value ?? '')}
-                placeholder={text('selectCampaign')}
-                searchPlaceholder={text('search')}
-                testID="filter-campaign"
-              />
-            </FilterGroup>
-            <CommonFilterFields
-              pending={pending}
-              setPendingField={setPendingField}
-              openDate={datePicker.openFor}
-              texts={commonFilterTexts(text)}
-            />
-            <FilterRange
-              label={text('fundAmount')}
-              from={pending.minFund}
-              to={pending.maxFund}
-              onChangeFrom={(value) => setPendingField('minFund', value)}
-              onChangeTo={(value) => setPendingField('maxFund', value)}
-              fromPlaceholder={text('from')}
-              toPlaceholder={text('to')}
-              testIDs={{ from: 'filter-min-fund', to: 'filter-max-fund' }}
-            />
-          </FilterSheet>
-          {datePicker.picker}
-        </>
-      }
-      rows={isPending ? undefined : list}
+    <CommonFilterList
+      state={list}
+      text={text}
+      query={donations}
+      rowsOf={donationsOf}
       renderRow={renderDonation}
       rowKey={donationKey}
-      footer={isPending ? SKELETONS : null}
-      empty={isPending ? null : <EmptyListText>{NO_DONATIONS_TEXT}</EmptyListText>}
-    />
+      skeletons={SKELETONS}
+      emptyText={NO_DONATIONS_TEXT}
+      listTestID="donations-list"
+      snapPoints={SNAP_POINTS}
+      fieldsBefore={
+        <FilterGroup label={text('campaign')}>
+          <FilterSelect
+            items={campaignItems}
+            value={pending.campaign === '' ? undefined : pending.campaign}
+            clearOnReselect
+            onChange={(value) => setPendingField('campaign', value ?? '')}
+            placeholder={text('selectCampaign')}
+            searchPlaceholder={text('search')}
+            testID="filter-campaign"
+          />
+        </FilterGroup>
+      }
+    >
+      <FilterRange
+        label={text('fundAmount')}
+        from={pending.minFund}
+        to={pending.maxFund}
+        onChangeFrom={(value) => setPendingField('minFund', value)}
+        onChangeTo={(value) => setPendingField('maxFund', value)}
+        fromPlaceholder={text('from')}
+        toPlaceholder={text('to')}
+        testIDs={{ from: 'filter-min-fund', to: 'filter-max-fund' }}
+      />
+    </CommonFilterList>
   );
 }

@@ -1,15 +1,14 @@
 import { useFocusEffect } from 'expo-router';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { useAllNotifications, type NotificationRecord } from '@/api/queries/core';
+import { useNotificationsView, type NotificationRecord } from '@/api/queries/core';
 import { LIST_WINDOW } from '@/components/filters/FilterableList';
 import NotificationCard from '@/components/notifications/NotificationCard';
 import NotificationCardSkeleton from '@/components/notifications/NotificationCardSkeleton';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { colors } from '@/constants/colors';
 import { fontSizes } from '@/constants/typography';
-import { describeError } from '@/utils/describeError';
-import { isRecord } from '@/utils/isRecord';
 
 const SKELETON_COUNT = 8;
 const SKELETONS = Array.from({ length: SKELETON_COUNT }, (_, index) => <NotificationCardSkeleton key={`skeleton-${index}`} />);
@@ -21,8 +20,7 @@ const renderNotification: ListRenderItem<NotificationRecord> = ({ item }) => <No
  * each time the screen gains focus, so one marked read elsewhere shows read here.
  */
 export default function AllNotificationsScreen() {
-  const notifications = useAllNotifications();
-  const [refreshing, setRefreshing] = useState(false);
+  const notifications = useNotificationsView();
   const { refetch } = notifications;
 
   // Joins the first fetch instead of repeating it when the screen first shows.
@@ -32,21 +30,10 @@ export default function AllNotificationsScreen() {
     }, [refetch]),
   );
 
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      const result = await refetch();
-      if (result.isError) console.log('[PXN][AllNotificationsScreen][refresh]: ', describeError(result.error));
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(refetch);
 
-  const isPending = notifications.isPending;
-  const list = useMemo(
-    () => (Array.isArray(notifications.data) ? notifications.data.filter((entry) => isRecord(entry)) : undefined),
-    [notifications.data],
-  );
+  const isPending = notifications.pending;
+  const list = notifications.data;
 
   return (
     <FlatList

@@ -1,10 +1,10 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useLocalSearchParams } from 'expo-router';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAllTransactions, useTransationDetails, type TransactionDetail, type TransactionSummary } from '@/api/queries/money';
+import { useTransactionDetailsView, useTransactionsView, type TransactionDetail, type TransactionSummary } from '@/api/queries/money';
 import {
   EmptyListText,
   endOfLocalDay,
@@ -21,9 +21,8 @@ import {
   type SelectItem,
 } from '@/components/filters';
 import TransactionCard, { TransactionCardSkeleton, transactionIdOf, type TransactionId } from '@/components/transactions/TransactionCard';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import type { ScreenTexts } from '@/i18n/keys';
-import { describeError } from '@/utils/describeError';
-import { isRecord } from '@/utils/isRecord';
 
 import TransactionDetailsSheet from './TransactionDetailsSheet';
 
@@ -69,7 +68,6 @@ export default function AllTransactionsScreen() {
   const routeRefreshKey = firstParam(params.refreshKey);
 
   const [searchText, setSearchText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const filter = useFilterSheet<TransactionFilter>(INITIAL_TRANSACTION_FILTER, RESET_TRANSACTION_FILTER);
   const { pending, applied, setPendingField } = filter;
 
@@ -90,13 +88,13 @@ export default function AllTransactionsScreen() {
   );
   const datePicker = useFilterDatePicker<DateField>(handlePressSelectDate);
 
-  const transactions = useAllTransactions(
+  const transactions = useTransactionsView(
     searchText,
     applied.type === '' ? 'all' : applied.type,
     toIsoDate(applied.fromDate),
     toIsoDate(applied.toDate),
   );
-  const details = useTransationDetails(selectedId);
+  const details = useTransactionDetailsView(selectedId);
 
   // Bumped to fetch the selected transaction again after its fetch failed.
   const [attempt, setAttempt] = useState(0);
@@ -146,16 +144,13 @@ export default function AllTransactionsScreen() {
       const result = await refetchDetails({ cancelRefetch: false });
       if (!latest) return;
       // A bare status number is no transaction either: the sheet then holds nothing.
-      if (result.isError || !isRecord(result.data)) {
+      if (result.failed) {
         // Only the kind of what came back is logged: a reply is never written to the log.
-        console.log(
-          '[PXN][AllTransactionsScreen][details]: ',
-          result.isError ? describeError(result.error) : typeof result.data === 'number' ? `status ${result.data}` : describeError(result.data),
-        );
+        console.log('[PXN][AllTransactionsScreen][details]: ', result.failure);
         transactionRef.current = undefined;
         Alert.alert('Error');
       } else {
-        transactionRef.current = result.data as TransactionDetail;
+        transactionRef.current = result.data;
       }
       loadingRef.current = false;
       setIsPendingTransaction(false);
@@ -166,21 +161,10 @@ export default function AllTransactionsScreen() {
     };
   }, [selectedId, attempt, refetchDetails]);
 
-  const { refetch: refetchList } = transactions;
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetchList();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetchList]);
+  const { refreshing, onRefresh: handleRefresh } = usePullToRefresh(transactions.refetch);
 
-  const isPending = transactions.isPending || transactions.isPlaceholderData;
-  const list = useMemo(
-    () => (Array.isArray(transactions.data) ? transactions.data.filter((entry) => isRecord(entry)) : undefined),
-    [transactions.data],
-  );
+  const isPending = transactions.pending;
+  const list = transactions.data;
   const renderTransaction = useCallback(
     (entry: TransactionSummary) => <TransactionCard transactionData={entry} handleOnPressTransation={handleOnPressTransation} />,
     [handleOnPressTransation],
