@@ -393,10 +393,6 @@ const ar: ArabicTable = {
       pageFailed: 'حدث خطأ أثناء عرض هذه الصفحة.',
       retry: 'إعادة المحاولة',
     },
-    robust: {
-    },
-    perf: {
-    },
   },
   currencies: {
     USD: 'دولار أمريكي',

@@ -393,10 +393,6 @@ const en = {
       pageFailed: 'Something went wrong while showing this page.',
       retry: 'Try Again',
     },
-    robust: {
-    },
-    perf: {
-    },
   },
   currencies: {
     USD: 'US Dollar',

@@ -391,10 +391,6 @@ const tr: TurkishTable = {
       pageFailed: 'Bu sayfa gösterilirken bir sorun oluştu.',
       retry: 'Tekrar Dene',
     },
-    robust: {
-    },
-    perf: {
-    },
   },
   currencies: {
     USD: 'ABD Doları',
