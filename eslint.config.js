@@ -32,6 +32,6 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, fontSizeLiteral] },
   },
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-artifacts/*', 'types/routes.d.ts', 'expo-env.d.ts'],
+    ignores: ['dist/*', 'dist-web/*', 'web-build/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e-artifacts/*', 'types/routes.d.ts', 'expo-env.d.ts'],
   },
 ]);
