@@ -1,6 +1,5 @@
-// These two load before anything else of the app.
-import 'react-native-reanimated';
-import '@walletconnect/react-native-compat';
+// Loads before anything else of the app.
+import '@/components/root/startFirst';
 
 export { default } from '@/components/root/RootLayout';
 export { RouteErrorBoundary as ErrorBoundary } from '@/components/RouteErrorBoundary';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { AnimatedView, cssAnimation } from '@/components/animated/cssAnimated';
 import { colors } from '@/constants/colors';
 
 type SkeletonProps = {
@@ -11,23 +11,27 @@ type SkeletonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const pulse = {
-  '0%': { opacity: 1 },
-  '50%': { opacity: 0.45 },
-  '100%': { opacity: 1 },
-};
+const pulse = cssAnimation({
+  keyframes: {
+    '0%': { opacity: 1 },
+    '50%': { opacity: 0.45 },
+    '100%': { opacity: 1 },
+  },
+  duration: '1200ms',
+  iterationCount: 'infinite',
+});
 
 /** A grey placeholder block that pulses while its content loads. */
 export default function Skeleton({ width, height, radius = 6, style }: SkeletonProps) {
   return (
-    <Animated.View
+    <AnimatedView
       testID="skeleton"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       style={[
         styles.block,
         { width, height, borderRadius: radius },
-        { animationName: pulse, animationDuration: '1200ms', animationIterationCount: 'infinite' },
+        pulse,
         style,
       ]}
     />

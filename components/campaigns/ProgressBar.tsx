@@ -1,7 +1,8 @@
 import React from 'react';
 import { colors } from '@/constants/colors';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+
+import { AnimatedView, cssAnimation } from '@/components/animated/cssAnimated';
 
 type Props = {
   /** Percent reached, 0 to 100; anything missing or out of range is clamped. */
@@ -23,17 +24,19 @@ export default function ProgressBar({ progress, label, testID = 'progress-fill' 
       accessibilityLabel={label ?? `${Math.round(fill * 100)}%`}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
     >
-      <Animated.View
+      <AnimatedView
         testID={testID}
         style={[
           styles.fill,
           { width: `${fill * 100}%` },
-          { animationName: { from: { width: '0%' } }, animationDuration: '800ms', animationTimingFunction: 'ease-out' },
+          growIn,
         ]}
       />
     </View>
   );
 }
+
+const growIn = cssAnimation({ keyframes: { from: { width: '0%' } }, duration: '800ms', timingFunction: 'ease-out' });
 
 const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, backgroundColor: colors.divider, overflow: 'hidden' },

@@ -6,13 +6,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TouchableWithoutFeedback, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import '@/i18n';
 import { queryClient } from '@/api/queryClient';
 import { AuthProvider } from '@/context/AuthContext';
 
+import GestureRoot from './GestureRoot';
 import LayoutSelector from './LayoutSelector';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -32,7 +32,7 @@ export default function RootLayout() {
       <SafeAreaView style={styles.fill}>
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
-            <GestureHandlerRootView style={styles.fill}>
+            <GestureRoot style={styles.fill}>
               <ThemeProvider value={colorScheme === 'dark' ? DarkTheme : DefaultTheme}>
                 <QueryClientProvider client={queryClient}>
                   {/* The wallet kit's providers wrap only the deposit screens, which load it when first shown. */}
@@ -44,7 +44,7 @@ export default function RootLayout() {
                   </AuthProvider>
                 </QueryClientProvider>
               </ThemeProvider>
-            </GestureHandlerRootView>
+            </GestureRoot>
           </ScrollView>
         </KeyboardAvoidingView>
       </SafeAreaView>

@@ -2,8 +2,8 @@ import { Redirect, router } from 'expo-router';
 import React from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import Animated from 'react-native-reanimated';
 
+import { AnimatedText, cssAnimation } from '@/components/animated/cssAnimated';
 import { useLandingPageView } from '@/api/queries/core';
 import CampaignCard from '@/components/campaigns/CampaignCard';
 import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
@@ -28,11 +28,14 @@ export function balanceText(balance: unknown): string {
   return displayFigure(balance, (cents) => (cents === 0 ? '$0' : `$${formatCurrency(cents / 100)}`));
 }
 
-const fadeOnce = {
-  '0%': { opacity: 1 },
-  '50%': { opacity: 0.5 },
-  '100%': { opacity: 1 },
-};
+const fadeOnce = cssAnimation({
+  keyframes: {
+    '0%': { opacity: 1 },
+    '50%': { opacity: 0.5 },
+    '100%': { opacity: 1 },
+  },
+  duration: '2000ms',
+});
 
 type ActionProps = { label: string; onPress: () => void; children: React.ReactNode };
 
@@ -99,17 +102,17 @@ export default function HomeScreen() {
       <ImageBackground source={balanceBackground} style={styles.balanceCard} imageStyle={styles.balanceImage} resizeMode="cover">
         <Text style={[styles.balanceLabel, direction.leadingText]}>{t('tabs.home.balance')}</Text>
         {isPending ? (
-          <Animated.Text
+          <AnimatedText
             testID="balance"
             style={[
               styles.balance,
               direction.leadingText,
               styles.dimmed,
-              { animationName: fadeOnce, animationDuration: '2000ms', animationIterationCount: 1 },
+              fadeOnce,
             ]}
           >
             $0.00
-          </Animated.Text>
+          </AnimatedText>
         ) : (
           <Text testID="balance" style={[styles.balance, direction.leadingText]}>
             {balanceText(landing.data?.balanceCents)}

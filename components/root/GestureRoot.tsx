@@ -1,0 +1,4 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/** The root that gestures (the bottom sheets' drags) are recognised under. */
+export default GestureHandlerRootView;
