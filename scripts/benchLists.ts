@@ -399,7 +399,9 @@ function printTable(big: Figures, small: Figures): void {
   const rows = [...small.keys()].map((name) => {
     const b = median(big.get(name) ?? [NaN]);
     const s = median(small.get(name) ?? [NaN]);
-    return { name, big: formatFigure(b), small: formatFigure(s), ratio: s ? `${(b / s).toFixed(2)}x` : '-' };
+    // A growth keeps its two decimals even when it comes out whole (1.00, not 1).
+    const format = (value: number) => (name.endsWith('(x)') ? value.toFixed(2) : formatFigure(value));
+    return { name, big: format(b), small: format(s), ratio: s ? `${(b / s).toFixed(2)}x` : '-' };
   });
   const width = Math.max(...rows.map((row) => row.name.length));
   const bigHeading = `big world`;
