@@ -8,15 +8,21 @@
  *     transactions also with the processor slowed four times), the page's DOM nodes and the
  *     rows mounted once it has settled, and the campaign pictures requested;
  *   - search: keystroke to the next paint, typing into the campaigns' and transactions' fields;
- *   - 20 times home -> campaigns -> a campaign's details -> the header's back: the JavaScript
- *     heap and the DOM before and after, and how many campaign lists are mounted;
+ *   - home -> campaigns -> a campaign's details -> the header's back, once to warm up (the
+ *     campaigns tab mounts, the caches fill) and 20 times more: the JavaScript heap and the DOM
+ *     after the first loop and after the last, and how many campaign lists are mounted;
  *   - start-up to a usable sign-in screen and to home with a stored session (slowed four times).
  *
- * It prints the medians for both worlds and the big one's ratio to the small one. A benchmark,
- * not a test: it fails only when a screen never shows, never on a figure.
+ * It prints the medians for both worlds and the big one's ratio to the small one. Then the
+ * start-up beside a blank expo-router app (one screen, one text), which it writes into
+ * web-build/bench-blank on this checkout's node_modules, exports for the web and times the same
+ * way (the same fresh page, slowed four times, from navigation to its text on screen, first
+ * loaded and then reloaded), with the app's start-up as ratios to it and the JavaScript the blank
+ * loads before its first screen. A benchmark, not a test: it fails only when a screen never
+ * shows, never on a figure.
  *
  *   npm run bench:lists
- *   ZELMO_BENCH_SKIP_BUILD=1 npm run bench:lists   # reuse web-build/bench from an earlier run
+ *   ZELMO_BENCH_SKIP_BUILD=1 npm run bench:lists   # reuse web-build/bench and the blank's build from an earlier run
  *   ZELMO_BENCH_ROUNDS=5 npm run bench:lists       # samples per figure (default 3)
  */
 import fs from 'node:fs';
@@ -28,9 +34,13 @@ import { BackendProcess, findChromium, freePort, launchChromium } from '../e2e/h
 import { roadTools } from '../e2e/steps';
 import { BIG_WORLD, SMALL_WORLD, type WorldSizes } from '../test/fakeBackend/sizedWorld';
 
-import { backendSettings, exportWeb, PROJECT_ROOT, serveStatic, type StaticServer } from './webBuild';
+import { BLANK_WEB_APP_BYTES, formatBytes, pageScripts } from './bundleSizeReport';
+import { backendSettings, exportWeb, PROJECT_ROOT, serveStatic, WEB_BUILD_TIME_LIMIT_MS, type StaticServer } from './webBuild';
 
 const BUILD_DIR = path.join(PROJECT_ROOT, 'web-build', 'bench');
+/** The blank expo-router app's project, and its web build inside it. */
+const BLANK_DIR = path.join(PROJECT_ROOT, 'web-build', 'bench-blank');
+const BLANK_BUILD_DIR = path.join(BLANK_DIR, 'dist');
 const ARTIFACTS = path.join(PROJECT_ROOT, 'e2e-artifacts', 'bench');
 /** Its own fixed port (beside the end-to-end run's 8799), so that its build's settings stay the same. */
 const PREFERRED_BACKEND_PORT = 8797;
@@ -53,6 +63,9 @@ const LISTS: ListScreen[] = [
 const SEARCHES: Record<string, string> = { campaigns: 'clean', transactions: 'emre' };
 
 type Figures = Map<string, number[]>;
+
+const START_UP_TO_SIGN_IN = `start-up to sign-in usable, CPU x${SLOW_CPU} (ms)`;
+const START_UP_TO_HOME = `start-up to home with a stored session, CPU x${SLOW_CPU} (ms)`;
 
 function add(figures: Figures, name: string, value: number): void {
   figures.set(name, [...(figures.get(name) ?? []), value]);
@@ -171,6 +184,22 @@ async function heapAndDom(page: Page, cdp: CDPSession): Promise<{ heap: number; 
   return { heap: usedSize, ...counts };
 }
 
+/** Home -> campaigns -> the first campaign's details -> the header's back, and home again. */
+async function visitLoop(page: Page): Promise<void> {
+  const byTestId = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+  await page.locator('[data-testid="tab-index"]').first().click();
+  await byTestId('balance').waitFor();
+  await page.locator('[data-testid="tab-campaigns"]').first().click();
+  const card = page.locator('[data-testid="campaigns-list"]:visible [data-testid="campaign-card"]').first();
+  await card.waitFor();
+  await card.click();
+  await byTestId('details-title').waitFor();
+  await byTestId('header-back').click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="details-title"]')?.getBoundingClientRect().height);
+  await page.locator('[data-testid="tab-index"]').first().click();
+  await byTestId('balance').waitFor();
+}
+
 async function signedInPage(browser: Browser, backend: BackendProcess, webUrl: string) {
   const fresh = await freshPage(browser);
   const tools = roadTools({ page: fresh.page, backend, webUrl, artifacts: ARTIFACTS });
@@ -216,33 +245,23 @@ async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: s
     }
   }
 
-  // The visit loop, once: the heap and the DOM before and after.
+  // The visit loop, once: one loop to warm up (the campaigns tab mounts, the caches fill), the heap
+  // and the DOM, twenty loops more, and the heap and the DOM again: the growth is what visits leave behind.
   {
     const { context, page, cdp } = await signedInPage(browser, backend, webUrl);
-    const byTestId = (id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
     try {
+      await visitLoop(page);
       const before = await heapAndDom(page, cdp);
-      for (let loop = 0; loop < VISIT_LOOPS; loop += 1) {
-        await page.locator('[data-testid="tab-index"]').first().click();
-        await byTestId('balance').waitFor();
-        await page.locator('[data-testid="tab-campaigns"]').first().click();
-        const card = page.locator('[data-testid="campaigns-list"]:visible [data-testid="campaign-card"]').first();
-        await card.waitFor();
-        await card.click();
-        await byTestId('details-title').waitFor();
-        await byTestId('header-back').click();
-        await page.waitForFunction(() => !document.querySelector('[data-testid="details-title"]')?.getBoundingClientRect().height);
-      }
-      await page.locator('[data-testid="tab-index"]').first().click();
-      await byTestId('balance').waitFor();
+      for (let loop = 0; loop < VISIT_LOOPS; loop += 1) await visitLoop(page);
       const after = await heapAndDom(page, cdp);
-      add(figures, 'visit loop: heap before (MB)', before.heap / 1e6);
-      add(figures, 'visit loop: heap after (MB)', after.heap / 1e6);
-      add(figures, 'visit loop: heap growth (x)', after.heap / before.heap);
-      add(figures, 'visit loop: DOM before', before.dom);
-      add(figures, 'visit loop: DOM after', after.dom);
-      add(figures, 'visit loop: DOM growth (x)', after.dom / before.dom);
-      add(figures, 'visit loop: campaign lists mounted after', after.lists);
+      const loops = `${VISIT_LOOPS + 1} loops`;
+      add(figures, 'visit loop: heap after 1 loop (MB)', before.heap / 1e6);
+      add(figures, `visit loop: heap after ${loops} (MB)`, after.heap / 1e6);
+      add(figures, `visit loop: heap growth, ${loops} / 1 (x)`, after.heap / before.heap);
+      add(figures, 'visit loop: DOM after 1 loop', before.dom);
+      add(figures, `visit loop: DOM after ${loops}`, after.dom);
+      add(figures, `visit loop: DOM growth, ${loops} / 1 (x)`, after.dom / before.dom);
+      add(figures, `visit loop: campaign lists mounted after ${loops}`, after.lists);
     } finally {
       await context.close();
     }
@@ -261,7 +280,7 @@ async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: s
         const field = document.querySelector('[data-testid="phone-input-number"]') as HTMLInputElement | null;
         return !!field && !field.disabled && field.getBoundingClientRect().height > 0;
       }, undefined, { polling: 'raf', timeout: 120_000 });
-      add(figures, `start-up to sign-in usable, CPU x${SLOW_CPU} (ms)`, await page.evaluate(() => performance.now()));
+      add(figures, START_UP_TO_SIGN_IN, await page.evaluate(() => performance.now()));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await tools.signIn('en');
       // A reload keeps the stored user and comes back on home.
@@ -271,12 +290,104 @@ async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: s
         polling: 'raf',
         timeout: 120_000,
       });
-      add(figures, `start-up to home with a stored session, CPU x${SLOW_CPU} (ms)`, await page.evaluate(() => performance.now()));
+      add(figures, START_UP_TO_HOME, await page.evaluate(() => performance.now()));
     } finally {
       await context.close();
     }
   }
   return figures;
+}
+
+/**
+ * The files of a blank expo-router app: a stack with one screen that shows one text. Its own
+ * name, so that nothing takes it for this app's package.
+ */
+const BLANK_FILES: Record<string, string> = {
+  'package.json': `${JSON.stringify({ name: 'zelmo-bench-blank', version: '1.0.0', private: true, main: 'expo-router/entry' }, null, 2)}\n`,
+  'app.json': `${JSON.stringify(
+    {
+      expo: {
+        name: 'bench-blank',
+        slug: 'bench-blank',
+        scheme: 'benchblank',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    },
+    null,
+    2,
+  )}\n`,
+  'app/_layout.tsx': [
+    "import { Stack } from 'expo-router';",
+    '',
+    'export default function Layout() {',
+    '  return <Stack />;',
+    '}',
+    '',
+  ].join('\n'),
+  'app/index.tsx': [
+    "import { Text } from 'react-native';",
+    '',
+    'export default function Index() {',
+    '  return <Text testID="blank-ready">Hello</Text>;',
+    '}',
+    '',
+  ].join('\n'),
+};
+
+/** Writes the blank app into BLANK_DIR, its node_modules a link to this checkout's (nothing is installed). */
+function writeBlankApp(): void {
+  for (const [name, text] of Object.entries(BLANK_FILES)) {
+    const file = path.join(BLANK_DIR, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+  }
+  const modules = fs.realpathSync(path.join(PROJECT_ROOT, 'node_modules'));
+  const link = path.join(BLANK_DIR, 'node_modules');
+  const existing = fs.lstatSync(link, { throwIfNoEntry: false });
+  if (existing?.isSymbolicLink() && fs.readlinkSync(link) === modules) return;
+  if (existing?.isSymbolicLink()) fs.unlinkSync(link);
+  else if (existing) throw new Error(`${link} is not a link; remove it and run again`);
+  fs.symlinkSync(modules, link, 'dir');
+}
+
+/** The bytes of the scripts a build's index.html loads by itself (what runs before the first screen). */
+function firstScreenBytes(buildDir: string): number {
+  const html = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  return pageScripts(html)
+    .filter((src) => src.startsWith('/'))
+    .reduce((sum, src) => sum + fs.statSync(path.join(buildDir, src.split('?')[0])).size, 0);
+}
+
+type BlankTimes = { firstLoad: number[]; reload: number[] };
+
+/**
+ * The blank app's start-up, timed as the app's own is: in a fresh page slowed down, from
+ * navigation to its text on screen, first loaded (beside the sign-in screen) and then reloaded
+ * in the same page (beside home with a stored session, which the app reaches by a reload too).
+ */
+async function blankStartUp(browser: Browser, url: string): Promise<BlankTimes> {
+  const times: BlankTimes = { firstLoad: [], reload: [] };
+  const textOnScreen = async (page: Page) => {
+    await page.waitForFunction(() => (document.querySelector('[data-testid="blank-ready"]')?.getBoundingClientRect().height ?? 0) > 0, undefined, {
+      polling: 'raf',
+      timeout: 120_000,
+    });
+    return page.evaluate(() => performance.now());
+  };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const { context, page, cdp } = await freshPage(browser);
+    try {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+      await page.goto(url, { waitUntil: 'commit' });
+      times.firstLoad.push(await textOnScreen(page));
+      await page.reload({ waitUntil: 'commit' });
+      times.reload.push(await textOnScreen(page));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
 }
 
 function formatFigure(value: number): string {
@@ -288,7 +399,9 @@ function printTable(big: Figures, small: Figures): void {
   const rows = [...small.keys()].map((name) => {
     const b = median(big.get(name) ?? [NaN]);
     const s = median(small.get(name) ?? [NaN]);
-    return { name, big: formatFigure(b), small: formatFigure(s), ratio: s ? `${(b / s).toFixed(2)}x` : '-' };
+    // A growth keeps its two decimals even when it comes out whole (1.00, not 1).
+    const format = (value: number) => (name.endsWith('(x)') ? value.toFixed(2) : formatFigure(value));
+    return { name, big: format(b), small: format(s), ratio: s ? `${(b / s).toFixed(2)}x` : '-' };
   });
   const width = Math.max(...rows.map((row) => row.name.length));
   const bigHeading = `big world`;
@@ -302,6 +415,30 @@ function printTable(big: Figures, small: Figures): void {
   log('Goals: every list figure within 2x of the 20-item screen; the visit loop\u2019s heap and DOM growth under 1.2x.');
 }
 
+function printBesideBlank(big: Figures, small: Figures, blankTimes: BlankTimes, blankBytes: number): void {
+  const firstLoad = median(blankTimes.firstLoad);
+  const reload = median(blankTimes.reload);
+  const ratio = (name: string, figures: Figures, blank: number) => `${(median(figures.get(name) ?? [NaN]) / blank).toFixed(2)}x`;
+  log();
+  log(`Start-up beside a blank expo-router app (CPU x${SLOW_CPU}, medians of ${ROUNDS}; the app's own figures are in the table above):`);
+  log(`  a blank expo-router app, navigation to its text on screen, first load in a fresh page (ms): ${formatFigure(firstLoad)}`);
+  log(`  a blank expo-router app, the same after a reload in that page (ms): ${formatFigure(reload)}`);
+  const rows: [string, string, number][] = [
+    ['start-up to sign-in usable', START_UP_TO_SIGN_IN, firstLoad],
+    ['start-up to home with a stored session (a reload, beside the blank\u2019s reload)', START_UP_TO_HOME, reload],
+  ];
+  for (const [what, name, blank] of rows) {
+    log(`  ${what}: ${ratio(name, big, blank)} a blank expo-router app (big world), ${ratio(name, small, blank)} (20 items)`);
+  }
+  const difference = blankBytes - BLANK_WEB_APP_BYTES;
+  const against = difference === 0 ? 'the same as' : `${difference > 0 ? '+' : ''}${formatBytes(difference)} beside`;
+  log(
+    `  a blank expo-router app's JavaScript before the first screen: ${formatBytes(blankBytes)} bytes ` +
+      `(${against} BLANK_WEB_APP_BYTES, ${formatBytes(BLANK_WEB_APP_BYTES)}, in scripts/bundleSizeReport.ts)`,
+  );
+  log('Goal: start-up 2x a blank expo-router app or less.');
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
   fs.mkdirSync(ARTIFACTS, { recursive: true });
@@ -312,6 +449,7 @@ async function main(): Promise<number> {
     process.exit(1);
   });
   let web: StaticServer | null = null;
+  let blankWeb: StaticServer | null = null;
   let browser: Browser | null = null;
   try {
     await backend.start(await freePort(PREFERRED_BACKEND_PORT));
@@ -320,7 +458,14 @@ async function main(): Promise<number> {
     } else {
       await exportWeb(BUILD_DIR, backendSettings(backend.url), log);
     }
+    if (process.env.ZELMO_BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(BLANK_BUILD_DIR, 'index.html'))) {
+      log(`Reusing the blank app's web build in ${path.relative(PROJECT_ROOT, BLANK_BUILD_DIR)}`);
+    } else {
+      writeBlankApp();
+      await exportWeb(BLANK_BUILD_DIR, {}, log, WEB_BUILD_TIME_LIMIT_MS, BLANK_DIR);
+    }
     web = await serveStatic(BUILD_DIR, 0);
+    blankWeb = await serveStatic(BLANK_BUILD_DIR, 0);
     browser = await launchChromium(executable);
     log(`Measuring the 20-item world (${ROUNDS} rounds) ...`);
     const small = await measureWorld(browser, backend, web.url, SMALL_WORLD);
@@ -329,12 +474,16 @@ async function main(): Promise<number> {
         `${BIG_WORLD.notifications} notifications, ${BIG_WORLD.donations} donations) ...`,
     );
     const big = await measureWorld(browser, backend, web.url, BIG_WORLD);
+    log(`Measuring the blank expo-router app's start-up (${ROUNDS} rounds) ...`);
+    const blankTimes = await blankStartUp(browser, blankWeb.url);
     printTable(big, small);
+    printBesideBlank(big, small, blankTimes, firstScreenBytes(BLANK_BUILD_DIR));
     log(`Measured in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
     return 0;
   } finally {
     await browser?.close().catch(() => undefined);
     await web?.stop().catch(() => undefined);
+    await blankWeb?.stop().catch(() => undefined);
     await backend.stop();
   }
 }

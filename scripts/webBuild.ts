@@ -24,12 +24,13 @@ export function backendSettings(backendUrl: string): Record<string, string> {
 /** A cold build takes about a minute; one that has not finished in ten is stuck. */
 export const WEB_BUILD_TIME_LIMIT_MS = 10 * 60_000;
 
-/** Runs `expo export --platform web` into `outDir` with the given settings. */
+/** Runs `expo export --platform web` into `outDir` with the given settings (of this app, unless `projectRoot` names another). */
 export async function exportWeb(
   outDir: string,
   settings: Record<string, string>,
   print: (line: string) => void = (line) => process.stdout.write(`${line}\n`),
   timeLimitMs = WEB_BUILD_TIME_LIMIT_MS,
+  projectRoot = PROJECT_ROOT,
 ): Promise<void> {
   const started = Date.now();
   print(`Building the web app into ${path.relative(PROJECT_ROOT, outDir) || outDir} ...`);
@@ -37,7 +38,7 @@ export async function exportWeb(
   let timedOut = false;
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: PROJECT_ROOT,
+      cwd: projectRoot,
       env: { ...process.env, ...settings, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
       // A process group of its own, so that npx, expo and the bundler's workers end together.
