@@ -2,30 +2,56 @@ import React, { type ComponentType } from 'react';
 
 type ComponentModule<P> = { default: ComponentType<P> };
 
-/** Every lazily loaded component's loader, so that they can all be loaded ahead together. */
+// React.lazy's own bound on what it wraps.
+type AnyComponent = ComponentType<any>;
+
+/** The names of a module's exports that are components. */
+type ComponentNames<M> = { [K in keyof M]: M[K] extends AnyComponent ? K : never }[keyof M];
+type ComponentOf<M, K extends keyof M> = M[K] extends AnyComponent ? M[K] : never;
+
+/** Every lazily loaded module's loader, so that they can all be loaded ahead together. */
 const loaders: (() => Promise<unknown>)[] = [];
 
+// React takes an answer that settles as it is asked for (a plain `then`) without suspending.
+const settled = <T>(value: T) => ({ then: (take: (value: T) => void) => take(value) }) as unknown as Promise<T>;
+
 /**
- * A component whose code loads when it first renders (`React.lazy` over an `import()`,
+ * A module whose code loads when one of its components first renders (an `import()`,
  * which the web export puts in a chunk of its own and Android runs only then), with a
- * `preload` that loads it ahead. Its module loads once for the run; a component loaded
- * before its first render draws at once, without going through its fallback.
+ * `preload` that loads it ahead. Its module loads once for the run, whatever number of
+ * components are taken from it; once it has loaded, every one of them draws at once,
+ * without going through its fallback.
+ *
+ * Components that must stay in one chunk take their lazies from one `lazyModule`
+ * over one `import()`: two lazy chunks sharing a package would have the web export
+ * move that package into the chunk loaded at start.
  */
-export function lazyComponent<P>(load: () => Promise<ComponentModule<P>>) {
-  let loaded: ComponentModule<P> | undefined;
-  let loading: Promise<ComponentModule<P>> | undefined;
-  const preload = (): Promise<ComponentModule<P>> => {
+export function lazyModule<M extends object>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  const preload = (): Promise<M> => {
     loading ??= load().then((module) => (loaded = module));
     return loading;
   };
-  // React takes an answer that settles as it is asked for (a plain `then`) without suspending.
-  const settled = (module: ComponentModule<P>) => ({ then: (take: (value: ComponentModule<P>) => void) => take(module) });
-  const Component = React.lazy(() => (loaded ? settled(loaded) : preload()) as Promise<ComponentModule<P>>);
+  /** The module's export `name`, drawn once the module has loaded. */
+  const component = <K extends ComponentNames<M>>(name: K) => {
+    const pick = (module: M) => ({ default: module[name] as ComponentOf<M, K> });
+    return React.lazy(() => (loaded ? settled(pick(loaded)) : preload().then(pick)));
+  };
   loaders.push(preload);
-  return { Component, preload };
+  return { component, preload, isLoaded: () => loaded !== undefined };
 }
 
-/** Loads every lazily loaded component whose module has been imported (the tests start with them loaded). */
+/**
+ * A component whose code loads when it first renders (`React.lazy` over an `import()`),
+ * with a `preload` that loads it ahead: a `lazyModule` of its default export.
+ */
+export function lazyComponent<P>(load: () => Promise<ComponentModule<P>>) {
+  const module = lazyModule(load);
+  return { Component: module.component('default'), preload: module.preload };
+}
+
+/** Loads every lazily loaded module whose loader has been imported (the tests start with them loaded). */
 export async function preloadLazyComponents(): Promise<void> {
   await Promise.allSettled(loaders.map((load) => load()));
 }

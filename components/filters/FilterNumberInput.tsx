@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { HashIcon } from './FilterIcons';
 import { filterColors, filterStyles } from './filterStyles';
 import { keepDigitsAndDots } from './filterValues';
 import { useReadingDirection } from '@/i18n/direction';
+import { SheetTextInput } from '@/components/sheets';
 import { fontSizes } from '@/constants/typography';
 
 type FilterNumberInputProps = {
@@ -23,7 +23,7 @@ export default function FilterNumberInput({ value, onChangeText, placeholder, sh
   return (
     <View style={[filterStyles.field, filterStyles.half]}>
       {showIcon ? <HashIcon /> : null}
-      <BottomSheetTextInput
+      <SheetTextInput
         value={value}
         onChangeText={(text) => onChangeText(keepDigitsAndDots(text))}
         placeholder={placeholder}

@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { matchesSearch, sameId, toggleInList } from './filterValues';
 import { colors } from '@/constants/colors';
 import { fontSizes } from '@/constants/typography';
 import { useReadingDirection } from '@/i18n/direction';
+import { SheetTextInput } from '@/components/sheets';
 import { a11yState } from '@/components/accessibilityState';
 
 export type SelectItem<V> = { label: string; value: V };
@@ -94,7 +94,7 @@ export default function FilterSelect<V>(props: FilterSelectProps<V>) {
           {searchPlaceholder !== undefined ? (
             <View style={styles.search}>
               <SearchIcon size={16} />
-              <BottomSheetTextInput
+              <SheetTextInput
                 value={query}
                 onChangeText={setQuery}
                 placeholder={searchPlaceholder}

@@ -1,16 +1,15 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
-import { plainSheetProps } from '@/components/sheetAccessibility';
+import { Sheet, SheetScrollView, SheetView, type SheetRef } from '@/components/sheets';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 
 import { filterColors } from './filterStyles';
 import { fontSizes } from '@/constants/typography';
 
 type FilterSheetProps = {
-  sheetRef: React.RefObject<BottomSheet | null>;
+  sheetRef: SheetRef;
   title: string;
   resetLabel: string;
   applyLabel: string;
@@ -42,13 +41,6 @@ export default function FilterSheet({
   bottomInset = TAB_BAR_HEIGHT,
   children,
 }: FilterSheetProps) {
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.45} />
-    ),
-    [],
-  );
-
   const header = (
     <View style={styles.header}>
       <View style={styles.headerSide} />
@@ -66,15 +58,12 @@ export default function FilterSheet({
   const applyButton = <Button label={applyLabel} onPress={onApply} style={styles.apply} testID="filter-sheet-apply" />;
 
   return (
-    <BottomSheet
+    <Sheet
       ref={sheetRef}
-      index={-1}
       snapPoints={snapPoints}
       enableDynamicSizing={!snapPoints}
       bottomInset={bottomInset}
       enablePanDownToClose
-      {...plainSheetProps}
-      backdropComponent={renderBackdrop}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
@@ -82,25 +71,25 @@ export default function FilterSheet({
       {snapPoints ? (
         <>
           {header}
-          <BottomSheetScrollView
+          <SheetScrollView
             contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
             nestedScrollEnabled
           >
             {children}
             {applyButton}
-          </BottomSheetScrollView>
+          </SheetScrollView>
         </>
       ) : (
-        <BottomSheetView>
+        <SheetView>
           {header}
           <View style={styles.body}>
             {children}
             {applyButton}
           </View>
-        </BottomSheetView>
+        </SheetView>
       )}
-    </BottomSheet>
+    </Sheet>
   );
 }
 

@@ -1,6 +1,8 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
 
+import { openSheet } from '@/components/sheets';
+
 /**
  * The state behind a filter sheet: a pending copy that the sheet's controls edit and
  * an applied copy that feeds the list's request. Apply copies pending into applied;
@@ -16,9 +18,9 @@ export function useFilterSheet<F extends object>(initial: F, resetValue: F = ini
     setPending((current) => ({ ...current, [field]: value }));
   }, []);
 
-  /** Opens the sheet at its full height. */
+  /** Opens the sheet at its full height (once its code has loaded, when pressed before). */
   const open = useCallback(() => {
-    sheetRef.current?.expand();
+    openSheet(sheetRef);
   }, []);
 
   const apply = useCallback(() => {

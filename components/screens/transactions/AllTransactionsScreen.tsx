@@ -20,6 +20,7 @@ import {
   useFilterSheet,
   type SelectItem,
 } from '@/components/filters';
+import { openSheet } from '@/components/sheets';
 import TransactionCard, { TransactionCardSkeleton, transactionIdOf, type TransactionId } from '@/components/transactions/TransactionCard';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import type { ScreenTexts } from '@/i18n/keys';
@@ -111,7 +112,7 @@ export default function AllTransactionsScreen() {
       setSelectedId(next);
       if (failedBefore) setAttempt((count) => count + 1);
     }
-    detailsSheetRef.current?.expand();
+    openSheet(detailsSheetRef);
   }, []);
 
   // A transaction given by the route opens after a second; a new refreshKey opens it

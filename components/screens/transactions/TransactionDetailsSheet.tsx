@@ -1,4 +1,3 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { router, type Href } from 'expo-router';
 import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { TransactionDetail } from '@/api/queries/money';
 import Button from '@/components/Button';
-import { plainSheetProps } from '@/components/sheetAccessibility';
+import { Sheet, SheetView, type SheetRef } from '@/components/sheets';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import { colors } from '@/constants/colors';
 import { fontSizes } from '@/constants/typography';
@@ -26,6 +25,8 @@ const logo = require('@/assets/images/zelmo-black.png');
 const CAMPAIGNS_TAB = '/(tabs)/campaigns' as Href;
 
 type TransactionDetailsSheetProps = {
+  /** Reaches the bottom sheet: the list screen opens it with `openSheet`. */
+  ref: SheetRef;
   /** The held details: the last fetched record, or nothing. */
   transactionRef: React.RefObject<TransactionDetail | undefined>;
   isPendingTransaction: boolean;
@@ -97,10 +98,7 @@ const TransactionReceipt = forwardRef<View, { detail: TransactionDetail | undefi
  * "Download Recipt" button that shares the PNG receipt. The list screen opens it;
  * the sheet closes itself (its close button, a drag down, the backdrop).
  */
-const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetProps>(function TransactionDetailsSheet(
-  { transactionRef, isPendingTransaction, refreshKey },
-  sheetRef,
-) {
+export default function TransactionDetailsSheet({ ref: sheetRef, transactionRef, isPendingTransaction, refreshKey }: TransactionDetailsSheetProps) {
   const { t } = useTranslation();
   const controlLabel = useControlLabel();
   const [shown, setShown] = useState<TransactionDetail | undefined>(undefined);
@@ -115,7 +113,7 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
   const { rows, label } = useRows(shown, 'sheet');
 
   const close = useCallback(() => {
-    if (sheetRef && typeof sheetRef === 'object') sheetRef.current?.close();
+    sheetRef.current?.close();
   }, [sheetRef]);
 
   const campaignId = shown?.campaign_id;
@@ -139,26 +137,11 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
     [runOnce, t],
   );
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.45} />
-    ),
-    [],
-  );
-
   return (
     <>
       <TransactionReceipt ref={receiptRef} detail={shown} isPending={isPendingTransaction} />
-      <BottomSheet
-        ref={sheetRef}
-        index={-1}
-        enableDynamicSizing
-        enablePanDownToClose
-        bottomInset={TAB_BAR_HEIGHT}
-        {...plainSheetProps}
-        backdropComponent={renderBackdrop}
-      >
-        <BottomSheetView>
+      <Sheet ref={sheetRef} enableDynamicSizing enablePanDownToClose bottomInset={TAB_BAR_HEIGHT}>
+        <SheetView>
           <View style={styles.sheet} testID="transaction-details-sheet">
           {isPendingTransaction ? (
             <View style={styles.pendingArea} testID="transaction-details-pending">
@@ -190,13 +173,11 @@ const TransactionDetailsSheet = forwardRef<BottomSheet, TransactionDetailsSheetP
             </>
           )}
           </View>
-        </BottomSheetView>
-      </BottomSheet>
+        </SheetView>
+      </Sheet>
     </>
   );
-});
-
-export default TransactionDetailsSheet;
+}
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingBottom: 32 },

@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import type BottomSheet from '@gorhom/bottom-sheet';
 import React, { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,7 +13,7 @@ import {
 import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
-import { plainSheetProps } from '@/components/sheetAccessibility';
+import { openSheet, Sheet, SheetView } from '@/components/sheets';
 import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
 import TextField, { hexInputProps } from '@/components/TextField';
 import { TokenIcon } from '@/components/deposit/Drawings';
@@ -81,7 +81,7 @@ export default function WithdrawalAccountsScreen() {
     setSelected(method);
   };
 
-  const handleEditMethod = (_method: PayoutMethod) => sheetRef.current?.snapToIndex(0);
+  const handleEditMethod = (_method: PayoutMethod) => openSheet(sheetRef, 0);
   const handleOnPressCancel = () => sheetRef.current?.close();
 
   const handleSaveCrypto = () =>
@@ -100,13 +100,6 @@ export default function WithdrawalAccountsScreen() {
       setFormAddress(sent);
       sheetRef.current?.close();
     });
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.45} />
-    ),
-    [],
-  );
 
   const cryptoSelected = selected === 'crypto';
   const align = direction.leadingText;
@@ -161,21 +154,18 @@ export default function WithdrawalAccountsScreen() {
 
       <BusyOverlay visible={busy} testID="accounts-busy" />
 
-      <BottomSheet
+      <Sheet
         ref={sheetRef}
-        index={-1}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
         enablePanDownToClose
-        backdropComponent={renderBackdrop}
         keyboardBehavior="interactive"
         keyboardBlurBehavior="restore"
         android_keyboardInputMode="adjustResize"
         // The sheet rises above the floating tab bar, so SAVE is never under it.
         bottomInset={TAB_BAR_HEIGHT}
-        {...plainSheetProps}
       >
-        <BottomSheetView style={styles.sheet}>
+        <SheetView style={styles.sheet}>
           <View style={[styles.sheetTop, { flexDirection: direction.rowDirection === 'row' ? 'row-reverse' : 'row' }]}>
             <Pressable onPress={handleOnPressCancel} accessibilityRole="button" hitSlop={8} testID="accounts-sheet-cancel">
               <Text style={styles.cancel}>Cancel</Text>
@@ -196,8 +186,8 @@ export default function WithdrawalAccountsScreen() {
             testID="accounts-sheet-address"
           />
           <Button label="SAVE" onPress={() => void handleSaveCrypto()} disabled={busy} style={styles.save} testID="accounts-sheet-save" />
-        </BottomSheetView>
-      </BottomSheet>
+        </SheetView>
+      </Sheet>
     </View>
   );
 }
