@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { AnimatedView, cssAnimation } from '@/components/animated/cssAnimated';
+import { AnimatedView, cssAnimation, fadeKeyframes } from '@/components/animated/cssAnimated';
 import { colors } from '@/constants/colors';
 
 type SkeletonProps = {
@@ -12,11 +12,7 @@ type SkeletonProps = {
 };
 
 const pulse = cssAnimation({
-  keyframes: {
-    '0%': { opacity: 1 },
-    '50%': { opacity: 0.45 },
-    '100%': { opacity: 1 },
-  },
+  keyframes: fadeKeyframes(0.45),
   duration: '1200ms',
   iterationCount: 'infinite',
 });

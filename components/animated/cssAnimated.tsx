@@ -2,13 +2,9 @@ import type { ComponentType } from 'react';
 import type { TextProps, ViewProps, ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-/** A CSS-style animation: its keyframes (percentages or from/to) and how it runs. */
-export type CssAnimation = {
-  keyframes: Record<string, Record<string, string | number>>;
-  duration: string;
-  iterationCount?: number | 'infinite';
-  timingFunction?: string;
-};
+import type { CssAnimation } from './keyframes';
+
+export { fadeKeyframes, type CssAnimation } from './keyframes';
 
 /**
  * A view and a text whose style may hold an animation made by `cssAnimation`. On the

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View, type TextProps, type ViewProps, type ViewStyle } from 'react-native';
 
-import type { CssAnimation } from './cssAnimated';
+import type { CssAnimation } from './keyframes';
 
-export type { CssAnimation } from './cssAnimated';
+export { fadeKeyframes, type CssAnimation } from './keyframes';
 
 /**
  * The browser's own CSS animations: react-native-web writes the keyframes of a style

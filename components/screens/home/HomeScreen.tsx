@@ -3,7 +3,7 @@ import React from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AnimatedText, cssAnimation } from '@/components/animated/cssAnimated';
+import { AnimatedText, cssAnimation, fadeKeyframes } from '@/components/animated/cssAnimated';
 import { useLandingPageView } from '@/api/queries/core';
 import CampaignCard from '@/components/campaigns/CampaignCard';
 import CampaignCardSkeleton from '@/components/campaigns/CampaignCardSkeleton';
@@ -29,11 +29,7 @@ export function balanceText(balance: unknown): string {
 }
 
 const fadeOnce = cssAnimation({
-  keyframes: {
-    '0%': { opacity: 1 },
-    '50%': { opacity: 0.5 },
-    '100%': { opacity: 1 },
-  },
+  keyframes: fadeKeyframes(0.5),
   duration: '2000ms',
 });
 
