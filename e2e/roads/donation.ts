@@ -32,6 +32,9 @@ export function donationRoad(context: RoadContext): Step[] {
     await page.getByRole('tab', { name: TEXTS[language].campaigns }).first().click();
     const card = byTestId('campaigns-list').locator('[data-testid="campaign-card"]').filter({ hasText: CAMPAIGN }).first();
     await visible(card, 'The campaign card');
+    // The browser draws the bar's growing in as a CSS animation of its own.
+    const growIn = await card.locator('[data-testid="campaign-progress-fill"]').first().evaluate((fill) => getComputedStyle(fill).animationName);
+    if (!growIn || growIn === 'none') fail('The campaign card\u2019s progress bar has no growing-in animation');
     await shot(`campaigns-${language}`);
     await card.click();
     await visible(byTestId('details-title').filter({ hasText: CAMPAIGN }), 'The campaign details title');
