@@ -26,6 +26,17 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion}+settings-${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
+// The browser build runs a module's code when it is first used rather than when the bundle
+// loads (inline requires): the start-up then runs what the first screen needs, not every
+// screen's imports. Imports kept for their side effects (the polyfills, the translations)
+// still run first, in order. The Android bundle keeps plain requires: there they make the
+// bytecode bigger, and its heavy parts already load when first needed (import()).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
 // What the bundle leaves out of the wallet libraries without changing what runs: each
 // reduction, what it saves and why it is safe, is listed in metro/reductions.js.
 // The web bundle swaps in browser stand-ins for a few native parts (see the table there).

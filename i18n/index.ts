@@ -1,5 +1,4 @@
 import { reloadAppAsync } from 'expo';
-import { getLocales } from 'expo-localization';
 import i18next, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { I18nManager } from 'react-native';
@@ -7,6 +6,7 @@ import { I18nManager } from 'react-native';
 import { describeError } from '@/utils/describeError';
 import { languageEntry } from '@/utils/storage';
 
+import { getLocales } from './deviceLocales';
 import ar from './locales/ar';
 import en from './locales/en';
 import tr from './locales/tr';

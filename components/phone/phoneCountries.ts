@@ -30,6 +30,8 @@ let cached: PhoneCountry[] | null = null;
 /** Every country with a calling code, sorted by name. */
 export function getPhoneCountries(): PhoneCountry[] {
   if (!cached) {
+    // One collator for the whole sort: localeCompare with a locale makes one per comparison.
+    const byEnglishName = new Intl.Collator('en');
     cached = getCountries()
       .map((code) => ({
         code,
@@ -37,7 +39,7 @@ export function getPhoneCountries(): PhoneCountry[] {
         callingCode: `+${getCountryCallingCode(code)}`,
         flag: flagEmoji(code),
       }))
-      .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+      .sort((a, b) => byEnglishName.compare(a.name, b.name));
   }
   return cached;
 }
