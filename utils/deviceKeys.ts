@@ -9,9 +9,7 @@
  */
 import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
-// Named imports: the browser build then parses the user agent (what expo-device does as it
-// loads) only when a fingerprint is first made, not at start-up.
-import { modelName, osVersion } from 'expo-device';
+import * as Device from 'expo-device';
 
 import { bytesToHex, derivePublicKey, sha256Hex } from './deviceCrypto';
 import {
@@ -115,8 +113,8 @@ export function deviceFingerprintSource(): string {
   return [
     androidIdOrNull() || 'no-vendor-id',
     Application.applicationId || 'app',
-    modelName || 'model',
-    osVersion || 'os',
+    Device.modelName || 'model',
+    Device.osVersion || 'os',
   ].join('|');
 }
 

@@ -1,4 +1,4 @@
-import { AsYouType, getCountries, getCountryCallingCode, isValidPhoneNumber, type CountryCode } from 'libphonenumber-js';
+import { AsYouType, getCountries, getCountryCallingCode, isSupportedCountry, isValidPhoneNumber, type CountryCode } from 'libphonenumber-js';
 
 import { countries as countryNames } from '@/constants/countries';
 
@@ -25,6 +25,10 @@ export function flagEmoji(code: string): string {
 
 const NAMES = new Map(countryNames.map((c) => [c.code, c.name]));
 
+function countryEntry(code: CountryCode): PhoneCountry {
+  return { code, name: NAMES.get(code) ?? code, callingCode: `+${getCountryCallingCode(code)}`, flag: flagEmoji(code) };
+}
+
 let cached: PhoneCountry[] | null = null;
 
 /** Every country with a calling code, sorted by name. */
@@ -33,19 +37,17 @@ export function getPhoneCountries(): PhoneCountry[] {
     // One collator for the whole sort: localeCompare with a locale makes one per comparison.
     const byEnglishName = new Intl.Collator('en');
     cached = getCountries()
-      .map((code) => ({
-        code,
-        name: NAMES.get(code) ?? code,
-        callingCode: `+${getCountryCallingCode(code)}`,
-        flag: flagEmoji(code),
-      }))
+      .map(countryEntry)
       .sort((a, b) => byEnglishName.compare(a.name, b.name));
   }
   return cached;
 }
 
+/** One country by its code; before the list has been needed, made alone rather than by building and sorting every country. */
 export function getPhoneCountry(code: string): PhoneCountry | undefined {
-  return getPhoneCountries().find((c) => c.code === code);
+  if (cached) return cached.find((c) => c.code === code);
+  if (!isSupportedCountry(code)) return undefined;
+  return countryEntry(code);
 }
 
 /** Countries whose name, code or calling code matches the search text. */
