@@ -19,14 +19,18 @@ function loadWithStandIn<T>(pkg: string, nativeModulePath: string, standIn: stri
   return loaded as T;
 }
 
+type SecureStore = typeof import('expo-secure-store');
+
+/** expo-secure-store as the browser build runs it: with the stand-in for its native module. */
+const loadSecureStore = () =>
+  loadWithStandIn<SecureStore>(
+    'expo-secure-store',
+    inModules('expo-secure-store', 'build', 'ExpoSecureStore.js'),
+    '@/platform/web/secureStoreModule.web',
+  );
+
 describe('secure store in the browser', () => {
-  type SecureStore = typeof import('expo-secure-store');
-  const load = () =>
-    loadWithStandIn<SecureStore>(
-      'expo-secure-store',
-      inModules('expo-secure-store', 'build', 'ExpoSecureStore.js'),
-      '@/platform/web/secureStoreModule.web',
-    );
+  const load = loadSecureStore;
 
   it('without a sessionStorage keeps values for the life of the page and deletes them', async () => {
     const store = load();
@@ -59,13 +63,7 @@ describe('secure store in the browser', () => {
 });
 
 describe("secure store in the browser: the tab's sessionStorage", () => {
-  type SecureStore = typeof import('expo-secure-store');
-  const load = () =>
-    loadWithStandIn<SecureStore>(
-      'expo-secure-store',
-      inModules('expo-secure-store', 'build', 'ExpoSecureStore.js'),
-      '@/platform/web/secureStoreModule.web',
-    );
+  const load = loadSecureStore;
 
   /** The part of the Web Storage interface the stand-in may use, kept in a map. */
   class TabStorage {
