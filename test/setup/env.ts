@@ -10,10 +10,26 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 // A free loopback port for this test file's fake backend, known before the app's
-// settings module reads it.
+// settings module reads it. The port is only bound later, as the file's tests start,
+// so it is drawn from below the system's range for outgoing connections (an outgoing
+// socket can take a port in that range in the meantime) and from a slice of its own
+// for each jest worker (two workers never draw the same one); a port found taken is
+// drawn again.
+const PORT_FLOOR = 20000;
+const SLICE = 400;
+const worker = Number(process.env.JEST_WORKER_ID ?? '1') || 1;
+const sliceStart = PORT_FLOOR + ((worker - 1) % 30) * SLICE;
 const freePort = execFileSync(
   process.execPath,
-  ['-e', "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();})"],
+  [
+    '-e',
+    `const net=require('net');const start=${sliceStart},size=${SLICE};
+let tries=0;
+function attempt(){const port=start+Math.floor(Math.random()*size);const s=net.createServer();
+s.once('error',()=>{if(++tries>50){process.exit(1)}attempt()});
+s.listen(port,'127.0.0.1',()=>{process.stdout.write(String(port));s.close();});}
+attempt();`,
+  ],
   { encoding: 'utf8' },
 );
 process.env.ZELMO_TEST_BACKEND_PORT = freePort;
