@@ -9,9 +9,9 @@
  */
 import * as Application from 'expo-application';
 import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
 
 import { bytesToHex, derivePublicKey, sha256Hex } from './deviceCrypto';
+import { readDeviceModel } from './deviceModel';
 import {
   counterEntry,
   deviceFingerprintEntry,
@@ -110,11 +110,12 @@ function androidIdOrNull(): string | null {
 
 /** The text the installation fingerprint hashes: Android id, app id, model, OS version. */
 export function deviceFingerprintSource(): string {
+  const device = readDeviceModel();
   return [
     androidIdOrNull() || 'no-vendor-id',
     Application.applicationId || 'app',
-    Device.modelName || 'model',
-    Device.osVersion || 'os',
+    device.modelName || 'model',
+    device.osVersion || 'os',
   ].join('|');
 }
 

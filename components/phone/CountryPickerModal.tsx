@@ -17,13 +17,19 @@ type Props = {
 
 type Item = { kind: 'country'; country: PhoneCountry; key: string } | { kind: 'divider'; key: string };
 
+const NO_CODES: readonly string[] = [];
+const NO_ITEMS: Item[] = [];
+
 /** Full-screen, searchable list of countries with flags and calling codes; popular ones first. */
-export default function CountryPickerModal({ visible, selected, popularCodes = [], onSelect, onClose }: Props) {
+export default function CountryPickerModal({ visible, selected, popularCodes = NO_CODES, onSelect, onClose }: Props) {
   const { t } = useTranslation();
   const label = useControlLabel();
   const [query, setQuery] = useState('');
 
+  // The whole list is built and searched only while the picker is open: the closed picker
+  // stands beside every phone field, and a sign-in screen needs no sorted list of countries.
   const items = useMemo<Item[]>(() => {
+    if (!visible) return NO_ITEMS;
     const all = getPhoneCountries();
     const matches = searchPhoneCountries(query, all);
     const popular = popularCodes
@@ -33,7 +39,7 @@ export default function CountryPickerModal({ visible, selected, popularCodes = [
     if (rows.length > 0) rows.push({ kind: 'divider', key: 'divider' });
     for (const country of matches) rows.push({ kind: 'country', country, key: country.code });
     return rows;
-  }, [query, popularCodes]);
+  }, [visible, query, popularCodes]);
 
   const close = () => {
     setQuery('');

@@ -67,6 +67,9 @@ export default function TabLayout() {
   const openMainOffset = rtl ? windowWidth : -windowWidth;
 
   const [isMenuOpen, setIsMenuOpen] = useState(false);
+  // The menu's contents are drawn from its first opening on (nobody sees them before),
+  // so that a frame shown for a moment, as on the way to sign-in, does not build them.
+  const [menuDrawn, setMenuDrawn] = useState(false);
   const [mainOffset] = useState(() => new Animated.Value(0));
   const [menuOffset] = useState(() => new Animated.Value(closedMenuOffset));
 
@@ -87,6 +90,7 @@ export default function TabLayout() {
   const toggleMenu = useCallback(() => {
     // Targets come from the flag at the moment of the press; it flips when the slide ends.
     const opening = !isMenuOpen;
+    if (opening) setMenuDrawn(true);
     Animated.parallel([
       Animated.timing(menuOffset, {
         toValue: opening ? 0 : closedMenuOffset,
@@ -194,17 +198,19 @@ export default function TabLayout() {
         importantForAccessibility={isMenuOpen ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!isMenuOpen}
       >
-        <SideMenu
-          user={user}
-          rtl={rtl}
-          toggleMenu={toggleMenu}
-          handleNavigateProfileScreen={handleNavigateProfileScreen}
-          handleNavigateDonationHistory={handleNavigateDonationHistory}
-          handleNavigateWithdrawalAccount={handleNavigateWithdrawalAccount}
-          handleLogoutFromMenu={handleLogoutFromMenu}
-          handleContactSupport={handleContactSupport}
-          handleOpenPrivacyPolicy={handleOpenPrivacyPolicy}
-        />
+        {menuDrawn ? (
+          <SideMenu
+            user={user}
+            rtl={rtl}
+            toggleMenu={toggleMenu}
+            handleNavigateProfileScreen={handleNavigateProfileScreen}
+            handleNavigateDonationHistory={handleNavigateDonationHistory}
+            handleNavigateWithdrawalAccount={handleNavigateWithdrawalAccount}
+            handleLogoutFromMenu={handleLogoutFromMenu}
+            handleContactSupport={handleContactSupport}
+            handleOpenPrivacyPolicy={handleOpenPrivacyPolicy}
+          />
+        ) : null}
       </Animated.View>
     </View>
   );

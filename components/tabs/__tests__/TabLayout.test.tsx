@@ -458,6 +458,18 @@ describe('side menu', () => {
     browse.mockRestore();
   });
 
+  test('draws its contents at the first opening and keeps them while it slides shut', async () => {
+    await signIn();
+    await open('/(tabs)');
+    const contents = () => screen.queryByTestId('side-menu-avatar', { includeHiddenElements: true });
+    expect(contents()).toBeNull();
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('header-menu')));
+    expect(contents()).not.toBeNull();
+    await toggleMenuAndWait(() => fireEvent.press(screen.getByTestId('side-menu-cover')));
+    expect(isMenuOpen()).toBe(false);
+    expect(contents()).not.toBeNull();
+  });
+
   test('shows the picture from the backend', async () => {
     await signIn({ id: 7, name: 'Maya', image: '/media/maya.png' });
     await open('/(tabs)');
