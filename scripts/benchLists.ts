@@ -13,13 +13,14 @@
  *     after the first loop and after the last, and how many campaign lists are mounted;
  *   - start-up to a usable sign-in screen and to home with a stored session (slowed four times).
  *
- * It prints the medians for both worlds and the big one's ratio to the small one. Then the
- * start-up beside a blank expo-router app (one screen, one text), which it writes into
- * web-build/bench-blank on this checkout's node_modules, exports for the web and times the same
- * way (the same fresh page, slowed four times, from navigation to its text on screen, first
- * loaded and then reloaded), with the app's start-up as ratios to it and the JavaScript the blank
- * loads before its first screen. A benchmark, not a test: it fails only when a screen never
- * shows, never on a figure.
+ * It prints the medians for both worlds and the big one's ratio to the small one. The start-up
+ * is timed beside a blank expo-router app (one screen, one text), which it writes into
+ * web-build/bench-blank on this checkout's node_modules and exports for the web: each start-up
+ * round times the blank first (the same fresh page, slowed four times, from navigation to its
+ * text on screen, first loaded and then reloaded) and the app right after it, and the ratios are
+ * taken round by round, so that the machine's drift over a run does not fall on one side. It also
+ * prints the JavaScript the blank loads before its first screen. A benchmark, not a test: it
+ * fails only when a screen never shows, never on a figure.
  *
  *   npm run bench:lists
  *   ZELMO_BENCH_SKIP_BUILD=1 npm run bench:lists   # reuse web-build/bench and the blank's build from an earlier run
@@ -66,6 +67,10 @@ type Figures = Map<string, number[]>;
 
 const START_UP_TO_SIGN_IN = `start-up to sign-in usable, CPU x${SLOW_CPU} (ms)`;
 const START_UP_TO_HOME = `start-up to home with a stored session, CPU x${SLOW_CPU} (ms)`;
+const BLANK_FIRST_LOAD = `blank expo-router app: first load, CPU x${SLOW_CPU} (ms)`;
+const BLANK_RELOAD = `blank expo-router app: reload, CPU x${SLOW_CPU} (ms)`;
+const SIGN_IN_BESIDE_BLANK = 'start-up to sign-in usable / blank first load (x)';
+const HOME_BESIDE_BLANK = 'start-up to home with a stored session / blank reload (x)';
 
 function add(figures: Figures, name: string, value: number): void {
   figures.set(name, [...(figures.get(name) ?? []), value]);
@@ -208,7 +213,7 @@ async function signedInPage(browser: Browser, backend: BackendProcess, webUrl: s
   return { ...fresh, tools };
 }
 
-async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: string, sizes: WorldSizes): Promise<Figures> {
+async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: string, blankUrl: string, sizes: WorldSizes): Promise<Figures> {
   await backend.world(sizes);
   const figures: Figures = new Map();
 
@@ -267,8 +272,13 @@ async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: s
     }
   }
 
-  // Start-up, slowed down: to a sign-in screen that takes a number, and to home from a stored session.
+  // Start-up, slowed down: to a sign-in screen that takes a number, and to home from a stored session,
+  // each round right after the blank app's (the machine's speed drifts over a run: each round's
+  // ratio compares two start-ups made under the same conditions).
   for (let round = 0; round < ROUNDS; round += 1) {
+    const blank = await blankStartUp(browser, blankUrl);
+    add(figures, BLANK_FIRST_LOAD, blank.firstLoad);
+    add(figures, BLANK_RELOAD, blank.reload);
     const { context, page, cdp, tools } = await (async () => {
       const fresh = await freshPage(browser);
       return { ...fresh, tools: roadTools({ page: fresh.page, backend, webUrl, artifacts: ARTIFACTS }) };
@@ -280,7 +290,9 @@ async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: s
         const field = document.querySelector('[data-testid="phone-input-number"]') as HTMLInputElement | null;
         return !!field && !field.disabled && field.getBoundingClientRect().height > 0;
       }, undefined, { polling: 'raf', timeout: 120_000 });
-      add(figures, START_UP_TO_SIGN_IN, await page.evaluate(() => performance.now()));
+      const signIn = await page.evaluate(() => performance.now());
+      add(figures, START_UP_TO_SIGN_IN, signIn);
+      add(figures, SIGN_IN_BESIDE_BLANK, signIn / blank.firstLoad);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await tools.signIn('en');
       // A reload keeps the stored user and comes back on home.
@@ -290,7 +302,9 @@ async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: s
         polling: 'raf',
         timeout: 120_000,
       });
-      add(figures, START_UP_TO_HOME, await page.evaluate(() => performance.now()));
+      const home = await page.evaluate(() => performance.now());
+      add(figures, START_UP_TO_HOME, home);
+      add(figures, HOME_BESIDE_BLANK, home / blank.reload);
     } finally {
       await context.close();
     }
@@ -359,15 +373,14 @@ function firstScreenBytes(buildDir: string): number {
     .reduce((sum, src) => sum + fs.statSync(path.join(buildDir, src.split('?')[0])).size, 0);
 }
 
-type BlankTimes = { firstLoad: number[]; reload: number[] };
+type BlankTimes = { firstLoad: number; reload: number };
 
 /**
- * The blank app's start-up, timed as the app's own is: in a fresh page slowed down, from
+ * One start-up of the blank app, timed as the app's own is: in a fresh page slowed down, from
  * navigation to its text on screen, first loaded (beside the sign-in screen) and then reloaded
  * in the same page (beside home with a stored session, which the app reaches by a reload too).
  */
 async function blankStartUp(browser: Browser, url: string): Promise<BlankTimes> {
-  const times: BlankTimes = { firstLoad: [], reload: [] };
   const textOnScreen = async (page: Page) => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="blank-ready"]')?.getBoundingClientRect().height ?? 0) > 0, undefined, {
       polling: 'raf',
@@ -375,19 +388,16 @@ async function blankStartUp(browser: Browser, url: string): Promise<BlankTimes> 
     });
     return page.evaluate(() => performance.now());
   };
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const { context, page, cdp } = await freshPage(browser);
-    try {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-      await page.goto(url, { waitUntil: 'commit' });
-      times.firstLoad.push(await textOnScreen(page));
-      await page.reload({ waitUntil: 'commit' });
-      times.reload.push(await textOnScreen(page));
-    } finally {
-      await context.close();
-    }
+  const { context, page, cdp } = await freshPage(browser);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    await page.goto(url, { waitUntil: 'commit' });
+    const firstLoad = await textOnScreen(page);
+    await page.reload({ waitUntil: 'commit' });
+    return { firstLoad, reload: await textOnScreen(page) };
+  } finally {
+    await context.close();
   }
-  return times;
 }
 
 function formatFigure(value: number): string {
@@ -415,20 +425,20 @@ function printTable(big: Figures, small: Figures): void {
   log('Goals: every list figure within 2x of the 20-item screen; the visit loop\u2019s heap and DOM growth under 1.2x.');
 }
 
-function printBesideBlank(big: Figures, small: Figures, blankTimes: BlankTimes, blankBytes: number): void {
-  const firstLoad = median(blankTimes.firstLoad);
-  const reload = median(blankTimes.reload);
-  const ratio = (name: string, figures: Figures, blank: number) => `${(median(figures.get(name) ?? [NaN]) / blank).toFixed(2)}x`;
+function printBesideBlank(big: Figures, small: Figures, blankBytes: number): void {
+  const figure = (figures: Figures, name: string) => median(figures.get(name) ?? [NaN]);
   log();
-  log(`Start-up beside a blank expo-router app (CPU x${SLOW_CPU}, medians of ${ROUNDS}; the app's own figures are in the table above):`);
-  log(`  a blank expo-router app, navigation to its text on screen, first load in a fresh page (ms): ${formatFigure(firstLoad)}`);
-  log(`  a blank expo-router app, the same after a reload in that page (ms): ${formatFigure(reload)}`);
-  const rows: [string, string, number][] = [
-    ['start-up to sign-in usable', START_UP_TO_SIGN_IN, firstLoad],
-    ['start-up to home with a stored session (a reload, beside the blank\u2019s reload)', START_UP_TO_HOME, reload],
+  log(`Start-up beside a blank expo-router app (CPU x${SLOW_CPU}; each round times the blank, then the app; medians of ${ROUNDS} rounds' ratios):`);
+  log(
+    `  the blank, navigation to its text on screen (ms): first load in a fresh page ${formatFigure(figure(big, BLANK_FIRST_LOAD))} (big world's rounds), ` +
+      `${formatFigure(figure(small, BLANK_FIRST_LOAD))} (20 items'); after a reload ${formatFigure(figure(big, BLANK_RELOAD))}, ${formatFigure(figure(small, BLANK_RELOAD))}`,
+  );
+  const rows: [string, string][] = [
+    ['start-up to sign-in usable, beside the blank\u2019s first load', SIGN_IN_BESIDE_BLANK],
+    ['start-up to home with a stored session (a reload), beside the blank\u2019s reload', HOME_BESIDE_BLANK],
   ];
-  for (const [what, name, blank] of rows) {
-    log(`  ${what}: ${ratio(name, big, blank)} a blank expo-router app (big world), ${ratio(name, small, blank)} (20 items)`);
+  for (const [what, name] of rows) {
+    log(`  ${what}: ${figure(big, name).toFixed(2)}x (big world), ${figure(small, name).toFixed(2)}x (20 items)`);
   }
   const difference = blankBytes - BLANK_WEB_APP_BYTES;
   const against = difference === 0 ? 'the same as' : `${difference > 0 ? '+' : ''}${formatBytes(difference)} beside`;
@@ -468,16 +478,14 @@ async function main(): Promise<number> {
     blankWeb = await serveStatic(BLANK_BUILD_DIR, 0);
     browser = await launchChromium(executable);
     log(`Measuring the 20-item world (${ROUNDS} rounds) ...`);
-    const small = await measureWorld(browser, backend, web.url, SMALL_WORLD);
+    const small = await measureWorld(browser, backend, web.url, blankWeb.url, SMALL_WORLD);
     log(
       `Measuring the big world (${BIG_WORLD.transactions} transactions, ${BIG_WORLD.campaigns} campaigns, ` +
         `${BIG_WORLD.notifications} notifications, ${BIG_WORLD.donations} donations) ...`,
     );
-    const big = await measureWorld(browser, backend, web.url, BIG_WORLD);
-    log(`Measuring the blank expo-router app's start-up (${ROUNDS} rounds) ...`);
-    const blankTimes = await blankStartUp(browser, blankWeb.url);
+    const big = await measureWorld(browser, backend, web.url, blankWeb.url, BIG_WORLD);
     printTable(big, small);
-    printBesideBlank(big, small, blankTimes, firstScreenBytes(BLANK_BUILD_DIR));
+    printBesideBlank(big, small, firstScreenBytes(BLANK_BUILD_DIR));
     log(`Measured in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
     return 0;
   } finally {
