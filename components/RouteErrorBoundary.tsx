@@ -8,12 +8,14 @@ import Button from '@/components/Button';
 import { colors } from '@/constants/colors';
 import { fontSizes } from '@/constants/typography';
 import { describeError } from '@/utils/describeError';
+import { retryFailedLoads } from '@/utils/lazyComponent';
 
 /**
  * What a route shows in place of a page that failed to draw. Every route file exports
  * it as its `ErrorBoundary`, so the failure stays inside that page: the tab bar and the
  * other tabs go on working. Retry marks the cached replies stale, so the page asks the
- * backend again instead of drawing the same reply once more, and then draws it anew.
+ * backend again instead of drawing the same reply once more, lets a screen part whose code
+ * did not arrive load again, and then draws it anew.
  * It needs nothing from the providers: the root layout's own failure lands here too.
  */
 export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
@@ -28,6 +30,7 @@ export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
 
   const handleRetry = useCallback(() => {
     void queryClient?.invalidateQueries();
+    retryFailedLoads();
     void retry();
   }, [queryClient, retry]);
 
