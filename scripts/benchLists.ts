@@ -213,7 +213,14 @@ async function signedInPage(browser: Browser, backend: BackendProcess, webUrl: s
   return { ...fresh, tools };
 }
 
-async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: string, blankUrl: string, sizes: WorldSizes): Promise<Figures> {
+async function measureWorld(
+  browser: Browser,
+  executable: string,
+  backend: BackendProcess,
+  webUrl: string,
+  blankUrl: string,
+  sizes: WorldSizes,
+): Promise<Figures> {
   await backend.world(sizes);
   const figures: Figures = new Map();
 
@@ -274,7 +281,18 @@ async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: s
 
   // Start-up, slowed down: to a sign-in screen that takes a number, and to home from a stored session,
   // each round right after the blank app's (the machine's speed drifts over a run: each round's
-  // ratio compares two start-ups made under the same conditions).
+  // ratio compares two start-ups made under the same conditions), in a browser of their own that
+  // the list measurements above have not loaded.
+  const startBrowser = await launchChromium(executable);
+  try {
+    await startUpRounds(startBrowser, backend, webUrl, blankUrl, figures);
+  } finally {
+    await startBrowser.close().catch(() => undefined);
+  }
+  return figures;
+}
+
+async function startUpRounds(browser: Browser, backend: BackendProcess, webUrl: string, blankUrl: string, figures: Figures): Promise<void> {
   for (let round = 0; round < ROUNDS; round += 1) {
     const blank = await blankStartUp(browser, blankUrl);
     add(figures, BLANK_FIRST_LOAD, blank.firstLoad);
@@ -309,7 +327,6 @@ async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: s
       await context.close();
     }
   }
-  return figures;
 }
 
 /**
@@ -478,12 +495,12 @@ async function main(): Promise<number> {
     blankWeb = await serveStatic(BLANK_BUILD_DIR, 0);
     browser = await launchChromium(executable);
     log(`Measuring the 20-item world (${ROUNDS} rounds) ...`);
-    const small = await measureWorld(browser, backend, web.url, blankWeb.url, SMALL_WORLD);
+    const small = await measureWorld(browser, executable, backend, web.url, blankWeb.url, SMALL_WORLD);
     log(
       `Measuring the big world (${BIG_WORLD.transactions} transactions, ${BIG_WORLD.campaigns} campaigns, ` +
         `${BIG_WORLD.notifications} notifications, ${BIG_WORLD.donations} donations) ...`,
     );
-    const big = await measureWorld(browser, backend, web.url, blankWeb.url, BIG_WORLD);
+    const big = await measureWorld(browser, executable, backend, web.url, blankWeb.url, BIG_WORLD);
     printTable(big, small);
     printBesideBlank(big, small, firstScreenBytes(BLANK_BUILD_DIR));
     log(`Measured in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
