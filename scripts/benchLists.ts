@@ -16,9 +16,10 @@
  * It prints the medians for both worlds and the big one's ratio to the small one. The start-up
  * is timed beside a blank expo-router app (one screen, one text), which it writes into
  * web-build/bench-blank on this checkout's node_modules and exports for the web: each start-up
- * round times the blank first (the same fresh page, slowed four times, from navigation to its
- * text on screen, first loaded and then reloaded) and the app right after it, and the ratios are
- * taken round by round, so that the machine's drift over a run does not fall on one side. It also
+ * round, after the list measurements and in a browser of its own, times the blank first (the same
+ * fresh page, slowed four times, from navigation to its text on screen, first loaded and then
+ * reloaded) and the app right after it in each world by turns, and the ratios are taken round by
+ * round, so that the machine's drift over a run does not fall on one side. It also
  * prints the JavaScript the blank loads before its first screen. A benchmark, not a test: it
  * fails only when a screen never shows, never on a figure.
  *
@@ -213,14 +214,7 @@ async function signedInPage(browser: Browser, backend: BackendProcess, webUrl: s
   return { ...fresh, tools };
 }
 
-async function measureWorld(
-  browser: Browser,
-  executable: string,
-  backend: BackendProcess,
-  webUrl: string,
-  blankUrl: string,
-  sizes: WorldSizes,
-): Promise<Figures> {
+async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: string, sizes: WorldSizes): Promise<Figures> {
   await backend.world(sizes);
   const figures: Figures = new Map();
 
@@ -279,53 +273,62 @@ async function measureWorld(
     }
   }
 
-  // Start-up, slowed down: to a sign-in screen that takes a number, and to home from a stored session,
-  // each round right after the blank app's (the machine's speed drifts over a run: each round's
-  // ratio compares two start-ups made under the same conditions), in a browser of their own that
-  // the list measurements above have not loaded.
-  const startBrowser = await launchChromium(executable);
-  try {
-    await startUpRounds(startBrowser, backend, webUrl, blankUrl, figures);
-  } finally {
-    await startBrowser.close().catch(() => undefined);
-  }
   return figures;
 }
 
-async function startUpRounds(browser: Browser, backend: BackendProcess, webUrl: string, blankUrl: string, figures: Figures): Promise<void> {
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const blank = await blankStartUp(browser, blankUrl);
-    add(figures, BLANK_FIRST_LOAD, blank.firstLoad);
-    add(figures, BLANK_RELOAD, blank.reload);
-    const { context, page, cdp, tools } = await (async () => {
-      const fresh = await freshPage(browser);
-      return { ...fresh, tools: roadTools({ page: fresh.page, backend, webUrl, artifacts: ARTIFACTS }) };
-    })();
-    try {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-      await page.goto(webUrl, { waitUntil: 'commit' });
-      await page.waitForFunction(() => {
-        const field = document.querySelector('[data-testid="phone-input-number"]') as HTMLInputElement | null;
-        return !!field && !field.disabled && field.getBoundingClientRect().height > 0;
-      }, undefined, { polling: 'raf', timeout: 120_000 });
-      const signIn = await page.evaluate(() => performance.now());
-      add(figures, START_UP_TO_SIGN_IN, signIn);
-      add(figures, SIGN_IN_BESIDE_BLANK, signIn / blank.firstLoad);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await tools.signIn('en');
-      // A reload keeps the stored user and comes back on home.
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-      await page.reload({ waitUntil: 'commit' });
-      await page.waitForFunction(() => (document.querySelector('[data-testid="balance"]')?.getBoundingClientRect().height ?? 0) > 0, undefined, {
-        polling: 'raf',
-        timeout: 120_000,
-      });
-      const home = await page.evaluate(() => performance.now());
-      add(figures, START_UP_TO_HOME, home);
-      add(figures, HOME_BESIDE_BLANK, home / blank.reload);
-    } finally {
-      await context.close();
+/**
+ * Start-up, slowed down: to a sign-in screen that takes a number, and to home from a stored
+ * session. Each round times the blank app first and then the app in each world (their order
+ * alternating from round to round), in a browser of their own that the list measurements have
+ * not loaded: the machine's speed drifts over a run, and each round's ratios compare start-ups
+ * made under the same conditions.
+ */
+async function measureStartUp(executable: string, backend: BackendProcess, webUrl: string, blankUrl: string, worlds: [WorldSizes, Figures][]) {
+  const browser = await launchChromium(executable);
+  try {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const blank = await blankStartUp(browser, blankUrl);
+      for (const [sizes, figures] of round % 2 ? [...worlds].reverse() : worlds) {
+        await backend.world(sizes);
+        add(figures, BLANK_FIRST_LOAD, blank.firstLoad);
+        add(figures, BLANK_RELOAD, blank.reload);
+        await appStartUp(browser, backend, webUrl, blank, figures);
+      }
     }
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
+async function appStartUp(browser: Browser, backend: BackendProcess, webUrl: string, blank: BlankTimes, figures: Figures): Promise<void> {
+  const { context, page, cdp, tools } = await (async () => {
+    const fresh = await freshPage(browser);
+    return { ...fresh, tools: roadTools({ page: fresh.page, backend, webUrl, artifacts: ARTIFACTS }) };
+  })();
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    await page.goto(webUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(() => {
+      const field = document.querySelector('[data-testid="phone-input-number"]') as HTMLInputElement | null;
+      return !!field && !field.disabled && field.getBoundingClientRect().height > 0;
+    }, undefined, { polling: 'raf', timeout: 120_000 });
+    const signIn = await page.evaluate(() => performance.now());
+    add(figures, START_UP_TO_SIGN_IN, signIn);
+    add(figures, SIGN_IN_BESIDE_BLANK, signIn / blank.firstLoad);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await tools.signIn('en');
+    // A reload keeps the stored user and comes back on home.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(() => (document.querySelector('[data-testid="balance"]')?.getBoundingClientRect().height ?? 0) > 0, undefined, {
+      polling: 'raf',
+      timeout: 120_000,
+    });
+    const home = await page.evaluate(() => performance.now());
+    add(figures, START_UP_TO_HOME, home);
+    add(figures, HOME_BESIDE_BLANK, home / blank.reload);
+  } finally {
+    await context.close();
   }
 }
 
@@ -495,12 +498,17 @@ async function main(): Promise<number> {
     blankWeb = await serveStatic(BLANK_BUILD_DIR, 0);
     browser = await launchChromium(executable);
     log(`Measuring the 20-item world (${ROUNDS} rounds) ...`);
-    const small = await measureWorld(browser, executable, backend, web.url, blankWeb.url, SMALL_WORLD);
+    const small = await measureWorld(browser, backend, web.url, SMALL_WORLD);
     log(
       `Measuring the big world (${BIG_WORLD.transactions} transactions, ${BIG_WORLD.campaigns} campaigns, ` +
         `${BIG_WORLD.notifications} notifications, ${BIG_WORLD.donations} donations) ...`,
     );
-    const big = await measureWorld(browser, executable, backend, web.url, blankWeb.url, BIG_WORLD);
+    const big = await measureWorld(browser, backend, web.url, BIG_WORLD);
+    log(`Measuring the start-up beside a blank expo-router app, in both worlds (${ROUNDS} rounds) ...`);
+    await measureStartUp(executable, backend, web.url, blankWeb.url, [
+      [SMALL_WORLD, small],
+      [BIG_WORLD, big],
+    ]);
     printTable(big, small);
     printBesideBlank(big, small, firstScreenBytes(BLANK_BUILD_DIR));
     log(`Measured in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
