@@ -19,9 +19,9 @@
  * round, after the list measurements and in a browser of its own, times the blank first (the same
  * fresh page, slowed four times, from navigation to its text on screen, first loaded and then
  * reloaded) and the app right after it in each world by turns, and the ratios are taken round by
- * round, so that the machine's drift over a run does not fall on one side. It also
- * prints the JavaScript the blank loads before its first screen. A benchmark, not a test: it
- * fails only when a screen never shows, never on a figure.
+ * round, so that the machine's drift over a run does not fall on one side. It also prints the
+ * JavaScript the blank loads before its first screen. A benchmark, not a test: it fails only when
+ * a screen never shows, never on a figure.
  *
  *   npm run bench:lists
  *   ZELMO_BENCH_SKIP_BUILD=1 npm run bench:lists   # reuse web-build/bench and the blank's build from an earlier run
@@ -301,10 +301,8 @@ async function measureStartUp(executable: string, backend: BackendProcess, webUr
 }
 
 async function appStartUp(browser: Browser, backend: BackendProcess, webUrl: string, blank: BlankTimes, figures: Figures): Promise<void> {
-  const { context, page, cdp, tools } = await (async () => {
-    const fresh = await freshPage(browser);
-    return { ...fresh, tools: roadTools({ page: fresh.page, backend, webUrl, artifacts: ARTIFACTS }) };
-  })();
+  const { context, page, cdp } = await freshPage(browser);
+  const tools = roadTools({ page, backend, webUrl, artifacts: ARTIFACTS });
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
     await page.goto(webUrl, { waitUntil: 'commit' });
