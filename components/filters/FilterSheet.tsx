@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '@/components/Button';
 import { Sheet, SheetScrollView, SheetView, type SheetRef } from '@/components/sheets';
-import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/TabBar';
 
 import { filterColors } from './filterStyles';
 import { fontSizes } from '@/constants/typography';

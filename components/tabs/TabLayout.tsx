@@ -1,5 +1,5 @@
 import { useRouter, useSegments } from 'expo-router';
-import { Tabs } from 'expo-router/js-tabs';
+import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Linking, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -19,9 +19,9 @@ import { getCurrentLanguage } from '@/i18n';
 import { layoutIsRtl } from '@/i18n/direction';
 import type { TranslationKey } from '@/i18n/keys';
 
-import HapticTabButton from './HapticTabButton';
 import { HEADER_ROWS, getHeaderKey, type BackAction } from './headerTable';
 import SideMenu from './SideMenu';
+import TabBar from './TabBar';
 import TabHeader from './TabHeader';
 import { colors } from '@/constants/colors';
 import { displayText } from '@/utils/display';
@@ -38,8 +38,8 @@ const TAB_SCREENS: readonly { name: string; titleKey: TranslationKey; Icon: (pro
 
 /** Duration of the side menu's slide, in milliseconds. */
 export const MENU_SLIDE_MS = 300;
-/** Height of the floating tab bar, in points. */
-export const TAB_BAR_HEIGHT = 56;
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 function openInAppBrowser(url: string) {
   WebBrowser.openBrowserAsync(url).catch(() => {
@@ -153,12 +153,10 @@ export default function TabLayout() {
         />
         <View style={styles.fill}>
           <Tabs
+            tabBar={renderTabBar}
             screenOptions={({ navigation }) => ({
               headerShown: false,
-              tabBarShowLabel: false,
               tabBarHideOnKeyboard: true,
-              tabBarStyle: styles.tabBar,
-              tabBarButton: (props) => <HapticTabButton {...props} />,
               // In the browser a tab that is not shown stays laid out under the shown one,
               // hidden from screen readers but not from the keyboard: take it out of the
               // page, as a phone does, so that its controls cannot take focus.
@@ -178,7 +176,7 @@ export default function TabLayout() {
                 }}
               />
             ))}
-            <Tabs.Screen name="menu" options={{ href: null, tabBarItemStyle: styles.hidden }} />
+            <Tabs.Screen name="menu" options={{ href: null }} />
           </Tabs>
         </View>
         {isMenuOpen ? (
@@ -224,16 +222,5 @@ const styles = StyleSheet.create({
   frame: Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : {},
   offstage: { display: 'none' },
   fill: { flex: 1 },
-  tabBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: TAB_BAR_HEIGHT,
-    borderTopWidth: 0,
-    backgroundColor: colors.white,
-    elevation: 8,
-  },
-  hidden: { display: 'none' },
   menu: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

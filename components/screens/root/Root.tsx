@@ -23,6 +23,9 @@ export default function Root() {
   const [checking, setChecking] = useState(true);
   const [passed, setPassed] = useState(false);
   const mounted = useRef(true);
+  // Set once the gate has sent the user on: a second check that passes (the language
+  // changed while a prompt was up) must not replace the tabs with fresh ones.
+  const left = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -61,17 +64,19 @@ export default function Root() {
     if (!mounted.current) return;
     setPassed(ok);
     setChecking(false);
-  }, [t]);
+    // Straight on from here rather than from an effect of the next render: the gate's
+    // own empty frame is then never drawn, and the tabs come a frame sooner.
+    if (ok && !left.current) {
+      left.current = true;
+      router.replace('/(tabs)');
+    }
+  }, [t, router]);
 
   // The prompt carries the current language's texts, so it waits for the first detection.
   useEffect(() => {
     if (!language) return;
     void runCheck();
   }, [language, runCheck]);
-
-  useEffect(() => {
-    if (passed) router.replace('/(tabs)');
-  }, [passed, router]);
 
   if (passed) return null;
 

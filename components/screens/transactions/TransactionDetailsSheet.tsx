@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { TransactionDetail } from '@/api/queries/money';
 import Button from '@/components/Button';
 import { Sheet, SheetView, type SheetRef } from '@/components/sheets';
-import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/TabBar';
 import { colors } from '@/constants/colors';
 import { fontSizes } from '@/constants/typography';
 import { runtimeKey } from '@/i18n/keys';

@@ -14,7 +14,7 @@ import { a11yState } from '@/components/accessibilityState';
 import BusyOverlay from '@/components/BusyOverlay';
 import Button from '@/components/Button';
 import { openSheet, Sheet, SheetView } from '@/components/sheets';
-import { TAB_BAR_HEIGHT } from '@/components/tabs/TabLayout';
+import { TAB_BAR_HEIGHT } from '@/components/tabs/TabBar';
 import TextField, { hexInputProps } from '@/components/TextField';
 import { TokenIcon } from '@/components/deposit/Drawings';
 import { colors } from '@/constants/colors';

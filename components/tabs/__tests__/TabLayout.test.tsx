@@ -8,7 +8,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 import { Slot } from 'expo-router';
 import React from 'react';
-import { Animated, Dimensions, I18nManager, StyleSheet, Text } from 'react-native';
+import { Animated, DeviceEventEmitter, Dimensions, I18nManager, StyleSheet, Text } from 'react-native';
 
 import { getAuthenticationHeaders } from '@/api/authHeaders';
 import TabLayout from '@/components/tabs/TabLayout';
@@ -329,6 +329,22 @@ describe('tab bar', () => {
     expect(selected('tab-campaigns')).toBe(true);
     expect(selected('tab-index')).toBe(false);
     tap.mockRestore();
+  });
+  test('the bar floats over the bottom 56 points and is gone while the keyboard is open', async () => {
+    await signIn();
+    await open('/(tabs)');
+    const bar = screen.getByTestId('tab-bar');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ position: 'absolute', bottom: 0, height: 56 });
+
+    const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide') =>
+      act(async () => {
+        DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY: 500, width: WIDTH, height: 300 } });
+      });
+    await keyboard('keyboardDidShow');
+    expect(screen.queryByTestId('tab-index')).toBeNull();
+    await keyboard('keyboardDidHide');
+    expect(screen.getByTestId('tab-index')).toBeTruthy();
+    expect(selected('tab-index')).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as LocalAuthentication from 'expo-local-authentication';
+import { router } from 'expo-router';
 import { storeRef } from 'expo-router/build/global-state/store';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -65,6 +66,25 @@ test('a passed prompt replaces the gate with the tabs, asked with the current te
   // Replaced, not pushed: the gate is no longer in the history, so back cannot return to it.
   const stack = app.getRouterState()?.routes[0]?.state;
   expect(stack?.routes.map((route) => route.name)).toEqual(['(tabs)']);
+});
+
+test('two checks that pass together (a language chosen while the prompt was up) leave for the tabs once', async () => {
+  const answers: ((result: { success: boolean }) => void)[] = [];
+  authenticate.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  const replace = jest.spyOn(router, 'replace');
+  const app = renderRouter(APP_DIR, { initialUrl: '/' });
+  await settle();
+  fireEvent.press(screen.getByTestId('language-pill-tr'));
+  await settle();
+  expect(answers).toHaveLength(2);
+
+  await act(async () => {
+    for (const answer of answers) answer({ success: true });
+  });
+  await settle();
+  expect(replace).toHaveBeenCalledTimes(1);
+  expect(app.getSegments()[0]).toBe('(tabs)');
+  replace.mockRestore();
 });
 
 test('cancelling shows the failed text and Try Again, which prompts again', async () => {
