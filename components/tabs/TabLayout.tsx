@@ -23,7 +23,6 @@ import { HEADER_ROWS, getHeaderKey, type BackAction } from './headerTable';
 import SideMenu from './SideMenu';
 import TabBar from './TabBar';
 import TabHeader from './TabHeader';
-import { colors } from '@/constants/colors';
 import { displayText } from '@/utils/display';
 import { useControlLabel } from '@/i18n/controlLabels';
 
