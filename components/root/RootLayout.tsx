@@ -11,6 +11,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import '@/i18n';
 import { queryClient } from '@/api/queryClient';
 import { AuthProvider } from '@/context/AuthContext';
+import { describeError } from '@/utils/describeError';
 
 import GestureRoot from './GestureRoot';
 import LayoutSelector from './LayoutSelector';
@@ -19,13 +20,20 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   const colorScheme = useColorScheme();
-  const [fontsLoaded] = useFonts({ SpaceMono: SpaceMono_400Regular });
+  const [fontsLoaded, fontError] = useFonts({ SpaceMono: SpaceMono_400Regular });
+  // A font that cannot be loaded leaves the texts in the system font: the app must not
+  // stay behind its splash for good.
+  const fontSettled = fontsLoaded || fontError !== null;
 
   useEffect(() => {
-    if (fontsLoaded) SplashScreen.hideAsync().catch(() => undefined);
-  }, [fontsLoaded]);
+    if (fontError) console.log('[PXN][RootLayout][font]: ', describeError(fontError));
+  }, [fontError]);
 
-  if (!fontsLoaded) return null;
+  useEffect(() => {
+    if (fontSettled) SplashScreen.hideAsync().catch(() => undefined);
+  }, [fontSettled]);
+
+  if (!fontSettled) return null;
 
   return (
     <SafeAreaProvider>
