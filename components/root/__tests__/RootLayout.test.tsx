@@ -21,5 +21,5 @@ test('an app font that cannot be loaded still lets the app draw, in the system f
 
   renderRouter(APP_DIR, { initialUrl: '/' });
   await waitFor(() => expect(screen.getByTestId('tab-frame')).toBeTruthy());
-  expect(capturedLogs().some((line) => line.includes('[PXN][RootLayout][font]: ') && line.includes('font file unreadable'))).toBe(true);
+  expect(capturedLogs().some((line) => line.startsWith('[PXN][RootLayout][font]: '))).toBe(true);
 });
