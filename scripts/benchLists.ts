@@ -49,6 +49,8 @@ const PREFERRED_BACKEND_PORT = 8797;
 const ROUNDS = Math.max(1, Number(process.env.ZELMO_BENCH_ROUNDS ?? 3) || 3);
 const VISIT_LOOPS = 20;
 const SLOW_CPU = 4;
+/** Reloads per start-up to home (the app) and per reload (the blank); the median of them counts. */
+const RELOADS = 3;
 
 const log = (line = '') => process.stdout.write(`${line}\n`);
 
@@ -278,18 +280,20 @@ async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: s
 
 /**
  * Start-up, slowed down: to a sign-in screen that takes a number, and to home from a stored
- * session. Each round times the blank app first and then the app in each world (their order
- * alternating from round to round), in a browser of their own that the list measurements have
- * not loaded: the machine's speed drifts over a run, and each round's ratios compare start-ups
- * made under the same conditions.
+ * session. Each round times the app in each world (their order alternating from round to
+ * round), each right after a start-up of the blank app, in a browser of their own that the
+ * list measurements have not loaded: the machine's speed drifts over a run, and each ratio
+ * compares start-ups made under the same conditions. A reload on either side is timed
+ * `RELOADS` times and counts by its median, so that one slow moment of a shared machine
+ * does not decide a round.
  */
 async function measureStartUp(executable: string, backend: BackendProcess, webUrl: string, blankUrl: string, worlds: [WorldSizes, Figures][]) {
   const browser = await launchChromium(executable);
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
-      const blank = await blankStartUp(browser, blankUrl);
       for (const [sizes, figures] of round % 2 ? [...worlds].reverse() : worlds) {
         await backend.world(sizes);
+        const blank = await blankStartUp(browser, blankUrl);
         add(figures, BLANK_FIRST_LOAD, blank.firstLoad);
         add(figures, BLANK_RELOAD, blank.reload);
         await appStartUp(browser, backend, webUrl, blank, figures);
@@ -317,12 +321,16 @@ async function appStartUp(browser: Browser, backend: BackendProcess, webUrl: str
     await tools.signIn('en');
     // A reload keeps the stored user and comes back on home.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-    await page.reload({ waitUntil: 'commit' });
-    await page.waitForFunction(() => (document.querySelector('[data-testid="balance"]')?.getBoundingClientRect().height ?? 0) > 0, undefined, {
-      polling: 'raf',
-      timeout: 120_000,
-    });
-    const home = await page.evaluate(() => performance.now());
+    const homes: number[] = [];
+    for (let reload = 0; reload < RELOADS; reload += 1) {
+      await page.reload({ waitUntil: 'commit' });
+      await page.waitForFunction(() => (document.querySelector('[data-testid="balance"]')?.getBoundingClientRect().height ?? 0) > 0, undefined, {
+        polling: 'raf',
+        timeout: 120_000,
+      });
+      homes.push(await page.evaluate(() => performance.now()));
+    }
+    const home = median(homes);
     add(figures, START_UP_TO_HOME, home);
     add(figures, HOME_BESIDE_BLANK, home / blank.reload);
   } finally {
@@ -411,8 +419,12 @@ async function blankStartUp(browser: Browser, url: string): Promise<BlankTimes> 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
     await page.goto(url, { waitUntil: 'commit' });
     const firstLoad = await textOnScreen(page);
-    await page.reload({ waitUntil: 'commit' });
-    return { firstLoad, reload: await textOnScreen(page) };
+    const reloads: number[] = [];
+    for (let reload = 0; reload < RELOADS; reload += 1) {
+      await page.reload({ waitUntil: 'commit' });
+      reloads.push(await textOnScreen(page));
+    }
+    return { firstLoad, reload: median(reloads) };
   } finally {
     await context.close();
   }
@@ -446,7 +458,7 @@ function printTable(big: Figures, small: Figures): void {
 function printBesideBlank(big: Figures, small: Figures, blankBytes: number): void {
   const figure = (figures: Figures, name: string) => median(figures.get(name) ?? [NaN]);
   log();
-  log(`Start-up beside a blank expo-router app (CPU x${SLOW_CPU}; each round times the blank, then the app; medians of ${ROUNDS} rounds' ratios):`);
+  log(`Start-up beside a blank expo-router app (CPU x${SLOW_CPU}; each start-up of the app right after one of the blank, reloads timed ${RELOADS} times; medians of ${ROUNDS} rounds' ratios):`);
   log(
     `  the blank, navigation to its text on screen (ms): first load in a fresh page ${formatFigure(figure(big, BLANK_FIRST_LOAD))} (big world's rounds), ` +
       `${formatFigure(figure(small, BLANK_FIRST_LOAD))} (20 items'); after a reload ${formatFigure(figure(big, BLANK_RELOAD))}, ${formatFigure(figure(small, BLANK_RELOAD))}`,
