@@ -95,6 +95,9 @@ export function profileOutageRoad(context: RoadContext): Step[] {
   ];
 }
 
+/** How long a modal dialog takes to fade out in the browser (react-native-web's fade). */
+const DIALOG_FADE_MS = 300;
+
 export function lostMoneyReplyRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
   const { byTestId, shot, systemDialog, startSignedIn, signInAgainIn, animationsDone } = roadTools(context);
@@ -138,7 +141,10 @@ export function lostMoneyReplyRoad(context: RoadContext): Step[] {
     const waited = Date.now() - sent;
     if (waited < E2E_REQUEST_TIMEOUT_MS - 1_000) fail(`The message came after ${waited} ms, before the request limit`);
     if (await busy().first().isVisible()) fail('The busy veil stayed under the message');
-    if (await byTestId('confirm-dialog').isVisible()) fail('The confirm dialog stayed open under the message');
+    // The dialog closes as the request ends and fades out as the message comes up.
+    await byTestId('confirm-dialog')
+      .waitFor({ state: 'hidden', timeout: DIALOG_FADE_MS * 4 })
+      .catch(() => fail('The confirm dialog stayed open under the message'));
     await animationsDone('The message');
     await shot(`lost-reply-message-${language}`);
     await message.getByRole('button').first().click();
