@@ -96,7 +96,7 @@ export function profileOutageRoad(context: RoadContext): Step[] {
 }
 
 /** How long a modal dialog takes to fade out in the browser (react-native-web's fade). */
-const DIALOG_FADE_MS = 300;
+const DIALOG_FADE_MS = 250;
 
 export function lostMoneyReplyRoad(context: RoadContext): Step[] {
   const { page, backend, webUrl } = context;
