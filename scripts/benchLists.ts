@@ -16,10 +16,11 @@
  * It prints the medians for both worlds and the big one's ratio to the small one. The start-up
  * is timed beside a blank expo-router app (one screen, one text), which it writes into
  * web-build/bench-blank on this checkout's node_modules and exports for the web: each start-up
- * round, after the list measurements and in a browser of its own, times the blank first (the same
- * fresh page, slowed four times, from navigation to its text on screen, first loaded and then
- * reloaded) and the app right after it in each world by turns, and the ratios are taken round by
- * round, so that the machine's drift over a run does not fall on one side. It also prints the
+ * round, after the list measurements and in a browser of its own, times the app in each world by
+ * turns, each right after the blank (the same fresh page, slowed four times, from navigation to
+ * its text on screen, first loaded and then reloaded, a reload timed three times by its median),
+ * and the ratios are taken start-up by start-up, so that the machine's drift over a run does not
+ * fall on one side. It also prints the
  * JavaScript the blank loads before its first screen. A benchmark, not a test: it fails only when
  * a screen never shows, never on a figure.
  *

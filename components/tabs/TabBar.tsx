@@ -29,9 +29,9 @@ function useKeyboardShown() {
 
 /**
  * The tab frame's bottom bar: one icon button per tab route, in the navigator's order,
- * floating over the bottom of the screen area, and gone while the keyboard is open
- * when the focused route's `tabBarHideOnKeyboard` is set. A route whose options give no icon (the "menu"
- * group) gets no button and no room.
+ * floating over the bottom of the screen area, and gone while the keyboard is open when
+ * the focused route's `tabBarHideOnKeyboard` is set. A route whose options give no icon
+ * (the "menu" group) gets no button and no room.
  *
  * A press does what the navigator's own bar does: it announces `tabPress` and, unless
  * a listener prevents it, switches to the tab when it is not the current one. The
