@@ -20,13 +20,14 @@
  * turns, each right after the blank (the same fresh page, slowed four times, from navigation to
  * its text on screen, first loaded and then reloaded, a reload timed three times by its median),
  * and the ratios are taken start-up by start-up, so that the machine's drift over a run does not
- * fall on one side. It also prints the
- * JavaScript the blank loads before its first screen. A benchmark, not a test: it fails only when
+ * fall on one side; a start-up figure is the median of nine such rounds, a list figure of three.
+ * It also prints the JavaScript the blank loads before its first screen. A benchmark, not a test: it fails only when
  * a screen never shows, never on a figure.
  *
  *   npm run bench:lists
  *   ZELMO_BENCH_SKIP_BUILD=1 npm run bench:lists   # reuse web-build/bench and the blank's build from an earlier run
- *   ZELMO_BENCH_ROUNDS=5 npm run bench:lists       # samples per figure (default 3)
+ *   ZELMO_BENCH_ROUNDS=5 npm run bench:lists       # samples per list figure (default 3)
+ *   ZELMO_BENCH_START_UP_ROUNDS=15 npm run bench:lists   # start-up rounds (default 9)
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -48,6 +49,12 @@ const ARTIFACTS = path.join(PROJECT_ROOT, 'e2e-artifacts', 'bench');
 /** Its own fixed port (beside the end-to-end run's 8799), so that its build's settings stay the same. */
 const PREFERRED_BACKEND_PORT = 8797;
 const ROUNDS = Math.max(1, Number(process.env.ZELMO_BENCH_ROUNDS ?? 3) || 3);
+/**
+ * Start-up rounds. A start-up ratio swings far more from round to round than a list figure
+ * does (on this shared machine one round's ratio to the blank came anywhere from 1.6 to 2.0
+ * for the same code), so it takes more rounds; each costs a few seconds.
+ */
+const START_UP_ROUNDS = Math.max(1, Number(process.env.ZELMO_BENCH_START_UP_ROUNDS ?? 9) || 9);
 const VISIT_LOOPS = 20;
 const SLOW_CPU = 4;
 /** Reloads per start-up to home (the app) and per reload (the blank); the median of them counts. */
@@ -291,7 +298,7 @@ async function measureWorld(browser: Browser, backend: BackendProcess, webUrl: s
 async function measureStartUp(executable: string, backend: BackendProcess, webUrl: string, blankUrl: string, worlds: [WorldSizes, Figures][]) {
   const browser = await launchChromium(executable);
   try {
-    for (let round = 0; round < ROUNDS; round += 1) {
+    for (let round = 0; round < START_UP_ROUNDS; round += 1) {
       for (const [sizes, figures] of round % 2 ? [...worlds].reverse() : worlds) {
         await backend.world(sizes);
         const blank = await blankStartUp(browser, blankUrl);
@@ -448,7 +455,8 @@ function printTable(big: Figures, small: Figures): void {
   const bigHeading = `big world`;
   const smallHeading = `20 items`;
   log();
-  log(`${'measure (medians of'.padEnd(width - 3)} ${String(ROUNDS).padStart(2)})  ${bigHeading.padStart(10)}  ${smallHeading.padStart(10)}  big / 20`);
+  const heading = `measure (medians of ${ROUNDS} rounds, start-up ${START_UP_ROUNDS})`;
+  log(`${heading.padEnd(width)}  ${bigHeading.padStart(10)}  ${smallHeading.padStart(10)}  big / 20`);
   for (const row of rows) {
     log(`${row.name.padEnd(width)}  ${row.big.padStart(10)}  ${row.small.padStart(10)}  ${row.ratio.padStart(8)}`);
   }
@@ -459,7 +467,7 @@ function printTable(big: Figures, small: Figures): void {
 function printBesideBlank(big: Figures, small: Figures, blankBytes: number): void {
   const figure = (figures: Figures, name: string) => median(figures.get(name) ?? [NaN]);
   log();
-  log(`Start-up beside a blank expo-router app (CPU x${SLOW_CPU}; each start-up of the app right after one of the blank, reloads timed ${RELOADS} times; medians of ${ROUNDS} rounds' ratios):`);
+  log(`Start-up beside a blank expo-router app (CPU x${SLOW_CPU}; each start-up of the app right after one of the blank, reloads timed ${RELOADS} times; medians of ${START_UP_ROUNDS} rounds' ratios):`);
   log(
     `  the blank, navigation to its text on screen (ms): first load in a fresh page ${formatFigure(figure(big, BLANK_FIRST_LOAD))} (big world's rounds), ` +
       `${formatFigure(figure(small, BLANK_FIRST_LOAD))} (20 items'); after a reload ${formatFigure(figure(big, BLANK_RELOAD))}, ${formatFigure(figure(small, BLANK_RELOAD))}`,
@@ -515,7 +523,7 @@ async function main(): Promise<number> {
         `${BIG_WORLD.notifications} notifications, ${BIG_WORLD.donations} donations) ...`,
     );
     const big = await measureWorld(browser, backend, web.url, BIG_WORLD);
-    log(`Measuring the start-up beside a blank expo-router app, in both worlds (${ROUNDS} rounds) ...`);
+    log(`Measuring the start-up beside a blank expo-router app, in both worlds (${START_UP_ROUNDS} rounds) ...`);
     await measureStartUp(executable, backend, web.url, blankWeb.url, [
       [SMALL_WORLD, small],
       [BIG_WORLD, big],
