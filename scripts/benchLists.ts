@@ -21,8 +21,8 @@
  * its text on screen, first loaded and then reloaded, a reload timed three times by its median),
  * and the ratios are taken start-up by start-up, so that the machine's drift over a run does not
  * fall on one side; a start-up figure is the median of nine such rounds, a list figure of three.
- * It also prints the JavaScript the blank loads before its first screen. A benchmark, not a test: it fails only when
- * a screen never shows, never on a figure.
+ * It also prints the JavaScript the blank loads before its first screen. A benchmark, not a
+ * test: it fails only when a screen never shows, never on a figure.
  *
  *   npm run bench:lists
  *   ZELMO_BENCH_SKIP_BUILD=1 npm run bench:lists   # reuse web-build/bench and the blank's build from an earlier run
@@ -52,7 +52,7 @@ const ROUNDS = Math.max(1, Number(process.env.ZELMO_BENCH_ROUNDS ?? 3) || 3);
 /**
  * Start-up rounds. A start-up ratio swings far more from round to round than a list figure
  * does (on this shared machine one round's ratio to the blank came anywhere from 1.6 to 2.0
- * for the same code), so it takes more rounds; each costs a few seconds.
+ * for the same code), so it takes more rounds; a round of both worlds takes about 15 s.
  */
 const START_UP_ROUNDS = Math.max(1, Number(process.env.ZELMO_BENCH_START_UP_ROUNDS ?? 9) || 9);
 const VISIT_LOOPS = 20;
